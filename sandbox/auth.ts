@@ -1,0 +1,78 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { SignJWT, jwtVerify } from 'jose';
+import type { SandboxContext } from './context';
+
+/** The signed-in account as the access token's subject carries it: id***email***kind***verified. */
+export interface TokenAccount {
+  id: number;
+  email: string;
+  kind: string;
+  verified: boolean;
+}
+
+export function tokenSubject(account: TokenAccount): string {
+  return [account.id, account.email, account.kind, account.verified ? 'true' : 'false'].join('***');
+}
+
+export function parseSubject(sub: string): TokenAccount | null {
+  const parts = sub.split('***');
+  if (parts.length !== 4) return null;
+  const id = Number(parts[0]);
+  if (!Number.isInteger(id)) return null;
+  return { id, email: parts[1], kind: parts[2], verified: parts[3] === 'true' };
+}
+
+function key(ctx: SandboxContext): Uint8Array {
+  return new TextEncoder().encode(ctx.config.jwtSecret);
+}
+
+export async function signToken(
+  ctx: SandboxContext,
+  account: TokenAccount,
+  type: 'access' | 'refresh',
+  extra: Record<string, unknown> = {},
+): Promise<string> {
+  const ttl = type === 'access' ? ctx.config.accessTtlSeconds : ctx.config.refreshTtlSeconds;
+  const issuedAt = Math.floor(ctx.now() / 1000);
+  return new SignJWT({ type, ...extra })
+    .setProtectedHeader({ alg: 'HS256' })
+    .setSubject(tokenSubject(account))
+    .setIssuedAt(issuedAt)
+    .setExpirationTime(issuedAt + ttl)
+    .sign(key(ctx));
+}
+
+/** Verifies a token of the given type; null when forged, expired or of the other type. */
+export async function verifyToken(
+  ctx: SandboxContext,
+  token: string,
+  type: 'access' | 'refresh',
+): Promise<{ account: TokenAccount; payload: Record<string, unknown> } | null> {
+  try {
+    const { payload } = await jwtVerify(token, key(ctx), {
+      algorithms: ['HS256'],
+      currentDate: new Date(ctx.now()),
+    });
+    if (payload.type !== type || typeof payload.sub !== 'string') return null;
+    const account = parseSubject(payload.sub);
+    return account ? { account, payload: payload as Record<string, unknown> } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Reads "authorization: Bearer <token>"; answers 401 itself and returns null when it does not verify. */
+export async function requireAccount(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<TokenAccount | null> {
+  const header = request.headers.authorization ?? '';
+  const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
+  const verified = token ? await verifyToken(ctx, token, 'access') : null;
+  if (!verified) {
+    await reply.code(401).send({ status: 'error', message: 'Unauthorized' });
+    return null;
+  }
+  return verified.account;
+}

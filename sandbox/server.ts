@@ -1,0 +1,92 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { accountModules } from './accounts/index';
+import { commerceModules } from './commerce/index';
+import type { SandboxConfig } from './config';
+import type { OutboxMail, SandboxContext, SandboxModule } from './context';
+import { dropAll, isEmpty, openDatabase } from './db';
+import { devModule } from './dev/index';
+import { outsideModules } from './outside/index';
+
+export const modules: SandboxModule[] = [...accountModules, ...commerceModules, ...outsideModules];
+
+export interface Sandbox {
+  app: FastifyInstance;
+  ctx: SandboxContext;
+  outbox: OutboxMail[];
+  /** Empties every table and seeds the named scenario again. */
+  reset: (scenario?: string) => Promise<void>;
+}
+
+export interface BuildOptions {
+  /** Print e-mails on the console (npm start); tests keep them quiet. */
+  printMail?: boolean;
+  /** Drop the data file's contents and seed again (npm start -- --reset). */
+  freshData?: boolean;
+  logger?: boolean;
+}
+
+export async function buildSandbox(
+  config: SandboxConfig,
+  options: BuildOptions = {},
+): Promise<Sandbox> {
+  const db = openDatabase(config.dbPath);
+  const outbox: OutboxMail[] = [];
+  const ctx: SandboxContext = {
+    db,
+    config,
+    now: () => Date.now(),
+    sendMail(to, subject, body) {
+      const mail = {
+        id: outbox.length + 1,
+        to,
+        subject,
+        body,
+        sentAt: new Date(ctx.now()).toISOString(),
+      };
+      outbox.unshift(mail);
+      if (options.printMail)
+        console.log(`\n✉  To: ${to}\n   ${subject}\n   ${body.replaceAll('\n', '\n   ')}\n`);
+    },
+  };
+
+  async function seedAll(scenario: string): Promise<void> {
+    for (const m of modules) db.exec(m.schema);
+    for (const m of modules) await m.seed?.(ctx, scenario);
+  }
+
+  async function reset(scenario = 'default'): Promise<void> {
+    dropAll(db);
+    outbox.length = 0;
+    await seedAll(scenario);
+  }
+
+  if (options.freshData || isEmpty(db)) await reset();
+  else for (const m of modules) db.exec(m.schema);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: config.uploadMaxBytes + 1024 * 1024,
+  });
+  await app.register(cors, {
+    origin: config.appOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: [
+      'authorization',
+      'refreshtoken',
+      'googleapikey',
+      'User-agent',
+      'Cache-Control',
+      'Content-Type',
+      'Accept',
+    ],
+  });
+  const sandbox: Sandbox = { app, ctx, outbox, reset };
+  // First, so its fault hook (test mode only) sees every request before any route does.
+  await devModule(app, sandbox);
+  // The app's reachability probe, and what start scripts wait for.
+  app.get('/health', async () => ({ status: 'success' }));
+  for (const m of modules) await m.routes(app, ctx);
+  app.addHook('onClose', () => db.close());
+  return sandbox;
+}
