@@ -1,0 +1,92 @@
+import type Database from 'better-sqlite3';
+
+/**
+ * The account and address tables. Other areas (carts, quotes, orders) read them through the
+ * helpers below; columns may be added here, but these names are relied on elsewhere.
+ */
+export const accountTables = `
+CREATE TABLE IF NOT EXISTS accounts (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT,
+  kind TEXT NOT NULL DEFAULT 'buyer',
+  verified INTEGER NOT NULL DEFAULT 0,
+  active INTEGER NOT NULL DEFAULT 1,
+  login_type TEXT NOT NULL DEFAULT 'email',
+  firstname TEXT,
+  lastname TEXT,
+  username TEXT,
+  phone_number TEXT,
+  birthday TEXT,
+  gender TEXT,
+  profile_pic TEXT,
+  business_id INTEGER,
+  fcm_token TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE TABLE IF NOT EXISTS addresses (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  full_name TEXT,
+  mobile_number TEXT,
+  email TEXT,
+  address_line1 TEXT,
+  address_line2 TEXT,
+  city TEXT,
+  province TEXT,
+  country TEXT,
+  postal_code TEXT,
+  latitude REAL,
+  longitude REAL,
+  gmaps_url_link TEXT,
+  set_default INTEGER NOT NULL DEFAULT 0
+);
+`;
+
+export interface AccountRow {
+  id: number;
+  email: string;
+  kind: string;
+  verified: number;
+  active: number;
+  firstname: string | null;
+  lastname: string | null;
+  phone_number: string | null;
+}
+
+export interface AddressRow {
+  id: number;
+  account_id: number;
+  full_name: string | null;
+  mobile_number: string | null;
+  email: string | null;
+  address_line1: string | null;
+  address_line2: string | null;
+  city: string | null;
+  province: string | null;
+  country: string | null;
+  postal_code: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  gmaps_url_link: string | null;
+  set_default: number;
+}
+
+export function findAccount(db: Database.Database, id: number): AccountRow | undefined {
+  return db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined;
+}
+
+export function findAccountByEmail(db: Database.Database, email: string): AccountRow | undefined {
+  return db.prepare('SELECT * FROM accounts WHERE email = ?').get(email) as AccountRow | undefined;
+}
+
+/** One of the account's own addresses; another account's id finds nothing. */
+export function findAddress(
+  db: Database.Database,
+  accountId: number,
+  addressId: number,
+): AddressRow | undefined {
+  return db
+    .prepare('SELECT * FROM addresses WHERE id = ? AND account_id = ?')
+    .get(addressId, accountId) as AddressRow | undefined;
+}
