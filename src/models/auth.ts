@@ -1,0 +1,108 @@
+import { jwtDecode } from 'jwt-decode';
+import { keyValueStorage, type KeyValueStorage } from '../platform/key_value_storage';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** The identity an access token's "sub" carries: "id***email***kind***verified". */
+export interface TokenSubject {
+  userId: number;
+  email: string;
+  userType: string;
+  verified: boolean;
+}
+
+/**
+ * Reads the subject of an access token without checking its signature (the server does that).
+ * Nothing when the token is not a JWT, the subject has fewer than four parts or the id is not a number.
+ */
+export function readTokenSubject(accessToken: string): TokenSubject | null {
+  let sub: unknown;
+  try {
+    sub = jwtDecode(accessToken).sub;
+  } catch {
+    return null;
+  }
+  if (typeof sub !== 'string') return null;
+  const parts = sub.split('***');
+  if (parts.length < 4 || !/^\d+$/.test(parts[0])) return null;
+  const userId = Number(parts[0]);
+  if (!Number.isSafeInteger(userId)) return null;
+  return {
+    userId,
+    email: parts[1],
+    userType: parts[2],
+    verified: parts[3].toLowerCase() === 'true',
+  };
+}
+
+/**
+ * The session record, mirrored in key-value storage under the names of its persisted fields. The
+ * shopper is signed in exactly when `accessToken` is not empty.
+ */
+export class AuthModel {
+  userId = 0;
+  email = '';
+  userType = '';
+  verified = false;
+  accessToken = '';
+  refreshToken = '';
+  loginType = '';
+
+  // Filled by the location code for this run only.
+  locationRequested = false;
+  locationGranted = false;
+  currentPosition: Position | null = null;
+
+  constructor(private readonly storage: KeyValueStorage = keyValueStorage) {}
+
+  /** A missing or mistyped key keeps its default. */
+  async loadSharedPrefs(): Promise<boolean> {
+    const s = this.storage;
+    this.userId = (await s.getInt('userId')) ?? 0;
+    this.email = (await s.getString('email')) ?? '';
+    this.userType = (await s.getString('userType')) ?? '';
+    this.verified = (await s.getBool('verified')) ?? false;
+    this.accessToken = (await s.getString('accessToken')) ?? '';
+    this.refreshToken = (await s.getString('refreshToken')) ?? '';
+    this.loginType = (await s.getString('loginType')) ?? '';
+    return true;
+  }
+
+  async saveSharedPrefs(): Promise<void> {
+    // Snapshot first, so the stored copy matches one moment of the record even if it changes meanwhile.
+    const { userId, email, userType, verified, accessToken, refreshToken, loginType } = this;
+    const s = this.storage;
+    await s.setInt('userId', userId);
+    await s.setString('email', email);
+    await s.setString('userType', userType);
+    await s.setBool('verified', verified);
+    await s.setString('accessToken', accessToken);
+    await s.setString('refreshToken', refreshToken);
+    await s.setString('loginType', loginType);
+  }
+
+  /** Resets the persisted fields in memory only; callers follow it with `saveSharedPrefs`. */
+  logout(): void {
+    this.userId = 0;
+    this.email = '';
+    this.userType = '';
+    this.verified = false;
+    this.accessToken = '';
+    this.refreshToken = '';
+    this.loginType = '';
+  }
+
+  applySubject(subject: TokenSubject): void {
+    this.userId = subject.userId;
+    this.email = subject.email;
+    this.userType = subject.userType;
+    this.verified = subject.verified;
+  }
+}
+
+export const authModel = new AuthModel();
+/** The same record under its second name. */
+export const userModel = authModel;

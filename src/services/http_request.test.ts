@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authModel } from '../models/auth';
+import { headers, send, urlPath, type SendRequest } from './http_request';
+
+type Call = { url: string; init: RequestInit };
+
+let calls: Call[];
+
+function reply(status: number, body: string, contentType = 'application/json') {
+  return () => new Response(body, { status, headers: { 'Content-Type': contentType } });
+}
+
+function stubFetch(answer: (call: Call) => Response | Promise<Response>) {
+  calls = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const call = { url, init };
+      calls.push(call);
+      return answer(call);
+    }),
+  );
+}
+
+/** A server that never answers, but gives up when the request is aborted, as fetch does. */
+function silentServer(call: Call): Promise<Response> {
+  return new Promise((_, reject) => {
+    call.init.signal?.addEventListener('abort', () =>
+      reject(new DOMException('The operation was aborted.', 'AbortError')),
+    );
+  });
+}
+
+const base: SendRequest = { method: 'GET', base: 'https://api.test', path: '/api/x', tag: 'X ' };
+
+beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  authModel.logout();
+});
+
+describe('status rules', () => {
+  it.each([
+    [
+      '200 with "status": "error" is still a success',
+      200,
+      '{"status":"error","message":"No"}',
+      true,
+    ],
+    ['201 is a success', 201, '{"id":1}', true],
+    [
+      '401 with a JSON body is a failure carrying the body',
+      401,
+      '{"message":"Unauthorized"}',
+      false,
+    ],
+  ])('%s', async (_name, status, body, ok) => {
+    stubFetch(reply(status, body));
+    const result = await send(base);
+    expect(result).toMatchObject({ ok, status, json: JSON.parse(body) });
+  });
+
+  it.each([
+    ['an HTML page behind a 502', reply(502, '<html><body>Bad gateway</body></html>', 'text/html')],
+    ['an empty 200 body', reply(200, '')],
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s resolves to a failure instead of throwing', async (_name, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    stubFetch(answer);
+    const result = await send(base);
+    expect(result.ok).toBe(false);
+    expect(result.json).toBeUndefined();
+    expect(result).toHaveProperty('error');
+  });
+
+  it('keeps the status of an undecodable reply so 502 can be told apart', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    stubFetch(reply(502, '<html>maintenance</html>', 'text/html'));
+    expect(await send(base)).toMatchObject({ ok: false, status: 502, timedOut: false });
+  });
+
+  it('reads the body as UTF-8 whatever charset the server names', async () => {
+    const bytes = new TextEncoder().encode('{"name":"Piña Ñino"}');
+    stubFetch(
+      () =>
+        new Response(bytes, {
+          headers: { 'Content-Type': 'application/json; charset=iso-8859-1' },
+        }),
+    );
+    expect(await send(base)).toMatchObject({ ok: true, json: { name: 'Piña Ñino' } });
+  });
+});
+
+describe('headers', () => {
+  it('sends "Bearer " with nothing after it before sign-in, and the current token once there is one', async () => {
+    stubFetch(reply(200, '{}'));
+    await send({ ...base, headers: headers.bearerAccept() });
+    authModel.accessToken = 'tok-2';
+    await send({ ...base, headers: headers.bearerJson() });
+    expect(calls[0].init.headers).toEqual({
+      authorization: 'Bearer ',
+      Accept: 'application/json',
+    });
+    expect(calls[1].init.headers).toEqual({
+      authorization: 'Bearer tok-2',
+      'Content-Type': 'application/json',
+    });
+  });
+
+  it('spells the refresh header in lower case', () => {
+    expect(headers.refresh('r1')).toEqual({
+      refreshtoken: 'Bearer r1',
+      'Content-Type': 'application/json',
+    });
+    expect(headers.refreshAccept('r1')).toEqual({
+      refreshtoken: 'Bearer r1',
+      Accept: 'application/json',
+    });
+  });
+});
+
+describe('addresses', () => {
+  it('sends a search text with "&", "#" and spaces as one query value, in a map or in the path', async () => {
+    stubFetch(reply(200, '{}'));
+    const text = 'fish & chips #1 near me';
+    await send({ ...base, path: '/search', query: { skip: 0, limit: 10, query: text } });
+    await send({ ...base, path: urlPath`/search?skip=0&limit=${10}&query=${text}` });
+    for (const { url } of calls) {
+      const params = new URL(url).searchParams;
+      expect([...params.keys()]).toEqual(['skip', 'limit', 'query']);
+      expect(params.get('query')).toBe(text);
+      expect(url).not.toContain(' ');
+    }
+  });
+
+  it('percent-encodes path values so they stay one segment', async () => {
+    stubFetch(reply(200, '{}'));
+    await send({ ...base, path: urlPath`/api/auth/validateOtp/${'a/b?c@d.test'}` });
+    expect(calls[0].url).toBe('https://api.test/api/auth/validateOtp/a%2Fb%3Fc%40d.test');
+  });
+});
+
+describe('bodies', () => {
+  it('keeps numbers and lists in JSON bodies', async () => {
+    stubFetch(reply(200, '{}'));
+    await send({ ...base, method: 'POST', body: { json: { cart_no: [3, 4], tip_amount: 20.5 } } });
+    expect(calls[0].init.body).toBe('{"cart_no":[3,4],"tip_amount":20.5}');
+  });
+
+  it('form-encodes form fields', async () => {
+    stubFetch(reply(200, '{}'));
+    await send({
+      ...base,
+      method: 'POST',
+      body: { form: { username: 'a+b@x.test', password: 'p&q' } },
+    });
+    expect(calls[0].init.body).toBe('username=a%2Bb%40x.test&password=p%26q');
+  });
+
+  it('lets the browser write the multipart Content-Type so the boundary is there', async () => {
+    stubFetch(reply(201, '{}'));
+    const file = new FormData();
+    file.append('file', new Blob(['png']), 'photo.png');
+    await send({
+      ...base,
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data', authorization: 'Bearer t' },
+      body: { multipart: file },
+    });
+    expect(calls[0].init.headers).toEqual({ authorization: 'Bearer t' });
+    expect(calls[0].init.body).toBe(file);
+  });
+});
+
+describe('time limit', () => {
+  it('gives up 10 seconds after sending when the request has a limit', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    stubFetch(silentServer);
+    let settled: unknown;
+    void send({ ...base, timeLimit: true }).then((r) => (settled = r));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toMatchObject({ ok: false, timedOut: true });
+  });
+
+  it('waits past 10 seconds when the request has no limit', async () => {
+    vi.useFakeTimers();
+    let answer: (r: Response) => void = () => {};
+    stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    let settled: unknown;
+    void send(base).then((r) => (settled = r));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(settled).toBeUndefined();
+    answer(new Response('{"late":true}'));
+    await vi.waitFor(() => expect(settled).toMatchObject({ ok: true, json: { late: true } }));
+  });
+
+  it('does not abort a limited request that was answered in time', async () => {
+    vi.useFakeTimers();
+    stubFetch(reply(200, '{"ok":1}'));
+    const result = await send({ ...base, timeLimit: true });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(result.ok).toBe(true);
+    expect(calls[0].init.signal?.aborted).toBe(false);
+  });
+});

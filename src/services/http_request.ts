@@ -1,0 +1,181 @@
+/**
+ * The request frame every endpoint operation is built on. `send` never throws: it hands back either
+ * the decoded reply of a 200/201, the decoded reply of any other status, or the error that stopped
+ * the exchange (no network, time-out, a body that is not UTF-8 JSON), with the status when one came.
+ * It writes the operation's debug line (secrets masked by the logger) and logs errors.
+ *
+ * An endpoint operation builds its request in place and maps the result to its own failure value:
+ *
+ *   static async getByCartNo(cartNo: string): Promise<JsonMap> {
+ *     const reply = await send({
+ *       method: 'GET',
+ *       base: networkUtils.apiBaseUrl,
+ *       path: urlPath`/api/user/cart/${cartNo}`,   // interpolated values are percent-encoded
+ *       headers: headers.bearerJson(),               // reads the access token now
+ *       timeLimit: true,                             // gives up after 10 s
+ *       tag: 'CART BY NUMBER ',
+ *     });
+ *     if (reply.ok && isJsonMap(reply.json)) { ...; return reply.json; }
+ *     if (reply.status === 502) return { status: 'error' };
+ *     return { status: 'error', message: 'maintenance' };
+ *   }
+ */
+import { authModel } from '../models/auth';
+import { log } from '../utils/logger';
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const TIME_LIMIT_MS = 10_000;
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type QueryValue = string | number | boolean;
+export type HeaderMap = Record<string, string>;
+
+export type Body =
+  /** JSON text; numbers stay numbers and lists stay lists. */
+  | { json: unknown }
+  /** application/x-www-form-urlencoded fields. */
+  | { form: Record<string, string> }
+  /** multipart/form-data; the browser writes the Content-Type with its boundary. */
+  | { multipart: FormData };
+
+export interface SendRequest {
+  method: Method;
+  base: string;
+  /** Built with `urlPath` when it carries values; may hold a literal query ("?skip=0&limit=..."). */
+  path: string;
+  /** Appended to the path, each key and value percent-encoded. */
+  query?: Record<string, QueryValue>;
+  headers?: HeaderMap;
+  body?: Body;
+  /** Give up after TIME_LIMIT_MS with no reply; without it the request waits as long as the browser. */
+  timeLimit?: boolean;
+  /** Starts the log line: an upper-case tag ("CARTS ") or the operation's name. */
+  tag: string;
+}
+
+export type SendResult =
+  /** 200 or 201 with a JSON body. Its "status" key is the caller's business. */
+  | { ok: true; status: number; json: unknown }
+  /** Any other status with a JSON body. */
+  | { ok: false; status: number; json: unknown; error?: undefined; timedOut?: undefined }
+  /** The exchange failed; `status` is there when the reply came but could not be decoded. */
+  | { ok: false; status?: number; json?: undefined; error: unknown; timedOut: boolean };
+
+/** A path from literal parts and values: urlPath`/api/user/address/${id}/set-default`. */
+export function urlPath(literals: TemplateStringsArray, ...values: QueryValue[]): string {
+  return literals.reduce(
+    (path, literal, i) => path + literal + (i < values.length ? encodeURIComponent(values[i]) : ''),
+    '',
+  );
+}
+
+function queryText(query: Record<string, QueryValue>): string {
+  return Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+function url(request: SendRequest): string {
+  const address = request.base + request.path;
+  if (!request.query || Object.keys(request.query).length === 0) return address;
+  return address + (address.includes('?') ? '&' : '?') + queryText(request.query);
+}
+
+function bodyInit(body: Body | undefined): BodyInit | undefined {
+  if (!body) return undefined;
+  if ('json' in body) return JSON.stringify(body.json);
+  if ('form' in body) return new URLSearchParams(body.form).toString();
+  return body.multipart;
+}
+
+function headerInit(request: SendRequest): HeaderMap {
+  const given = { ...request.headers };
+  if (request.body && 'multipart' in request.body) {
+    // A bare "multipart/form-data" would lack the boundary and the server could not split the parts.
+    for (const name of Object.keys(given))
+      if (name.toLowerCase() === 'content-type') delete given[name];
+  }
+  return given;
+}
+
+const utf8 = new TextDecoder('utf-8');
+
+export async function send(request: SendRequest): Promise<SendResult> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = request.timeLimit
+    ? setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, TIME_LIMIT_MS)
+    : undefined;
+  let status: number | undefined;
+  try {
+    const response = await fetch(url(request), {
+      method: request.method,
+      headers: headerInit(request),
+      body: bodyInit(request.body),
+      signal: controller.signal,
+    });
+    status = response.status;
+    // The server's charset label is not trusted: the body is read as UTF-8 whatever it says.
+    const json: unknown = JSON.parse(utf8.decode(await response.arrayBuffer()));
+    log.debug(request.tag, status, json);
+    return status === 200 || status === 201
+      ? { ok: true, status, json }
+      : { ok: false, status, json };
+  } catch (error) {
+    const reason = timedOut ? new Error(`no reply within ${TIME_LIMIT_MS / 1000} s`) : error;
+    log.error(request.tag, status ?? 'no reply', reason);
+    return { ok: false, status, error: reason, timedOut };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The header sets, built at call time so the current access token is sent. */
+export const headers = {
+  bearerJson: (): HeaderMap => ({
+    authorization: `Bearer ${authModel.accessToken}`,
+    'Content-Type': 'application/json',
+  }),
+  bearerAccept: (): HeaderMap => ({
+    authorization: `Bearer ${authModel.accessToken}`,
+    Accept: 'application/json',
+  }),
+  publicJson: (): HeaderMap => ({ 'Content-Type': 'application/json' }),
+  publicAccept: (): HeaderMap => ({ Accept: 'application/json' }),
+  refresh: (refreshToken: string): HeaderMap => ({
+    refreshtoken: `Bearer ${refreshToken}`,
+    'Content-Type': 'application/json',
+  }),
+  refreshAccept: (refreshToken: string): HeaderMap => ({
+    refreshtoken: `Bearer ${refreshToken}`,
+    Accept: 'application/json',
+  }),
+  version: (): HeaderMap => ({
+    'Content-Type': 'application/json',
+    'Cache-Control': 'no-store, no-cache, max-age=0',
+  }),
+  none: (): HeaderMap => ({}),
+};
+
+/** The two default sets, for screens that want them at hand; operations use `headers` directly. */
+export class HttpRequests {
+  static readonly instance = new HttpRequests();
+
+  private constructor() {}
+
+  get publicHeaders(): HeaderMap {
+    return headers.publicAccept();
+  }
+
+  get bearerHeaders(): HeaderMap {
+    return headers.bearerAccept();
+  }
+}
