@@ -38,6 +38,16 @@ export function readTokenSubject(accessToken: string): TokenSubject | null {
   };
 }
 
+/** The "access_token" and "refresh_token" of a sign-in or refresh reply; nothing unless both are text. */
+export function readSessionTokens(
+  reply: Record<string, unknown>,
+): { accessToken: string; refreshToken: string } | null {
+  const { access_token: accessToken, refresh_token: refreshToken } = reply;
+  return typeof accessToken === 'string' && typeof refreshToken === 'string'
+    ? { accessToken, refreshToken }
+    : null;
+}
+
 /**
  * The session record, mirrored in key-value storage under the names of its persisted fields. The
  * shopper is signed in exactly when `accessToken` is not empty.

@@ -1,29 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authModel } from '../models/auth';
 import { headers, send, urlPath, type SendRequest } from './http_request';
+import { offline, stubFetch, type FetchCall } from './test_fetch';
 
-type Call = { url: string; init: RequestInit };
-
-let calls: Call[];
+let calls: FetchCall[];
 
 function reply(status: number, body: string, contentType = 'application/json') {
   return () => new Response(body, { status, headers: { 'Content-Type': contentType } });
 }
 
-function stubFetch(answer: (call: Call) => Response | Promise<Response>) {
-  calls = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      const call = { url, init };
-      calls.push(call);
-      return answer(call);
-    }),
-  );
-}
-
 /** A server that never answers, but gives up when the request is aborted, as fetch does. */
-function silentServer(call: Call): Promise<Response> {
+function silentServer(call: FetchCall): Promise<Response> {
   return new Promise((_, reject) => {
     call.init.signal?.addEventListener('abort', () =>
       reject(new DOMException('The operation was aborted.', 'AbortError')),
@@ -57,7 +44,7 @@ describe('status rules', () => {
       false,
     ],
   ])('%s', async (_name, status, body, ok) => {
-    stubFetch(reply(status, body));
+    calls = stubFetch(reply(status, body));
     const result = await send(base);
     expect(result).toMatchObject({ ok, status, json: JSON.parse(body) });
   });
@@ -65,10 +52,10 @@ describe('status rules', () => {
   it.each([
     ['an HTML page behind a 502', reply(502, '<html><body>Bad gateway</body></html>', 'text/html')],
     ['an empty 200 body', reply(200, '')],
-    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a refused connection', offline],
   ])('%s resolves to a failure instead of throwing', async (_name, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    stubFetch(answer);
+    calls = stubFetch(answer);
     const result = await send(base);
     expect(result.ok).toBe(false);
     expect(result.json).toBeUndefined();
@@ -77,13 +64,13 @@ describe('status rules', () => {
 
   it('keeps the status of an undecodable reply so 502 can be told apart', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    stubFetch(reply(502, '<html>maintenance</html>', 'text/html'));
+    calls = stubFetch(reply(502, '<html>maintenance</html>', 'text/html'));
     expect(await send(base)).toMatchObject({ ok: false, status: 502, timedOut: false });
   });
 
   it('reads the body as UTF-8 whatever charset the server names', async () => {
     const bytes = new TextEncoder().encode('{"name":"Piña Ñino"}');
-    stubFetch(
+    calls = stubFetch(
       () =>
         new Response(bytes, {
           headers: { 'Content-Type': 'application/json; charset=iso-8859-1' },
@@ -95,7 +82,7 @@ describe('status rules', () => {
 
 describe('headers', () => {
   it('sends "Bearer " with nothing after it before sign-in, and the current token once there is one', async () => {
-    stubFetch(reply(200, '{}'));
+    calls = stubFetch(reply(200, '{}'));
     await send({ ...base, headers: headers.bearerAccept() });
     authModel.accessToken = 'tok-2';
     await send({ ...base, headers: headers.bearerJson() });
@@ -123,7 +110,7 @@ describe('headers', () => {
 
 describe('addresses', () => {
   it('sends a search text with "&", "#" and spaces as one query value, in a map or in the path', async () => {
-    stubFetch(reply(200, '{}'));
+    calls = stubFetch(reply(200, '{}'));
     const text = 'fish & chips #1 near me';
     await send({ ...base, path: '/search', query: { skip: 0, limit: 10, query: text } });
     await send({ ...base, path: urlPath`/search?skip=0&limit=${10}&query=${text}` });
@@ -136,7 +123,7 @@ describe('addresses', () => {
   });
 
   it('percent-encodes path values so they stay one segment', async () => {
-    stubFetch(reply(200, '{}'));
+    calls = stubFetch(reply(200, '{}'));
     await send({ ...base, path: urlPath`/api/auth/validateOtp/${'a/b?c@d.test'}` });
     expect(calls[0].url).toBe('https://api.test/api/auth/validateOtp/a%2Fb%3Fc%40d.test');
   });
@@ -144,13 +131,13 @@ describe('addresses', () => {
 
 describe('bodies', () => {
   it('keeps numbers and lists in JSON bodies', async () => {
-    stubFetch(reply(200, '{}'));
+    calls = stubFetch(reply(200, '{}'));
     await send({ ...base, method: 'POST', body: { json: { cart_no: [3, 4], tip_amount: 20.5 } } });
     expect(calls[0].init.body).toBe('{"cart_no":[3,4],"tip_amount":20.5}');
   });
 
   it('form-encodes form fields', async () => {
-    stubFetch(reply(200, '{}'));
+    calls = stubFetch(reply(200, '{}'));
     await send({
       ...base,
       method: 'POST',
@@ -160,7 +147,7 @@ describe('bodies', () => {
   });
 
   it('lets the browser write the multipart Content-Type so the boundary is there', async () => {
-    stubFetch(reply(201, '{}'));
+    calls = stubFetch(reply(201, '{}'));
     const file = new FormData();
     file.append('file', new Blob(['png']), 'photo.png');
     await send({
@@ -178,7 +165,7 @@ describe('time limit', () => {
   it('gives up 10 seconds after sending when the request has a limit', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    stubFetch(silentServer);
+    calls = stubFetch(silentServer);
     let settled: unknown;
     void send({ ...base, timeLimit: true }).then((r) => (settled = r));
     await vi.advanceTimersByTimeAsync(9_999);
@@ -190,7 +177,7 @@ describe('time limit', () => {
   it('waits past 10 seconds when the request has no limit', async () => {
     vi.useFakeTimers();
     let answer: (r: Response) => void = () => {};
-    stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    calls = stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
     let settled: unknown;
     void send(base).then((r) => (settled = r));
     await vi.advanceTimersByTimeAsync(60_000);
@@ -201,7 +188,7 @@ describe('time limit', () => {
 
   it('does not abort a limited request that was answered in time', async () => {
     vi.useFakeTimers();
-    stubFetch(reply(200, '{"ok":1}'));
+    calls = stubFetch(reply(200, '{"ok":1}'));
     const result = await send({ ...base, timeLimit: true });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(result.ok).toBe(true);

@@ -29,6 +29,16 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The decoded reply when it is a JSON object, else nothing. */
+export function mapOrNull(value: unknown): JsonMap | null {
+  return isJsonMap(value) ? value : null;
+}
+
+/** The decoded reply when it is a JSON object with at least one key, else nothing. */
+export function nonEmptyMap(value: unknown): JsonMap | null {
+  return isJsonMap(value) && Object.keys(value).length > 0 ? value : null;
+}
+
 export const TIME_LIMIT_MS = 10_000;
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';

@@ -1,0 +1,20 @@
+import { AuthModel, authModel } from './auth';
+
+/** Test support: the session a fresh launch would load from the device. */
+export async function storedSession(): Promise<AuthModel> {
+  const model = new AuthModel();
+  await model.loadSharedPrefs();
+  return model;
+}
+
+/** Test support: no stored keys and a signed-out record. */
+export function resetSession(): void {
+  localStorage.clear();
+  authModel.logout();
+}
+
+/** Test support: a session set to `fields` and saved, as after an earlier sign-in. */
+export async function saveSession(fields: Partial<AuthModel>): Promise<void> {
+  Object.assign(authModel, fields);
+  await authModel.saveSharedPrefs();
+}
