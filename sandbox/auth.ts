@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SignJWT, jwtVerify } from 'jose';
+import { findAccount } from './accounts/tables';
 import type { SandboxContext } from './context';
 
 /** The signed-in account as the access token's subject carries it: id***email***kind***verified. */
@@ -61,7 +62,10 @@ export async function verifyToken(
   }
 }
 
-/** Reads "authorization: Bearer <token>"; answers 401 itself and returns null when it does not verify. */
+/**
+ * Reads "authorization: Bearer <token>"; answers 401 itself and returns null when it does not verify,
+ * or when its account has since been deleted or deactivated (a signature alone outlives the account).
+ */
 export async function requireAccount(
   ctx: SandboxContext,
   request: FastifyRequest,
@@ -70,7 +74,8 @@ export async function requireAccount(
   const header = request.headers.authorization ?? '';
   const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
   const verified = token ? await verifyToken(ctx, token, 'access') : null;
-  if (!verified) {
+  const row = verified ? findAccount(ctx.db, verified.account.id) : undefined;
+  if (!verified || !row || row.active !== 1) {
     await reply.code(401).send({ status: 'error', message: 'Unauthorized' });
     return null;
   }

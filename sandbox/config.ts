@@ -26,6 +26,8 @@ export interface SandboxConfig {
   ipLongitude: number;
   uploadMaxBytes: number;
   recoveryTtlSeconds: number;
+  /** How long an e-mailed four-digit sign-up code stays valid. */
+  otpTtlSeconds: number;
 }
 
 function num(value: string | undefined, fallback: number): number {
@@ -60,6 +62,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     ipLongitude: num(env.SANDBOX_IP_LON, 121.0244),
     uploadMaxBytes: num(env.SANDBOX_UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
     recoveryTtlSeconds: num(env.SANDBOX_RECOVERY_TTL, 30 * 60),
+    otpTtlSeconds: num(env.SANDBOX_OTP_TTL, 10 * 60),
   };
 }
 

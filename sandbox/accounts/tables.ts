@@ -22,6 +22,7 @@ CREATE TABLE IF NOT EXISTS accounts (
   profile_pic TEXT,
   business_id INTEGER,
   fcm_token TEXT,
+  deleted_at TEXT,
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
 CREATE TABLE IF NOT EXISTS addresses (
@@ -41,6 +42,30 @@ CREATE TABLE IF NOT EXISTS addresses (
   gmaps_url_link TEXT,
   set_default INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  jti TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  issued_at INTEGER NOT NULL,
+  revoked_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS otp_codes (
+  account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+  code TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS recovery_sessions (
+  id TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS media (
+  id TEXT PRIMARY KEY,
+  account_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+  content_type TEXT NOT NULL,
+  bytes BLOB NOT NULL
+);
 `;
 
 export interface AccountRow {
@@ -52,6 +77,15 @@ export interface AccountRow {
   firstname: string | null;
   lastname: string | null;
   phone_number: string | null;
+  password_hash: string | null;
+  login_type: string;
+  username: string | null;
+  birthday: string | null;
+  gender: string | null;
+  profile_pic: string | null;
+  business_id: number | null;
+  fcm_token: string | null;
+  deleted_at: string | null;
 }
 
 export interface AddressRow {

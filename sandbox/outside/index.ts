@@ -1,3 +1,4 @@
 import type { SandboxModule } from '../context';
+import { googleModule } from './google';
 
-export const outsideModules: SandboxModule[] = [];
+export const outsideModules: SandboxModule[] = [googleModule];
