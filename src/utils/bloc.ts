@@ -1,6 +1,7 @@
 import { dequal } from 'dequal';
 import { useSyncExternalStore } from 'react';
 import { log } from './logger';
+import { notifyEach } from './value_holder';
 
 /** Events and states are plain tagged objects: `{ type: 'getHomeData', ...fields }`. */
 export interface Tagged {
@@ -64,7 +65,7 @@ export abstract class Bloc<E extends Tagged, S extends Tagged> {
     if (dequal(next, this.current)) return;
     this.current = next;
     log.debug(textForm(this.stateTypeName, next));
-    for (const listener of [...this.listeners]) listener();
+    notifyEach(this.listeners, (listener) => listener());
   }
 
   readonly subscribe = (onChange: () => void): (() => void) => {

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { profileInfoModel } from '../../../models/profile';
+import { resetSession } from '../../../models/test_session';
+import { profileStreamServices } from '../../stream/profile_stream_services';
+import { storeCheckerStream } from '../../stream/store_checker_stream';
+import {
+  jsonReply,
+  offline,
+  quietConsole,
+  stubFetch,
+  textReply,
+  type FetchCall,
+} from '../../test_fetch';
+import { PersonalInfoServices } from './personal_info_services';
+
+let calls: FetchCall[];
+
+beforeEach(() => {
+  resetSession();
+  quietConsole();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('PersonalInfoServices.getInfo', () => {
+  // Runs first in this file: the shared holder has seen no read yet.
+  it('leaves the profile at nothing before the first read, and after a failed exchange', async () => {
+    expect(profileStreamServices.value).toBeUndefined();
+    calls = stubFetch(offline);
+    expect(await PersonalInfoServices.getInfo()).toBeNull();
+    expect(profileStreamServices.value).toBeUndefined();
+  });
+
+  it('pushes the profile object on success and reads it with the bearer accept headers', async () => {
+    const profile = { user: { firstname: 'Ana', email: 'ana@tamblo.test' } };
+    calls = stubFetch(jsonReply(200, { data: profile }));
+    expect(await PersonalInfoServices.getInfo()).toEqual(profile);
+    expect(profileStreamServices.value).toEqual(profile);
+    expect(calls[0].init.headers).toEqual({ authorization: 'Bearer ', Accept: 'application/json' });
+  });
+
+  it('pushes an empty map and hands back the refusal', async () => {
+    calls = stubFetch(jsonReply(401, { message: 'Unauthenticated.' }));
+    expect(await PersonalInfoServices.getInfo()).toEqual({ message: 'Unauthenticated.' });
+    expect(profileStreamServices.value).toEqual({});
+  });
+
+  it.each([
+    ['a business id in the profile', { user: { id: 1, business_id: 7 } }, true],
+    ['a business id set to null still names the key', { user: { business_id: null } }, true],
+    ['a nested store list', { user: { stores: [{ business_id: 3 }] } }, true],
+    ['no business id', { user: { id: 1, business: 'none' } }, false],
+  ])('sets the store checker for %s', async (_name, profile, expected) => {
+    storeCheckerStream.update(!expected);
+    calls = stubFetch(jsonReply(200, { data: profile }));
+    await PersonalInfoServices.getInfo();
+    expect(storeCheckerStream.hasBusiness.value).toBe(expected);
+  });
+});
+
+describe('PersonalInfoServices.update', () => {
+  beforeEach(() => {
+    Object.assign(profileInfoModel, {
+      username: '',
+      firstname: 'Ana',
+      lastname: 'Cruz',
+      profilePic: 'https://pics.test/a.png',
+      birthday: '1990-01-31',
+      gender: 'female',
+      phoneNumber: '639171234567',
+    });
+  });
+
+  it.each([
+    [
+      false,
+      {
+        username: '',
+        firstname: 'Ana',
+        lastname: 'Cruz',
+        profile_pic: 'https://pics.test/a.png',
+        birthday: '1990-01-31',
+        gender: 'female',
+        phone_number: '639171234567',
+      },
+    ],
+    [true, { profile_pic: 'https://pics.test/a.png' }],
+  ])('picture only %s sends exactly these keys', async (pictureOnly, body) => {
+    calls = stubFetch(jsonReply(200, { status: 'success' }));
+    await PersonalInfoServices.update(pictureOnly);
+    expect(calls[0].init.method).toBe('PUT');
+    expect(JSON.parse(String(calls[0].init.body))).toStrictEqual(body);
+    expect(Object.keys(JSON.parse(String(calls[0].init.body)))).toEqual(Object.keys(body));
+  });
+
+  it('hands back a refusal as it came', async () => {
+    calls = stubFetch(jsonReply(422, { status: 'error', message: 'Invalid birthday' }));
+    expect(await PersonalInfoServices.update(false)).toEqual({
+      status: 'error',
+      message: 'Invalid birthday',
+    });
+  });
+});
+
+describe('PersonalInfoServices.changePassword', () => {
+  const screen = () => ({ showError: vi.fn(), closeTop: vi.fn() });
+
+  it('sends the new password twice and hands back the reply, whatever its status', async () => {
+    calls = stubFetch(
+      jsonReply(400, { status: 'error', message: 'Current password is incorrect' }),
+    );
+    const context = screen();
+    expect(await PersonalInfoServices.changePassword(context, 'old-pw', 'new-pw')).toEqual({
+      status: 'error',
+      message: 'Current password is incorrect',
+    });
+    expect(JSON.parse(String(calls[0].init.body))).toEqual({
+      current_password: 'old-pw',
+      new_password: 'new-pw',
+      repeat_password: 'new-pw',
+    });
+    expect(context.showError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no network', offline, 'Failed to fetch'],
+    ['an HTML page', textReply(502, '<html>Bad gateway</html>'), expect.stringMatching(/JSON/)],
+  ])('after %s shows the error and closes the top page', async (_name, answer, text) => {
+    calls = stubFetch(answer);
+    const context = screen();
+    expect(await PersonalInfoServices.changePassword(context, 'old-pw', 'new-pw')).toBeNull();
+    expect(context.showError).toHaveBeenCalledWith(text);
+    expect(context.closeTop).toHaveBeenCalledOnce();
+  });
+});

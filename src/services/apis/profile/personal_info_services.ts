@@ -1,0 +1,91 @@
+import { profileInfoModel } from '../../../models/profile';
+import { log } from '../../../utils/logger';
+import { headers, isJsonMap, mapOrNull, send, type JsonMap } from '../../http_request';
+import { networkUtils } from '../../network';
+import type { ScreenContext } from '../../screen_context';
+import { profileStreamServices } from '../../stream/profile_stream_services';
+import { storeCheckerStream } from '../../stream/store_checker_stream';
+
+/** Maps and lists written as the server's own text form prints them: {user: {business_id: 3}}. */
+function textForm(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (isJsonMap(value))
+    return `{${Object.entries(value)
+      .map(([key, field]) => `${key}: ${textForm(field)}`)
+      .join(', ')}}`;
+  return String(value);
+}
+
+/** The signed-in shopper's profile: read, update, and change of password. */
+export class PersonalInfoServices {
+  /**
+   * The profile object on success (also pushed to the profile holder), the refusal otherwise (the
+   * holder then gets an empty map), nothing when the exchange fails (the holder keeps its value).
+   */
+  static async getInfo(): Promise<JsonMap | null> {
+    const reply = await send({
+      method: 'GET',
+      base: networkUtils.apiBaseUrl,
+      path: '/api/user',
+      headers: headers.bearerAccept(),
+      tag: 'GET PROFILE ',
+    });
+    const json = mapOrNull(reply.json);
+    if (!json) return null;
+    if (!reply.ok) {
+      profileStreamServices.update({});
+      return json;
+    }
+    const profile = json.data;
+    if (!isJsonMap(profile)) {
+      log.error('GET PROFILE reply without a profile object');
+      return null;
+    }
+    profileStreamServices.update(profile);
+    storeCheckerStream.update(textForm(profile).includes('business_id:'));
+    return profile;
+  }
+
+  /** The reply whatever its status, so the screen can read "status" and "message". */
+  static async update(pictureOnly: boolean): Promise<JsonMap | null> {
+    const reply = await send({
+      method: 'PUT',
+      base: networkUtils.apiBaseUrl,
+      path: '/api/user',
+      headers: headers.bearerJson(),
+      body: {
+        json: pictureOnly ? { profile_pic: profileInfoModel.profilePic } : profileInfoModel.toMap(),
+      },
+      tag: 'UPDATE PROFILE ',
+    });
+    return mapOrNull(reply.json);
+  }
+
+  /** The reply whatever its status; a failed exchange is shown on `screen`, whose top page closes. */
+  static async changePassword(
+    screen: ScreenContext,
+    currentPassword: string,
+    newPassword: string,
+  ): Promise<JsonMap | null> {
+    const reply = await send({
+      method: 'POST',
+      base: networkUtils.apiBaseUrl,
+      path: '/api/auth/password/reset',
+      headers: headers.bearerJson(),
+      body: {
+        json: {
+          current_password: currentPassword,
+          new_password: newPassword,
+          repeat_password: newPassword,
+        },
+      },
+      tag: 'CHANGE PASSWORD ',
+    });
+    const json = mapOrNull(reply.json);
+    if (json) return json;
+    const error = 'error' in reply ? reply.error : undefined;
+    screen.showError(error instanceof Error ? error.message : String(error ?? 'Unreadable reply'));
+    screen.closeTop();
+    return null;
+  }
+}

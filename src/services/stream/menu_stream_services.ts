@@ -1,0 +1,12 @@
+import { ValueHolder } from '../../utils/value_holder';
+
+/** Emptied on sign-out; nothing else writes or reads it yet. */
+export class MenuStreamServices {
+  readonly menus = new ValueHolder<unknown[]>();
+
+  update(list: unknown[]): void {
+    this.menus.push(list);
+  }
+}
+
+export const menuStreamServices = new MenuStreamServices();

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeKeyValueStorage } from '../../platform/key_value_storage/fake';
+import { AddressStreamServices } from './address_stream_services';
+import { MyCartStreamService } from './my_cart_stream_service';
+import { SelectAddress } from './select_address';
+import { StoreCheckerStream } from './store_checker_stream';
+
+describe('holders', () => {
+  it('give a screen that starts listening after a read the carts at once', () => {
+    const holder = new MyCartStreamService();
+    holder.update([{ cart_no: 1 }]);
+    const heard: unknown[] = [];
+    holder.carts.listen((carts) => heard.push(carts));
+    expect(heard).toEqual([[{ cart_no: 1 }]]);
+    expect(holder.value).toEqual([{ cart_no: 1 }]);
+  });
+
+  it('keep the previous default and selected address when given nothing', () => {
+    const holder = new AddressStreamServices();
+    holder.updateDefault({ id: 1 });
+    holder.updateSelected({ id: 2 });
+    const heard: unknown[] = [];
+    holder.selectedAddress.listen((a) => heard.push(a));
+    holder.updateDefault(null);
+    holder.updateSelected(undefined);
+    expect([holder.defaultAddress.value, holder.selectedAddress.value]).toEqual([
+      { id: 1 },
+      { id: 2 },
+    ]);
+    expect(heard).toEqual([{ id: 2 }]);
+  });
+
+  it('start the store checker at false', () => {
+    expect(new StoreCheckerStream().hasBusiness.value).toBe(false);
+  });
+});
+
+describe('SelectAddress', () => {
+  it('stores the id as an integer and removes it, absent or not', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const storage = new FakeKeyValueStorage();
+    const selection = new SelectAddress(storage);
+    await selection.removeSelectAddress();
+    await selection.setSelectAddress(12);
+    expect(storage.entries.get('selectedAddressId')).toBe(12);
+    expect(await selection.getSelectAddress()).toBe(12);
+    await selection.removeSelectAddress();
+    expect(await selection.getSelectAddress()).toBeUndefined();
+  });
+});
