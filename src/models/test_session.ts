@@ -1,3 +1,5 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { quietConsole } from '../services/test_fetch';
 import { AuthModel, authModel } from './auth';
 
 /** Test support: the session a fresh launch would load from the device. */
@@ -17,4 +19,16 @@ export function resetSession(): void {
 export async function saveSession(fields: Partial<AuthModel>): Promise<void> {
   Object.assign(authModel, fields);
   await authModel.saveSharedPrefs();
+}
+
+/** Test support: each test starts signed out with empty storage and a quiet console, and no fake outlives it. */
+export function isolateSessionTests(): void {
+  beforeEach(() => {
+    resetSession();
+    quietConsole();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 }

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetSession, saveSession, storedSession } from '../../models/test_session';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isolateSessionTests, saveSession, storedSession } from '../../models/test_session';
 import { authModel } from '../../models/auth';
 import { keyValueStorage } from '../../platform/key_value_storage';
 import { networkUtils } from '../../services/network';
@@ -8,7 +8,6 @@ import { testJwt } from './test_jwt';
 import {
   jsonReply,
   offline,
-  quietConsole,
   stubFetch,
   textReply,
   type FetchCall,
@@ -22,14 +21,7 @@ vi.mock('../../platform/app_info', async () => {
 let calls: FetchCall[];
 const json = jsonReply;
 
-beforeEach(() => {
-  resetSession();
-  quietConsole();
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+isolateSessionTests();
 
 describe('SessionAPI.login', () => {
   const access = testJwt({ sub: '42***ana@tamblo.test***customer***True' });

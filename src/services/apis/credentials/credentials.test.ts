@@ -1,30 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetSession, saveSession, storedSession } from '../../../models/test_session';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { isolateSessionTests, saveSession, storedSession } from '../../../models/test_session';
 import { authModel } from '../../../models/auth';
 import { SessionAPI } from '../../../utils/api/session_api';
 import { networkUtils } from '../../network';
 import { LoginServices } from './login_services';
 import { RegisterServices } from './register_services';
-import {
-  jsonReply,
-  offline,
-  quietConsole,
-  stubFetch,
-  textReply,
-  type FetchCall,
-} from '../../test_fetch';
+import { jsonReply, offline, stubFetch, textReply, type FetchCall } from '../../test_fetch';
 
 let calls: FetchCall[];
 const json = jsonReply;
 
-beforeEach(() => {
-  resetSession();
-  quietConsole();
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+isolateSessionTests();
 
 describe('request bodies', () => {
   const api = networkUtils.apiBaseUrl;

@@ -1,28 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { profileInfoModel } from '../../../models/profile';
-import { resetSession } from '../../../models/test_session';
+import { isolateSessionTests } from '../../../models/test_session';
 import { profileStreamServices } from '../../stream/profile_stream_services';
 import { storeCheckerStream } from '../../stream/store_checker_stream';
-import {
-  jsonReply,
-  offline,
-  quietConsole,
-  stubFetch,
-  textReply,
-  type FetchCall,
-} from '../../test_fetch';
+import { jsonReply, offline, stubFetch, textReply, type FetchCall } from '../../test_fetch';
 import { PersonalInfoServices } from './personal_info_services';
 
 let calls: FetchCall[];
 
-beforeEach(() => {
-  resetSession();
-  quietConsole();
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+isolateSessionTests();
 
 describe('PersonalInfoServices.getInfo', () => {
   // Runs first in this file: the shared holder has seen no read yet.
