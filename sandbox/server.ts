@@ -81,6 +81,14 @@ export async function buildSandbox(
       'Accept',
     ],
   });
+  // The app sends its JSON headers also on calls without a body (payment request, reorder,
+  // set-default); an empty JSON body is read as no body rather than refused.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(request, String(body), done);
+  });
   const sandbox: Sandbox = { app, ctx, outbox, reset };
   // First, so its fault hook (test mode only) sees every request before any route does.
   await devModule(app, sandbox);

@@ -1,0 +1,167 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { SandboxContext } from '../context';
+import { findStore } from './catalog_tables';
+import { type BatchRow, batchOrders } from './checkout_tables';
+import { pesoText } from './money';
+import { ewallets, riderFor } from './riders';
+
+/**
+ * The hosted payment page, served on the gateway origin (another origin than the app's).
+ *
+ * GET /gateway/{payment id} → HTML: the amount, the e-wallets and the buttons "Pay" and "Fail".
+ * POST /gateway/{payment id} (form: outcome=pay|fail, wallet=GCASH|PAYMAYA|GRABPAY) → 303 to the web
+ *   site's /payment/success?batch_order_uuid=… or /payment/failed?batch_order_uuid=…. Paying creates
+ *   the batch's orders, starts their clocks and empties the cart. A payment that has ended sends the
+ *   browser to its outcome again.
+ */
+
+interface PaymentRow {
+  id: string;
+  batch_uuid: string;
+  account_id: number;
+  amount_cents: number;
+  status: string;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+const style = `body{font-family:system-ui,sans-serif;margin:0;background:#f3f5f9;color:#1b1f29}
+main{max-width:26rem;margin:0 auto;padding:2rem 1.25rem}h1{font-size:1.25rem;margin:0 0 .25rem}
+.amount{font-size:2rem;font-weight:700;margin:.5rem 0 1.5rem}.muted{color:#5b6272;font-size:.875rem}
+fieldset{border:1px solid #cfd5e2;border-radius:.75rem;padding:.75rem 1rem;margin:0 0 1.5rem;background:#fff}
+label{display:flex;gap:.75rem;align-items:center;padding:.6rem 0;font-size:1rem}
+button{display:block;width:100%;padding:.9rem;border-radius:2rem;font-size:1rem;font-weight:600;margin:.6rem 0;cursor:pointer}
+button:focus-visible,input:focus-visible{outline:3px solid #1a73e8;outline-offset:2px}
+.pay{background:#1a56db;color:#fff;border:0}.fail{background:#fff;color:#b42318;border:2px solid #b42318}`;
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>${style}</style></head><body><main>${body}</main></body></html>`;
+}
+
+function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .send(html);
+}
+
+function outcomeUrl(ctx: SandboxContext, paid: boolean, batchUuid: string): string {
+  return `${ctx.config.webOrigin}/payment/${paid ? 'success' : 'failed'}?batch_order_uuid=${encodeURIComponent(batchUuid)}`;
+}
+
+/** Paying: the batch becomes orders on the clock, each with a rider, and the cart is emptied. */
+function settle(ctx: SandboxContext, payment: PaymentRow, wallet: string): void {
+  const db = ctx.db;
+  const now = ctx.now();
+  const batch = db
+    .prepare('SELECT * FROM order_batches WHERE uuid = ?')
+    .get(payment.batch_uuid) as BatchRow;
+  db.transaction(() => {
+    db.prepare("UPDATE payments SET status = 'paid', ewallet_type = ? WHERE id = ?").run(
+      wallet,
+      payment.id,
+    );
+    db.prepare("UPDATE order_batches SET status = 'PAID', updated_ms = ? WHERE uuid = ?").run(
+      now,
+      batch.uuid,
+    );
+    const assign = db.prepare(
+      `UPDATE orders SET status = 'live', paid_ms = ?, ewallet_type = ?, payment_channel = ?,
+       rider_name = ?, rider_number = ? WHERE uuid = ?`,
+    );
+    for (const order of batchOrders(db, batch.uuid)) {
+      const [name, number] = riderFor(Math.floor(now / 1000) + order.store_id);
+      assign.run(now, wallet, ewallets[wallet], name, number, order.uuid);
+    }
+    if (batch.cart_no !== null)
+      db.prepare('DELETE FROM carts WHERE cart_no = ? AND account_id = ?').run(
+        batch.cart_no,
+        batch.account_id,
+      );
+  })();
+}
+
+function formParser(app: FastifyInstance): void {
+  if (app.hasContentTypeParser('application/x-www-form-urlencoded')) return;
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+}
+
+export async function gatewayRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
+  // Its own scope, so the form parser it may add stays with the gateway.
+  await app.register(async (scope) => {
+    formParser(scope);
+    const find = (id: string) =>
+      ctx.db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined;
+    const missing = page(
+      'Payment not found',
+      '<h1>Payment not found</h1><p class="muted">This payment link is not valid. Go back to the app and try again.</p>',
+    );
+
+    scope.get<{ Params: { id: string } }>('/gateway/:id', async (request, reply) => {
+      const payment = find(request.params.id);
+      if (!payment) return sendPage(reply, 404, missing);
+      if (payment.status !== 'pending') {
+        const done =
+          payment.status === 'paid' ? 'This payment is complete.' : 'This payment has failed.';
+        return sendPage(
+          reply,
+          200,
+          page(
+            done,
+            `<h1>${done}</h1><p><a href="${escapeHtml(outcomeUrl(ctx, payment.status === 'paid', payment.batch_uuid))}">Return to the shop</a></p>`,
+          ),
+        );
+      }
+      const stores = batchOrders(ctx.db, payment.batch_uuid)
+        .map((o) => findStore(ctx.db, o.store_id)?.brand_name ?? '')
+        .join(', ');
+      const wallets = Object.entries(ewallets)
+        .map(
+          ([value, label], i) =>
+            `<label><input type="radio" name="wallet" value="${escapeHtml(value)}"${i === 0 ? ' checked' : ''}> ${escapeHtml(label)}</label>`,
+        )
+        .join('');
+      const body = `<p class="muted">Tamblo sandbox payment gateway</p>
+<h1>Pay ${escapeHtml(stores)}</h1><p class="amount">${escapeHtml(pesoText(payment.amount_cents))}</p>
+<p class="muted">Order batch ${escapeHtml(payment.batch_uuid)}</p>
+<form method="post" action="/gateway/${escapeHtml(encodeURIComponent(payment.id))}">
+<fieldset><legend>Choose an e-wallet</legend>${wallets}</fieldset>
+<button class="pay" type="submit" name="outcome" value="pay">Pay</button>
+<button class="fail" type="submit" name="outcome" value="fail">Fail</button></form>
+<p class="muted">No money moves here: "Pay" confirms the payment, "Fail" declines it.</p>`;
+      return sendPage(reply, 200, page('Pay with your e-wallet', body));
+    });
+
+    scope.post<{ Params: { id: string }; Body: { outcome?: string; wallet?: string } | undefined }>(
+      '/gateway/:id',
+      async (request, reply) => {
+        const payment = find(request.params.id);
+        if (!payment) return sendPage(reply, 404, missing);
+        if (payment.status === 'pending') {
+          const { outcome, wallet = 'GCASH' } = request.body ?? {};
+          if (outcome === 'pay' && Object.hasOwn(ewallets, wallet)) settle(ctx, payment, wallet);
+          else if (outcome === 'fail')
+            ctx.db.prepare("UPDATE payments SET status = 'failed' WHERE id = ?").run(payment.id);
+          else
+            return sendPage(
+              reply,
+              400,
+              page('Choose an e-wallet', '<h1>Choose an e-wallet and press Pay or Fail.</h1>'),
+            );
+        }
+        const paid = find(payment.id)!.status === 'paid';
+        return reply.redirect(outcomeUrl(ctx, paid, payment.batch_uuid), 303);
+      },
+    );
+  });
+}
