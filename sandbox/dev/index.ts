@@ -47,12 +47,10 @@ export async function devModule(app: FastifyInstance, sandbox: Sandbox): Promise
   app.post<{ Body: { advanceMs?: unknown } | undefined }>('/dev/clock', async (request, reply) => {
     const advanceMs = request.body?.advanceMs;
     if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs) || advanceMs < 0)
-      return reply
-        .code(400)
-        .send({
-          status: 'error',
-          message: '"advanceMs" must be a number of milliseconds, at least 0',
-        });
+      return reply.code(400).send({
+        status: 'error',
+        message: '"advanceMs" must be a number of milliseconds, at least 0',
+      });
     offsetMs += advanceMs;
     return { status: 'success', offsetMs, now: new Date(sandbox.ctx.now()).toISOString() };
   });

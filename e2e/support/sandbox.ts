@@ -1,0 +1,79 @@
+/**
+ * Test controls of the sandbox, for browser tests. Each helper throws when the sandbox refuses, so
+ * a broken setup fails the test where it happened.
+ */
+import type { APIRequestContext } from '@playwright/test';
+
+/** The sandbox that browser tests run against (test mode, in-memory data). */
+export const SANDBOX_URL = 'http://localhost:8788';
+
+export interface Fault {
+  /** Exact path, or a prefix when it ends with "*"; the query is ignored. */
+  path: string;
+  /** Any method when absent. */
+  method?: string;
+  status?: number;
+  /** Text is sent as it is; any other value as JSON. */
+  body?: unknown;
+  contentType?: string;
+  /** Waits before the real reply, or before the faulted one. */
+  delayMs?: number;
+  /** Destroys the connection without a reply. */
+  drop?: boolean;
+  /** How many requests it hits; unlimited when absent. */
+  times?: number;
+}
+
+export interface OutboxMail {
+  id: number;
+  to: string;
+  subject: string;
+  body: string;
+  sentAt: string;
+}
+
+async function call<T>(
+  request: APIRequestContext,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  data?: unknown,
+): Promise<T> {
+  const res = await request.fetch(`${SANDBOX_URL}${path}`, { method, data });
+  if (!res.ok()) throw new Error(`${method} ${path}: ${res.status()} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** Seeds the named scenario again; faults and the clock offset are cleared too. */
+export async function resetSandbox(
+  request: APIRequestContext,
+  scenario = 'default',
+): Promise<void> {
+  await call(request, 'POST', '/dev/reset', { scenario });
+}
+
+/** Returns the fault's id. */
+export async function setFault(request: APIRequestContext, fault: Fault): Promise<number> {
+  return (await call<{ id: number }>(request, 'POST', '/dev/faults', fault)).id;
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await call(request, 'DELETE', '/dev/faults');
+}
+
+/** Every mail sent since the last reset, newest first. */
+export async function readOutbox(request: APIRequestContext): Promise<OutboxMail[]> {
+  return (await call<{ mails: OutboxMail[] }>(request, 'GET', '/dev/outbox')).mails;
+}
+
+/** Moves the order to its next status at once; returns the sandbox's answer. */
+export async function advanceOrder(
+  request: APIRequestContext,
+  uuid: string,
+): Promise<Record<string, unknown>> {
+  return call(request, 'POST', `/dev/orders/${encodeURIComponent(uuid)}/advance`);
+}
+
+/** Moves the sandbox's clock forward (tokens, codes, links and orders follow it). */
+export async function advanceClock(request: APIRequestContext, ms: number): Promise<void> {
+  await call(request, 'POST', '/dev/clock', { advanceMs: ms });
+}
