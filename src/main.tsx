@@ -1,8 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './app';
+import { RefreshQueryContext } from './refresh_query_context';
+import { RefreshQueryProvider } from './services/providers/refresh_query_provider';
+import './themes/tamblo_theme';
 
+// Nothing else runs before the first frame: the start-up screen does all start-up work.
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <main aria-label="Tamblo" />
+    <RefreshQueryContext.Provider value={new RefreshQueryProvider()}>
+      <MyApp />
+    </RefreshQueryContext.Provider>
   </StrictMode>,
 );

@@ -1,0 +1,117 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useLocation, useMatches, useNavigationType, useOutlet, type UIMatch } from 'react-router';
+import { pushedScreenOf, type PushTransition } from './services/routes';
+
+/** How a page comes in: the route table marks its pages, screens pushed as objects bring their own. */
+export type PageKind =
+  'default' | 'slideFromRight' | 'slideFromBottom' | 'overlay' | PushTransition;
+
+export interface PageHandle {
+  readonly page?: PageKind;
+}
+
+export interface Layer {
+  readonly key: string;
+  readonly element: ReactNode;
+  readonly kind: PageKind;
+  /** "enter" and "leave" last one transition; a page at rest is "still". */
+  readonly phase: 'enter' | 'still' | 'leave';
+}
+
+export const transitionMs = 300;
+
+const animates = (kind: PageKind) => kind !== 'default' && kind !== 'overlay';
+
+/**
+ * The stack of live pages after a navigation. A push keeps the pages below alive (a form below a
+ * pushed page keeps what was typed); going back to an entry in the stack drops what is above it, the
+ * top sliding out the way it came; a replacement or a jump to an unknown entry starts a new stack.
+ */
+export function nextLayers(
+  layers: readonly Layer[],
+  incoming: Omit<Layer, 'phase'>,
+  navigation: 'POP' | 'PUSH' | 'REPLACE',
+): Layer[] {
+  const stable = settle(layers);
+  if (navigation === 'PUSH') {
+    return [...stable, { ...incoming, phase: animates(incoming.kind) ? 'enter' : 'still' }];
+  }
+  if (navigation === 'POP') {
+    const index = stable.findIndex((layer) => layer.key === incoming.key);
+    if (index >= 0) {
+      const kept = stable.slice(0, index + 1);
+      const top = stable[stable.length - 1];
+      return top !== kept[index] && animates(top.kind)
+        ? [...kept, { ...top, phase: 'leave' }]
+        : kept;
+    }
+  }
+  return [{ ...incoming, phase: 'still' }];
+}
+
+/** Ends every running transition at once. */
+export function settle(layers: readonly Layer[]): Layer[] {
+  return layers
+    .filter((layer) => layer.phase !== 'leave')
+    .map((layer) => (layer.phase === 'enter' ? { ...layer, phase: 'still' } : layer));
+}
+
+function kindOf(matches: UIMatch[]): PageKind {
+  for (let i = matches.length - 1; i >= 0; i--) {
+    const page = (matches[i].handle as PageHandle | undefined)?.page;
+    if (page) return page;
+  }
+  return 'default';
+}
+
+/** The root layout: every page of the route table and every pushed screen is drawn as a layer here. */
+export function PageFrame() {
+  const location = useLocation();
+  const navigation = useNavigationType();
+  const matches = useMatches();
+  const outlet = useOutlet();
+  const pushed = pushedScreenOf(location);
+  const element = pushed ? pushed.screen : outlet;
+  const kind = pushed ? pushed.transition : kindOf(matches);
+
+  const [seenKey, setSeenKey] = useState(location.key);
+  const [layers, setLayers] = useState<Layer[]>(() => [
+    { key: location.key, element, kind, phase: 'still' },
+  ]);
+  if (seenKey !== location.key) {
+    setSeenKey(location.key);
+    setLayers(nextLayers(layers, { key: location.key, element, kind }, navigation));
+  }
+
+  const moving = layers.some((layer) => layer.phase !== 'still');
+  useEffect(() => {
+    if (!moving) return;
+    const timer = setTimeout(() => setLayers(settle), transitionMs);
+    return () => clearTimeout(timer);
+  }, [moving, layers]);
+
+  const topIndex = layers.findLastIndex((layer) => layer.phase !== 'leave');
+  return (
+    <div className="page-stack">
+      {layers.map((layer, index) => {
+        const covered = layers
+          .slice(index + 1)
+          .some((above) => above.phase === 'still' && above.kind !== 'overlay');
+        const active = index === topIndex;
+        return (
+          <div
+            key={layer.key}
+            className="page"
+            data-kind={layer.kind}
+            data-phase={layer.phase}
+            data-covered={covered}
+            inert={!active}
+            aria-hidden={!active || undefined}
+          >
+            {layer.key === location.key ? element : layer.element}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+/** Whether the internet can be reached, asked once or followed as it changes. */
+export interface ConnectionChecker {
+  /** One reachability test now; the answer also counts as the latest status. */
+  hasInternetAccess(): Promise<boolean>;
+  /**
+   * Follows the status: the listener gets the status found when following starts, then one value for
+   * each change (true for connected, false for disconnected). Returns the function that stops it.
+   */
+  onStatusChange(listener: (connected: boolean) => void): () => void;
+}

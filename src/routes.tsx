@@ -1,0 +1,79 @@
+import type { ComponentType } from 'react';
+import { redirect, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import { ScreenLoaders } from './functions/screen_loaders';
+import { PageFrame, type PageKind } from './page_frame';
+import { RouteError } from './route_error';
+import { Loading, LoadingFrame } from './screens/loading/loading';
+import { ConnectivityService } from './services/connectivity_service';
+import { NoInternetConnection } from './widgets/no_internet_connection';
+
+/**
+ * A route to a screen loaded on first visit: `screen("store/:store_id", () =>
+ * import("./screens/storefront/storefront").then((m) => m.Storefront))`. Child routes are declared
+ * relative to it and drawn as pages of their own, not inside it.
+ */
+function screen(
+  path: string,
+  load: () => Promise<ComponentType>,
+  page: PageKind = 'default',
+  children: RouteObject[] = [],
+): RouteObject {
+  const own = { handle: { page }, lazy: async () => ({ Component: await load() }) };
+  return children.length
+    ? { path, children: [{ index: true, ...own }, ...children] }
+    : { path, ...own };
+}
+
+/** Screens that must show without a download: the first screen and what shows offline. */
+function bundled(path: string, Component: ComponentType, page: PageKind = 'default'): RouteObject {
+  return { path, Component, handle: { page } };
+}
+
+function LoaderPage() {
+  return ScreenLoaders.loadingScreen;
+}
+
+const developmentRoutes: RouteObject[] =
+  import.meta.env.MODE !== 'production'
+    ? [
+        screen('/dev/widgets', () =>
+          import('./screens/dev/widget_gallery').then((m) => m.WidgetGallery),
+        ),
+      ]
+    : [];
+
+export const _routes: RouteObject[] = [
+  bundled('/loading', Loading),
+  bundled('/no_connection', NoInternetConnection),
+  bundled('/loader', LoaderPage, 'overlay'),
+  screen('/', () => import('./screens/landing/landing').then((m) => m.Landing)),
+  ...developmentRoutes,
+];
+
+/**
+ * The top-level redirect: a navigation to a new address waits for one reachability test and lands on
+ * "/no_connection" when it fails. Pushing a screen over the current page, or closing one, keeps the
+ * address and is not checked here (`Routes` checks its own pushes).
+ */
+export async function _noConnectionState({ request }: LoaderFunctionArgs) {
+  if (new URL(request.url).pathname === '/no_connection') return null;
+  if (await ConnectivityService.hasConnection()) return null;
+  return redirect('/no_connection');
+}
+
+function StartingUp() {
+  return <LoadingFrame status="Initializing..." />;
+}
+
+/** Both routers draw the same table below one root that holds the redirect and the page frame. */
+export const rootRoutes: RouteObject[] = [
+  {
+    id: 'root',
+    loader: _noConnectionState,
+    shouldRevalidate: ({ currentUrl, nextUrl }) => currentUrl.href !== nextUrl.href,
+    Component: PageFrame,
+    HydrateFallback: StartingUp,
+    ErrorBoundary: RouteError,
+    children: _routes,
+  },
+];

@@ -1,0 +1,14 @@
+import { connectionChecker } from '../platform/connection_checker/web';
+
+export const ConnectivityService = {
+  /** Asks once whether the internet is reachable now. */
+  hasConnection: (): Promise<boolean> => connectionChecker.hasInternetAccess(),
+};
+
+/**
+ * The connection watch: the listener gets true or false for the status when it starts listening and
+ * for each change after that. Returns the function that stops listening.
+ */
+export function internetConnectionStream(listener: (connected: boolean) => void): () => void {
+  return connectionChecker.onStatusChange(listener);
+}

@@ -1,0 +1,42 @@
+import { appLifecycle } from '../platform/app_lifecycle/web';
+import { showDialog } from './dialog_host';
+
+let showing: Promise<void> | null = null;
+
+/** "Continue" ends the app; "Cancel" closes only this alert and leaves what is beneath in place. */
+export function showExitPopup(): Promise<void> {
+  // A second back gesture while it is up does not stack another one.
+  showing ??= showDialog(
+    (close) => (
+      <div className="exit-popup app-font">
+        <div className="exit-popup__content">
+          <h2 id="exit-popup-title" className="exit-popup__title">
+            Please confirm
+          </h2>
+          <p className="exit-popup__text">Are you sure you want exit the app?</p>
+        </div>
+        <div className="exit-popup__actions">
+          <button
+            type="button"
+            className="exit-popup__action exit-popup__action--destructive"
+            // The default action of the alert.
+            autoFocus
+            onClick={() => {
+              close();
+              appLifecycle.exit();
+            }}
+          >
+            Continue
+          </button>
+          <button type="button" className="exit-popup__action" onClick={close}>
+            Cancel
+          </button>
+        </div>
+      </div>
+    ),
+    { labelledBy: 'exit-popup-title', className: 'app-dialog--alert', closeOnBackdrop: false },
+  ).finally(() => {
+    showing = null;
+  });
+  return showing;
+}

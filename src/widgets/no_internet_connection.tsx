@@ -1,0 +1,43 @@
+import { useNavigate } from 'react-router';
+import noWifi from '../assets/icons/no-wifi.svg';
+import { TambloMaterialButton } from './tamblo_material_button';
+import './notices.css';
+
+/** A whole page that can only be left by starting up again at "/loading". */
+export function RestartPage({
+  picture,
+  title,
+  text,
+}: {
+  picture?: string;
+  title: string;
+  text: string;
+}) {
+  const navigate = useNavigate();
+  return (
+    <main className="no-connection">
+      {picture && (
+        <img className="no-connection__picture" src={picture} alt="" width={160} height={160} />
+      )}
+      <h1 className="no-connection__title app-font">{title}</h1>
+      <p className="no-connection__text app-font">{text}</p>
+      {TambloMaterialButton.materialButton(
+        'Restart',
+        () => void navigate('/loading', { replace: true }),
+        'var(--brand-blue)',
+        { height: 50 },
+      )}
+    </main>
+  );
+}
+
+/** The only screen of the no-connection router; "Restart" runs the start-up sequence again. */
+export function NoInternetConnection() {
+  return (
+    <RestartPage
+      picture={noWifi}
+      title="Ooops!"
+      text={'No Internet Connection Found\nCheck your connection'}
+    />
+  );
+}

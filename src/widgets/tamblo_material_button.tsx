@@ -1,0 +1,56 @@
+import type { CSSProperties, ReactNode } from 'react';
+import './tamblo_material_button.css';
+
+export interface MaterialButtonOptions {
+  height?: number;
+  /** Corner radius; the default 1000 makes a pill. */
+  radius?: number;
+  textColor?: string;
+  /** While true the button shows a small spinner, is disabled and ignores presses. */
+  busy?: boolean;
+  disabled?: boolean;
+  fullWidth?: boolean;
+  type?: 'button' | 'submit';
+}
+
+function MaterialButton({
+  label,
+  onPress,
+  color,
+  height = 55,
+  radius = 1000,
+  textColor = '#FFFFFF',
+  busy = false,
+  disabled = false,
+  fullWidth = false,
+  type = 'button',
+}: MaterialButtonOptions & { label: string; onPress?: () => void; color: string }) {
+  const style = {
+    '--button-color': color,
+    '--button-text': textColor,
+    minHeight: height,
+    borderRadius: radius,
+  } as CSSProperties;
+  return (
+    <button
+      type={type}
+      className={`material-button${fullWidth ? ' material-button--full' : ''}`}
+      style={style}
+      disabled={disabled || busy}
+      aria-busy={busy || undefined}
+      onClick={busy ? undefined : onPress}
+    >
+      {busy && <span className="material-button__spinner" aria-hidden="true" />}
+      <span className="material-button__label">{label}</span>
+    </button>
+  );
+}
+
+export const TambloMaterialButton = {
+  materialButton: (
+    label: string,
+    onPress: (() => void) | undefined,
+    color: string,
+    options: MaterialButtonOptions = {},
+  ): ReactNode => <MaterialButton label={label} onPress={onPress} color={color} {...options} />,
+};

@@ -1,0 +1,202 @@
+import { useState, type ReactNode } from 'react';
+import { OutlinedField } from './outlined_field';
+import { PasswordField } from './password_field';
+import {
+  birthDateBounds,
+  chosenBirthDate,
+  formatBirthDate,
+  formatPhoneDigits,
+  parseBirthDate,
+  validateBirthDate,
+  validateEmail,
+  validatePhone,
+  validateText,
+  validateTipAmount,
+  type Validator,
+} from './validators';
+
+/** A field's text and what to do when it changes: the controller of a form's own state. */
+export interface FieldController {
+  value: string;
+  onChange: (text: string) => void;
+}
+
+interface CommonOptions {
+  enabled: boolean;
+  hint: string;
+  label: string;
+  required?: boolean;
+  validator?: Validator;
+}
+
+export interface TextFieldOptions extends CommonOptions {
+  keyboardType?: 'text' | 'numeric' | 'tel' | 'email' | 'decimal';
+  maxLength?: number;
+}
+
+/** The country code every phone number starts with. */
+export const phoneCountryCode = '63';
+
+/** The ten-digit national number of a stored "+639171234567", "639171234567" or "9171234567". */
+function nationalDigits(number: string): string {
+  const digits = number.replace(/\D/g, '');
+  return digits.length > 10 && digits.startsWith(phoneCountryCode)
+    ? digits.slice(phoneCountryCode.length)
+    : digits;
+}
+
+function MobileNumberField({
+  enabled,
+  hint,
+  initialNumber,
+  onChange,
+}: {
+  enabled: boolean;
+  hint: string;
+  initialNumber: string;
+  onChange: (fullNumber: string) => void;
+}) {
+  const [shown, setShown] = useState(() => formatPhoneDigits(nationalDigits(initialNumber)));
+  return (
+    <OutlinedField
+      label="Phone Number"
+      hint={hint}
+      enabled={enabled}
+      value={shown}
+      type="tel"
+      inputMode="tel"
+      autoComplete="tel-national"
+      filter={formatPhoneDigits}
+      validate={validatePhone}
+      prefix={<span className="outlined-field__prefix">+{phoneCountryCode}</span>}
+      onChange={(text) => {
+        setShown(text);
+        onChange(`+${phoneCountryCode}${text.replace(/\D/g, '')}`);
+      }}
+    />
+  );
+}
+
+function DateField({
+  initialDate,
+  onChange,
+}: {
+  initialDate: string;
+  onChange: (date: Date) => void;
+}) {
+  const [text, setText] = useState(() => {
+    const date = initialDate ? parseBirthDate(initialDate) : null;
+    return date ? formatBirthDate(date) : '';
+  });
+  // The bounds follow the day the field is opened on.
+  const [now] = useState(() => new Date());
+  const { first, last } = birthDateBounds(now);
+  return (
+    <OutlinedField
+      label="Birthdate"
+      value={text}
+      type="date"
+      min={first}
+      max={last}
+      validate={(value) => validateBirthDate(value, now)}
+      onChange={(value) => {
+        setText(value);
+        const date = chosenBirthDate(value, now);
+        if (date) onChange(date);
+      }}
+    />
+  );
+}
+
+export const TextFormFields = {
+  textFormField: (
+    controller: FieldController,
+    {
+      enabled,
+      hint,
+      label,
+      keyboardType = 'text',
+      maxLength = 64,
+      required = false,
+      validator,
+    }: TextFieldOptions,
+  ): ReactNode => (
+    <OutlinedField
+      {...controller}
+      label={label}
+      hint={hint}
+      enabled={enabled}
+      inputMode={keyboardType}
+      maxLength={maxLength}
+      validate={(text) => validateText(text, required, validator)}
+    />
+  ),
+
+  emailFormField: (
+    controller: FieldController,
+    { enabled, hint, label, required = false, validator }: CommonOptions,
+  ): ReactNode => (
+    <OutlinedField
+      {...controller}
+      label={label}
+      hint={hint}
+      enabled={enabled}
+      type="email"
+      inputMode="email"
+      autoComplete="email"
+      maxLength={124}
+      validate={(text) => validateEmail(text, required, validator)}
+    />
+  ),
+
+  passwordFormField: (
+    controller: FieldController,
+    { enabled, hint, label, required = false, validator }: CommonOptions,
+  ): ReactNode => (
+    <PasswordField
+      {...controller}
+      label={label}
+      hint={hint}
+      enabled={enabled}
+      validator={(text) => validateText(text, required, validator)}
+    />
+  ),
+
+  /** `onChange` gets the full number, country code first ("+639171234567"). */
+  mobileNumberFormField: (
+    enabled: boolean,
+    hint: string,
+    initialNumber: string,
+    onChange: (fullNumber: string) => void,
+  ): ReactNode => (
+    <MobileNumberField
+      enabled={enabled}
+      hint={hint}
+      initialNumber={initialNumber}
+      onChange={onChange}
+    />
+  ),
+
+  /** `onChange` gets each date picked within the bounds. */
+  dateFormField: (initialDate: string, onChange: (date: Date) => void): ReactNode => (
+    <DateField initialDate={initialDate} onChange={onChange} />
+  ),
+
+  /** The tip amount field: digits only; the screen's validator has the last word. */
+  amount: (
+    controller: FieldController,
+    onSubmit: (text: string) => void,
+    validator: Validator,
+  ): ReactNode => (
+    <OutlinedField
+      {...controller}
+      label="Tip amount"
+      hint="Set tip amount"
+      inputMode="numeric"
+      maxLength={124}
+      filter={(text) => text.replace(/[^0-9]/g, '')}
+      onSubmit={onSubmit}
+      validate={(text) => validateTipAmount(text, validator)}
+    />
+  ),
+};
