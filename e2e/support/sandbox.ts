@@ -3,34 +3,14 @@
  * a broken setup fails the test where it happened.
  */
 import type { APIRequestContext } from '@playwright/test';
+import type { OutboxMail } from '../../sandbox/context';
+import type { FaultInput } from '../../sandbox/dev/faults';
 
 /** The sandbox that browser tests run against (test mode, in-memory data). */
 export const SANDBOX_URL = 'http://localhost:8788';
 
-export interface Fault {
-  /** Exact path, or a prefix when it ends with "*"; the query is ignored. */
-  path: string;
-  /** Any method when absent. */
-  method?: string;
-  status?: number;
-  /** Text is sent as it is; any other value as JSON. */
-  body?: unknown;
-  contentType?: string;
-  /** Waits before the real reply, or before the faulted one. */
-  delayMs?: number;
-  /** Destroys the connection without a reply. */
-  drop?: boolean;
-  /** How many requests it hits; unlimited when absent. */
-  times?: number;
-}
-
-export interface OutboxMail {
-  id: number;
-  to: string;
-  subject: string;
-  body: string;
-  sentAt: string;
-}
+export type Fault = FaultInput;
+export type { OutboxMail };
 
 async function call<T>(
   request: APIRequestContext,

@@ -12,13 +12,19 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface Fault {
   id: number;
+  /** Exact path, or a prefix when it ends with "*"; the query is ignored. */
   path: string;
+  /** Any method when absent. */
   method?: string;
   status?: number;
+  /** Text is sent as it is; any other value as JSON. */
   body?: unknown;
   contentType?: string;
+  /** Waits before the real reply, or before the faulted one. */
   delayMs?: number;
+  /** Destroys the connection without a reply. */
   drop?: boolean;
+  /** How many requests it hits; unlimited when absent. */
   times?: number;
 }
 
