@@ -1,8 +1,7 @@
 import { signToken } from '../auth';
-import { accountTables, findAccountByEmail } from '../accounts/tables';
+import { findAccountByEmail } from '../accounts/tables';
 import { type SandboxConfig, testConfig } from '../config';
 import { type Sandbox, buildSandbox } from '../server';
-import { demoShopperEmail, seedPastOrders } from './seed_orders';
 
 /** Wednesday 12:00 in Manila: every seeded store but the paused, night and closed-today ones is open. */
 export const wednesdayNoon = Date.parse('2025-06-11T04:00:00Z');
@@ -19,33 +18,27 @@ export interface Shopper {
 
 export interface Fixture {
   sandbox: Sandbox;
-  /** Moves the sandbox clock. */
+  /** The sandbox's clock; tests move it by changing `now`. */
   clock: { now: number };
+  /** A signed-in shopper with two addresses: a new account unless an e-mail is given. */
   shopper: (email?: string) => Promise<Shopper>;
+  /** A seeded product's id and its options' ids by name. */
+  product: (name: string) => { id: number; option: (name: string) => number };
 }
 
 let counter = 0;
 
-/** A sandbox seeded on a fixed Wednesday noon, with a way to make signed-in shoppers. */
+/** A sandbox seeded on a fixed Wednesday noon. */
 export async function commerceFixture(overrides: Partial<SandboxConfig> = {}): Promise<Fixture> {
   const sandbox = await buildSandbox(testConfig(overrides));
   const clock = { now: wednesdayNoon };
   sandbox.ctx.now = () => clock.now;
   await sandbox.reset();
   const { db } = sandbox.ctx;
-  // The accounts area owns these tables and the demo shopper; they are made here only if it has not.
-  db.exec(accountTables);
-  if (!findAccountByEmail(db, demoShopperEmail)) {
-    db.prepare(
-      "INSERT INTO accounts (email, kind, verified, firstname) VALUES (?, 'buyer', 1, 'Juan')",
-    ).run(demoShopperEmail);
-    seedPastOrders(sandbox.ctx);
-  }
 
   async function shopper(email = `shopper${++counter}@tamblo.test`): Promise<Shopper> {
-    const existing = findAccountByEmail(db, email);
     const id =
-      existing?.id ??
+      findAccountByEmail(db, email)?.id ??
       Number(
         db.prepare("INSERT INTO accounts (email, kind, verified) VALUES (?, 'buyer', 1)").run(email)
           .lastInsertRowid,
@@ -54,28 +47,40 @@ export async function commerceFixture(overrides: Partial<SandboxConfig> = {}): P
       `INSERT INTO addresses (account_id, full_name, mobile_number, address_line1, city, province, country,
          postal_code, latitude, longitude) VALUES (?, 'Juan Dela Cruz', '09171234567', ?, ?, ?, 'Philippines', ?, ?, ?)`,
     );
-    const addressId = Number(
-      address.run(
-        id,
+    const at = (...values: (string | number)[]) =>
+      Number(address.run(id, ...values).lastInsertRowid);
+    const token = await signToken(
+      sandbox.ctx,
+      { id, email, kind: 'buyer', verified: true },
+      'access',
+    );
+    return {
+      id,
+      auth: { authorization: `Bearer ${token}` },
+      addressId: at(
         '12 Rizal St',
         'Makati',
         'Metro Manila',
         '1200',
         makati.latitude,
         makati.longitude,
-      ).lastInsertRowid,
-    );
-    const unservedAddressId = Number(
-      address.run(id, '3 Session Rd', 'Baguio', 'Benguet', '2600', 16.4123, 120.596)
-        .lastInsertRowid,
-    );
-    const token = await signToken(
-      sandbox.ctx,
-      { id, email, kind: 'buyer', verified: true },
-      'access',
-    );
-    return { id, auth: { authorization: `Bearer ${token}` }, addressId, unservedAddressId };
+      ),
+      unservedAddressId: at('3 Session Rd', 'Baguio', 'Benguet', '2600', 16.4123, 120.596),
+    };
   }
 
-  return { sandbox, clock, shopper };
+  function product(name: string) {
+    const row = db.prepare('SELECT id FROM products WHERE name = ?').get(name) as { id: number };
+    const options = db
+      .prepare(
+        'SELECT o.id, o.name FROM options o JOIN option_groups g ON g.id = o.group_id WHERE g.product_id = ?',
+      )
+      .all(row.id) as { id: number; name: string }[];
+    return {
+      id: row.id,
+      option: (optionName: string) => options.find((o) => o.name === optionName)!.id,
+    };
+  }
+
+  return { sandbox, clock, shopper, product };
 }
