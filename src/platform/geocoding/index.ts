@@ -1,0 +1,6 @@
+import type { Geocoding } from './types';
+import { WebGeocoding } from './web';
+
+export type { Geocoding, Place } from './types';
+
+export const geocoding: Geocoding = new WebGeocoding();
