@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { quietConsole } from '../services/test_fetch';
+import { keyValueStorage } from '../platform/key_value_storage';
 import { AuthModel, authModel } from './auth';
 
 /** Test support: the session a fresh launch would load from the device. */
@@ -10,8 +11,8 @@ export async function storedSession(): Promise<AuthModel> {
 }
 
 /** Test support: no stored keys and a signed-out record. */
-export function resetSession(): void {
-  localStorage.clear();
+export async function resetSession(): Promise<void> {
+  await keyValueStorage.clear();
   authModel.logout();
 }
 
@@ -23,8 +24,8 @@ export async function saveSession(fields: Partial<AuthModel>): Promise<void> {
 
 /** Test support: each test starts signed out with empty storage and a quiet console, and no fake outlives it. */
 export function isolateSessionTests(): void {
-  beforeEach(() => {
-    resetSession();
+  beforeEach(async () => {
+    await resetSession();
     quietConsole();
   });
   afterEach(() => {

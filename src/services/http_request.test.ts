@@ -143,7 +143,9 @@ describe('bodies', () => {
       method: 'POST',
       body: { form: { username: 'a+b@x.test', password: 'p&q' } },
     });
-    expect(calls[0].init.body).toBe('username=a%2Bb%40x.test&password=p%26q');
+    const sent = new Request(calls[0].url, { ...calls[0].init, signal: undefined });
+    expect(sent.headers.get('Content-Type')).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(await sent.text()).toBe('username=a%2Bb%40x.test&password=p%26q');
   });
 
   it('lets the browser write the multipart Content-Type so the boundary is there', async () => {

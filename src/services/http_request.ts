@@ -70,7 +70,7 @@ export interface SendRequest {
 
 export type SendResult =
   /** 200 or 201 with a JSON body. Its "status" key is the caller's business. */
-  | { ok: true; status: number; json: unknown }
+  | { ok: true; status: number; json: unknown; error?: undefined; timedOut?: undefined }
   /** Any other status with a JSON body. */
   | { ok: false; status: number; json: unknown; error?: undefined; timedOut?: undefined }
   /** The exchange failed; `status` is there when the reply came but could not be decoded. */
@@ -99,7 +99,8 @@ function url(request: SendRequest): string {
 function bodyInit(body: Body | undefined): BodyInit | undefined {
   if (!body) return undefined;
   if ('json' in body) return JSON.stringify(body.json);
-  if ('form' in body) return new URLSearchParams(body.form).toString();
+  // As an object, not text, so that fetch labels it application/x-www-form-urlencoded.
+  if ('form' in body) return new URLSearchParams(body.form);
   return body.multipart;
 }
 

@@ -72,7 +72,7 @@ describe('no credential reaches the log', () => {
       'password change',
       () =>
         PersonalInfoServices.changePassword(
-          { showError() {}, closeTop() {} },
+          { showError() {}, showSuccess() {}, closeTop() {} },
           PASSWORD,
           NEW_PASSWORD,
         ),

@@ -91,7 +91,7 @@ describe('PersonalInfoServices.update', () => {
 });
 
 describe('PersonalInfoServices.changePassword', () => {
-  const screen = () => ({ showError: vi.fn(), closeTop: vi.fn() });
+  const screen = () => ({ showError: vi.fn(), showSuccess: vi.fn(), closeTop: vi.fn() });
 
   it('sends the new password twice and hands back the reply, whatever its status', async () => {
     calls = stubFetch(
