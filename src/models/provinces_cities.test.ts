@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { provinceCitiesStreamServices } from '../services/stream/province_cities_stream_services';
+import { jsonReply, stubFetch } from '../services/test_fetch';
+import { isolateSessionTests } from './test_session';
+import { ProvincesCities } from './provinces_cities';
+
+isolateSessionTests();
+afterEach(() => vi.useRealTimers());
+
+const CEBU = { province: 'Cebu', cities: ['Cebu City', 'Lapu-Lapu City'] };
+
+describe('ProvincesCities.fetchData', () => {
+  it('keeps the catalogue and shares it, asking without authorization', async () => {
+    const calls = stubFetch(jsonReply(200, { status: 'success', data: [CEBU] }));
+    const catalogue = new ProvincesCities();
+    expect(await catalogue.fetchData()).toBeNull();
+    expect(catalogue.data).toEqual([CEBU]);
+    expect(provinceCitiesStreamServices.provincesCities.value).toEqual([CEBU]);
+    expect(calls[0].url).toBe('http://localhost:8787/api/public/provinces-cities');
+    expect(calls[0].init.headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+
+  it('answers {"status": "error"} on a 502 and keeps what it had', async () => {
+    stubFetch(jsonReply(502, { status: 'maintenance' }));
+    const catalogue = new ProvincesCities();
+    catalogue.data = [CEBU];
+    expect(await catalogue.fetchData()).toEqual({ status: 'error' });
+    expect(catalogue.data).toEqual([CEBU]);
+  });
+
+  it('gives up after 10 seconds without a reply', async () => {
+    vi.useFakeTimers();
+    stubFetch(
+      (call) =>
+        new Promise((_resolve, reject) =>
+          call.init.signal!.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          ),
+        ),
+    );
+    const catalogue = new ProvincesCities();
+    const result = catalogue.fetchData();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await result).toEqual({ status: 'error' });
+    expect(catalogue.data).toEqual([]);
+  });
+});

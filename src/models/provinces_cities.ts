@@ -1,0 +1,33 @@
+import { isJsonMap, send, type JsonMap } from '../services/http_request';
+import { networkUtils } from '../services/network';
+import { provinceCitiesStreamServices } from '../services/stream/province_cities_stream_services';
+import { log } from '../utils/logger';
+
+/** The province and city catalogue behind the address form's pickers, loaded once at start-up. */
+export class ProvincesCities {
+  /** Each entry: {"province": name, "cities": [names]}. */
+  data: JsonMap[] = [];
+
+  /** Nothing on success; {"status": "error"} otherwise, leaving the catalogue as it was. */
+  async fetchData(): Promise<JsonMap | null> {
+    const reply = await send({
+      method: 'GET',
+      base: networkUtils.apiBaseUrl,
+      path: '/api/public/provinces-cities',
+      headers: { 'Content-Type': 'application/json' },
+      timeLimit: true,
+      tag: 'PROVINCES CITIES ',
+    });
+    const list = reply.ok && isJsonMap(reply.json) ? reply.json.data : undefined;
+    if (!Array.isArray(list)) {
+      if (reply.status !== 502)
+        log.warning('PROVINCES CITIES not loaded', reply.status ?? 'no reply');
+      return { status: 'error' };
+    }
+    this.data = list.filter(isJsonMap);
+    provinceCitiesStreamServices.update(this.data);
+    return null;
+  }
+}
+
+export const provincesCities = new ProvincesCities();

@@ -1,0 +1,258 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { addAddressModel } from '../../../models/add_address';
+import { isolateSessionTests } from '../../../models/test_session';
+import { FakeGeocoding, place } from '../../../platform/geocoding/fake';
+import type { ScreenContext } from '../../screen_context';
+import { addressStreamServices } from '../../stream/address_stream_services';
+import { SelectAddress } from '../../stream/select_address';
+import { jsonReply, offline, stubFetch, textReply, type FetchCall } from '../../test_fetch';
+import { AddressServices } from './address_services';
+
+const fakes = vi.hoisted(() => ({
+  geocoding: undefined as unknown as FakeGeocoding,
+  position: { latitude: 14.5571, longitude: 121.0233 },
+}));
+vi.mock('../../../platform/geocoding', () => ({
+  get geocoding() {
+    return fakes.geocoding;
+  },
+}));
+vi.mock('../../../functions/location_functions', () => ({
+  getLocation: async () => ({ ...fakes.position }),
+}));
+
+isolateSessionTests();
+
+const home = {
+  id: 11,
+  address_line1: '5th Avenue',
+  set_default: false,
+  latitude: 14.55,
+  longitude: 121.05,
+};
+const office = {
+  id: 12,
+  address_line1: 'Ayala Avenue',
+  set_default: true,
+  latitude: 14.56,
+  longitude: 121.02,
+};
+const ayala = place({
+  street: 'Ayala Avenue',
+  locality: 'Makati',
+  subLocality: 'Bel-Air',
+  administrativeArea: 'Metro Manila',
+  postalCode: '1226',
+  country: 'Philippines',
+});
+
+function screen(): ScreenContext & { errors: string[]; closed: number } {
+  const s = {
+    errors: [] as string[],
+    closed: 0,
+    showError: (text: string) => void s.errors.push(text),
+    showSuccess: () => {},
+    closeTop: () => void s.closed++,
+  };
+  return s;
+}
+
+beforeEach(() => {
+  fakes.geocoding = new FakeGeocoding([ayala]);
+});
+
+describe('AddressServices.get', () => {
+  it.each([200, 201])(
+    'hands back the reply of a %i and fills the list and the default',
+    async (status) => {
+      const calls = stubFetch(jsonReply(status, { status: 'success', address: [home, office] }));
+      expect(await new AddressServices().get()).toEqual({
+        status: 'success',
+        address: [home, office],
+      });
+      expect(addressStreamServices.addresses.value).toEqual([home, office]);
+      // The server's first entry, whether or not it is the one marked default.
+      expect(addressStreamServices.defaultAddress.value).toEqual(home);
+      expect(calls[0].url).toBe('http://localhost:8787/api/user/address');
+      expect(calls[0].init.headers).toEqual({
+        authorization: 'Bearer ',
+        Accept: 'application/json',
+      });
+    },
+  );
+
+  it('keeps the default when the list is empty', async () => {
+    addressStreamServices.updateDefault(office);
+    stubFetch(jsonReply(200, { status: 'success', address: [] }));
+    await new AddressServices().get();
+    expect(addressStreamServices.addresses.value).toEqual([]);
+    expect(addressStreamServices.defaultAddress.value).toEqual(office);
+  });
+
+  it.each<[string, (call: FetchCall) => Response | Promise<Response>]>([
+    ['a refusal', jsonReply(401, { message: 'Unauthenticated.' })],
+    ['no network', offline],
+    ['a body that is not JSON', textReply(200, '<html></html>')],
+    ['a reply without a list', jsonReply(200, { status: 'success', address: { id: 1 } })],
+  ])('answers {"status": "error"} and empties the list on %s', async (_name, answer) => {
+    addressStreamServices.update([home]);
+    stubFetch(answer);
+    expect(await new AddressServices().get()).toEqual({ status: 'error' });
+    expect(addressStreamServices.addresses.value).toEqual([]);
+  });
+});
+
+describe('AddressServices.getSelectedAddress', () => {
+  it.each([
+    ['the address picked in this run', 11, [home, office], home],
+    ['the default when the picked address was deleted meanwhile', 99, [home, office], office],
+    ['the default when nothing was picked', undefined, [home, office], office],
+    [
+      'the first entry when none is marked default',
+      undefined,
+      [{ ...home, set_default: false }],
+      home,
+    ],
+  ])('resolves to %s', async (_name, picked, list, expected) => {
+    if (picked !== undefined) await new SelectAddress().setSelectAddress(picked);
+    stubFetch(jsonReply(200, { status: 'success', address: list }));
+    expect(await new AddressServices().getSelectedAddress()).toEqual(expected);
+    expect(addressStreamServices.selectedAddress.value).toEqual(expected);
+    expect(fakes.geocoding.asked).toEqual([]);
+  });
+
+  it.each<[string, (call: FetchCall) => Response | Promise<Response>]>([
+    ['has no saved address', jsonReply(200, { status: 'success', address: [] })],
+    ['cannot be listed', offline],
+  ])('builds the address from the position when the shopper %s', async (_name, answer) => {
+    addressStreamServices.updateSelected(office);
+    stubFetch(answer);
+    expect(await new AddressServices().getSelectedAddress()).toEqual({
+      latitude: 14.5571,
+      longitude: 121.0233,
+      address_line1: 'Ayala Avenue',
+      address_line2: '',
+      city: 'Makati',
+      province: 'Metro Manila',
+      postal_code: '1226',
+      country: 'Philippines',
+    });
+    expect(fakes.geocoding.asked).toEqual([[14.5571, 121.0233]]);
+    expect(addressStreamServices.selectedAddress.value).toEqual(office);
+  });
+
+  it('takes the sub-locality and the province when the place has no locality and no region', async () => {
+    fakes.geocoding.places = [
+      place({
+        locality: '',
+        subLocality: 'Lahug',
+        subAdministrativeArea: 'Cebu',
+        administrativeArea: '',
+      }),
+      place({ locality: 'Davao City' }),
+    ];
+    stubFetch(jsonReply(200, { status: 'success', address: [] }));
+    const address = await new AddressServices().getSelectedAddress();
+    expect(address).toMatchObject({ city: 'Lahug', province: 'Cebu' });
+  });
+
+  it('still has a position when the place is unknown', async () => {
+    fakes.geocoding.places = [];
+    stubFetch(jsonReply(200, { status: 'success', address: [] }));
+    expect(await new AddressServices().getSelectedAddress()).toEqual({
+      latitude: 14.5571,
+      longitude: 121.0233,
+      address_line1: '',
+      address_line2: '',
+      city: '',
+      province: '',
+      postal_code: '',
+      country: '',
+    });
+  });
+});
+
+describe('AddressServices changes', () => {
+  beforeEach(() => {
+    Object.assign(addAddressModel, {
+      fullName: 'Juan Dela Cruz',
+      mobileNumber: '09171234567',
+      email: 'juan@tamblo.test',
+      addressLine1: '5th Avenue',
+      addressLine2: '',
+      city: 'Taguig',
+      province: 'Metro Manila',
+      postalCode: '1634',
+      latitude: null,
+      longitude: null,
+      gmapsUrlLink: '',
+    });
+  });
+
+  it('sends the draft with the fixed country and null for a missing position', async () => {
+    const calls = stubFetch(
+      jsonReply(422, { status: 'error', message: 'Position on the map is required' }),
+    );
+    expect(await new AddressServices().edit(12)).toEqual({
+      status: 'error',
+      message: 'Position on the map is required',
+    });
+    expect(calls[0].url).toBe('http://localhost:8787/api/user/address/12');
+    expect(calls[0].init.method).toBe('PUT');
+    expect(calls[0].init.body).toBe(
+      JSON.stringify({
+        full_name: 'Juan Dela Cruz',
+        mobile_number: '09171234567',
+        email: 'juan@tamblo.test',
+        address_line1: '5th Avenue',
+        address_line2: '',
+        city: 'Taguig',
+        province: 'Metro Manila',
+        country: 'Philippines',
+        postal_code: '1634',
+        latitude: null,
+        longitude: null,
+        gmaps_url_link: '',
+      }),
+    );
+  });
+
+  it('hands back nothing when an add does not get through', async () => {
+    stubFetch(offline);
+    expect(await new AddressServices().add()).toBeNull();
+  });
+
+  it('forgets the picked address before making another the default', async () => {
+    await new SelectAddress().setSelectAddress(11);
+    const calls = stubFetch(jsonReply(200, { status: 'success', message: 'Default address set' }));
+    const s = screen();
+    expect(await new AddressServices().setDefault(s, 12)).toEqual({
+      status: 'success',
+      message: 'Default address set',
+    });
+    expect(await new SelectAddress().getSelectAddress()).toBeUndefined();
+    expect(calls[0].url).toBe('http://localhost:8787/api/user/address/12/set-default');
+    expect(s.errors).toEqual([]);
+  });
+
+  it.each([
+    ['delete', (services: AddressServices, s: ScreenContext) => services.delete(s, 11)],
+    ['setDefault', (services: AddressServices, s: ScreenContext) => services.setDefault(s, 11)],
+  ])('%s reports a failed exchange and closes the loader', async (_name, call) => {
+    stubFetch(offline);
+    const s = screen();
+    expect(await call(new AddressServices(), s)).toBeNull();
+    expect(s.errors).toEqual(['Failed to fetch']);
+    expect(s.closed).toBe(1);
+  });
+
+  it('delete hands back a refusal without reporting it', async () => {
+    stubFetch(jsonReply(404, { status: 'error', message: 'Address not found' }));
+    const s = screen();
+    expect(await new AddressServices().delete(s, 11)).toEqual({
+      status: 'error',
+      message: 'Address not found',
+    });
+    expect(s.closed).toBe(0);
+  });
+});
