@@ -80,7 +80,9 @@ function describe(ctx: SandboxContext, kind: PictureKind, key: string): [string,
       ? (db.prepare('SELECT headline, region FROM hero_sections WHERE id = ?').get(Number(id)) as
           { headline: string; region: string | null } | undefined)
       : undefined;
-    return row ? [row.headline, row.region && row.region.toLowerCase() !== 'all' ? row.region : 'Tamblo'] : null;
+    return row
+      ? [row.headline, row.region && row.region.toLowerCase() !== 'all' ? row.region : 'Tamblo']
+      : null;
   }
   const m = /^(\d+)(?:-(\d+))?$/.exec(key);
   if (!m) return null;

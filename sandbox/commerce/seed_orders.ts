@@ -22,7 +22,7 @@ const walletTypes = Object.keys(ewallets);
 function finalStatus(i: number): string {
   if (i % 7 === 3) return 'INITIAL';
   if (i % 9 === 4) return 'declined';
-  if (i === 10) return 'canceled';
+  if (i === 12) return 'canceled';
   if (i % 11 === 6) return 'cancelled';
   return 'delivered';
 }

@@ -10,6 +10,7 @@ export const makati = { latitude: 14.5547, longitude: 121.0244 };
 
 export interface Shopper {
   id: number;
+  email: string;
   auth: { authorization: string };
   /** A served address in Makati, and one in Baguio, which is not served. */
   addressId: number;
@@ -24,6 +25,8 @@ export interface Fixture {
   shopper: (email?: string) => Promise<Shopper>;
   /** A seeded product's id and its options' ids by name. */
   product: (name: string) => { id: number; option: (name: string) => number };
+  /** A new shopper's order of one Margherita Pizza, quoted, requested and paid on the gateway. */
+  paidOrder: () => Promise<{ me: Shopper; uuid: string; paidAt: number }>;
 }
 
 let counter = 0;
@@ -56,6 +59,7 @@ export async function commerceFixture(overrides: Partial<SandboxConfig> = {}): P
     );
     return {
       id,
+      email,
       auth: { authorization: `Bearer ${token}` },
       addressId: at(
         '12 Rizal St',
@@ -82,5 +86,33 @@ export async function commerceFixture(overrides: Partial<SandboxConfig> = {}): P
     };
   }
 
-  return { sandbox, clock, shopper, product };
+  async function paidOrder() {
+    const me = await shopper();
+    const pizza = product('Margherita Pizza');
+    const call = (method: 'GET' | 'POST', url: string, payload?: object) =>
+      sandbox.app.inject({ method, url, headers: me.auth, payload }).then((r) => r.json());
+    await call('POST', '/api/user/cart', {
+      product_id: pizza.id,
+      quantity: 1,
+      options: [pizza.option('12" Large')],
+    });
+    const [cart] = (await call('GET', '/api/user/cart')).business;
+    await call('POST', '/api/user/cart/quote', {
+      address_id: me.addressId,
+      cart_no: cart.cart_no,
+      voucher_code: null,
+      tip_amount: 0,
+    });
+    const { payment_link } = await call('POST', '/api/payment/customer/request');
+    await sandbox.app.inject({
+      method: 'POST',
+      url: new URL(payment_link).pathname,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'outcome=pay&wallet=GCASH',
+    });
+    const [order] = (await call('GET', '/api/business/order/active')).data;
+    return { me, uuid: order.order_uuid as string, paidAt: clock.now };
+  }
+
+  return { sandbox, clock, shopper, product, paidOrder };
 }

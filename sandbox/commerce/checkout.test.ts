@@ -1,0 +1,252 @@
+import { afterAll, describe, expect, test } from 'vitest';
+import { type Shopper, commerceFixture } from './test_fixture';
+
+const { sandbox, shopper, product } = await commerceFixture();
+afterAll(() => sandbox.app.close());
+const { config } = sandbox.ctx;
+
+/** A new shopper whose only cart holds `quantity` burger combos at PHP 260 each. */
+async function shopperWithCombos(quantity: number, name = 'Classic Cheeseburger Combo') {
+  const me = await shopper();
+  const p = product(name);
+  const options =
+    name === 'Classic Cheeseburger Combo' ? ['Fries', 'Coleslaw', 'Cola'].map(p.option) : [];
+  await sandbox.app.inject({
+    method: 'POST',
+    url: '/api/user/cart',
+    headers: me.auth,
+    payload: { product_id: p.id, quantity, options },
+  });
+  const list = await sandbox.app.inject({ url: '/api/user/cart', headers: me.auth });
+  return { me, cartNo: list.json().business[0].cart_no as number };
+}
+
+function quote(me: Shopper, body: object) {
+  return sandbox.app.inject({
+    method: 'POST',
+    url: '/api/user/cart/quote',
+    headers: me.auth,
+    payload: body,
+  });
+}
+
+describe('quotes', () => {
+  // Ermita to Makati is 5.3 km: PHP 49 for the first 2 km and PHP 8 for each of the 4 started after.
+  const fee = 81;
+
+  test.each([
+    { name: 'no voucher, no tip', combos: 2, voucher: null, tip: 0, discount: 0, outcome: null },
+    {
+      name: 'an accepted code, typed loosely, with a tip',
+      combos: 2,
+      voucher: ' tamblo50 ',
+      tip: 20,
+      discount: 50,
+      outcome: { status: 'success', code: 'TAMBLO50', discounted_amount: 50 },
+    },
+    {
+      name: 'a minimum-spend code below its minimum',
+      combos: 2,
+      voucher: 'BIGSPENDER',
+      tip: 30,
+      discount: 0,
+      outcome: { status: 'error', message: expect.stringMatching(/min/i) },
+    },
+    {
+      name: 'a minimum-spend code above its minimum',
+      combos: 6,
+      voucher: 'BIGSPENDER',
+      tip: 0,
+      discount: 200,
+      outcome: { status: 'success', code: 'BIGSPENDER', discounted_amount: 200 },
+    },
+    {
+      name: 'an unknown code',
+      combos: 2,
+      voucher: 'NOPE',
+      tip: 40.5,
+      discount: 0,
+      outcome: { status: 'error', message: expect.not.stringMatching(/min/i) },
+    },
+  ])('$name', async ({ combos, voucher, tip, discount, outcome }) => {
+    const { me, cartNo } = await shopperWithCombos(combos);
+    const res = await quote(me, {
+      address_id: me.addressId,
+      cart_no: cartNo,
+      voucher_code: voucher,
+      tip_amount: tip,
+    });
+    expect(res.statusCode).toBe(200);
+    const data = res.json().data;
+    const subTotal = 260 * combos;
+    expect(data).toMatchObject({
+      sub_total: subTotal,
+      total_delivery_fee: fee,
+      tip_amount: tip,
+      total: subTotal + fee - discount + tip,
+      batch_order_uuid: expect.any(String),
+    });
+    expect(data.quote).toEqual([
+      expect.objectContaining({
+        merchant_name: 'Ermita Burger Co.',
+        sub_total: subTotal,
+        shipping_fee: fee,
+      }),
+    ]);
+    if (outcome) expect(data.voucher).toMatchObject(outcome);
+    else expect(data.voucher).toBeNull();
+  });
+
+  test('asking again for the same cart reprices the same pending batch', async () => {
+    const { me, cartNo } = await shopperWithCombos(1);
+    const first = (
+      await quote(me, {
+        address_id: me.addressId,
+        cart_no: cartNo,
+        voucher_code: null,
+        tip_amount: 0,
+      })
+    ).json();
+    const second = (
+      await quote(me, {
+        address_id: me.addressId,
+        cart_no: cartNo,
+        voucher_code: null,
+        tip_amount: 20,
+      })
+    ).json();
+    expect(second.data.batch_order_uuid).toBe(first.data.batch_order_uuid);
+    expect(second.data.total).toBe(first.data.total + 20);
+  });
+
+  test.each([
+    [
+      'an address outside the served regions',
+      (me: Shopper) => me.unservedAddressId,
+      0,
+      /do not deliver/,
+    ],
+    ['another shopper’s address', () => 1, 0, /delivery address/],
+    ['a negative tip', (me: Shopper) => me.addressId, -20, /tip/],
+  ])('refuses %s', async (_name, address, tip, message) => {
+    const { me, cartNo } = await shopperWithCombos(1);
+    const res = await quote(me, {
+      address_id: address(me),
+      cart_no: cartNo,
+      voucher_code: null,
+      tip_amount: tip,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ status: 'error', message: expect.stringMatching(message) });
+  });
+
+  test('refuses a cart that is empty or not the shopper’s', async () => {
+    const { cartNo } = await shopperWithCombos(1);
+    const other = await shopper();
+    for (const cart_no of [cartNo, 0]) {
+      const res = await quote(other, {
+        address_id: other.addressId,
+        cart_no,
+        voucher_code: null,
+        tip_amount: 0,
+      });
+      expect(res.json()).toEqual({ status: 'error', message: 'Your cart is empty.' });
+    }
+  });
+});
+
+describe('payment', () => {
+  async function payable(name?: string) {
+    const { me, cartNo } = name ? await shopperWithCombos(1, name) : await shopperWithCombos(2);
+    const quoted = await quote(me, {
+      address_id: me.addressId,
+      cart_no: cartNo,
+      voucher_code: null,
+      tip_amount: 0,
+    });
+    const { batch_order_uuid, total } = quoted.json().data;
+    const requested = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/payment/customer/request',
+      headers: { ...me.auth, 'content-type': 'application/json' },
+    });
+    expect(requested.statusCode).toBe(200);
+    const link: string = requested.json().payment_link;
+    expect(link.startsWith(`${config.gatewayOrigin}/gateway/`)).toBe(true);
+    const path = new URL(link).pathname;
+    const decide = (form: string) =>
+      sandbox.app.inject({
+        method: 'POST',
+        url: path,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: form,
+      });
+    return { me, cartNo, batch: batch_order_uuid as string, total: total as number, path, decide };
+  }
+
+  const get = (me: Shopper, url: string) =>
+    sandbox.app.inject({ url, headers: me.auth }).then((r) => r.json());
+
+  test('paying on the gateway creates the order, empties the cart and goes to the success page', async () => {
+    const { me, batch, total, path, decide } = await payable();
+    const page = await sandbox.app.inject({ url: path });
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.body).toContain(`PHP ${total.toFixed(2)}`);
+    for (const text of ['GCash', 'Maya', 'GrabPay', '>Pay</button>', '>Fail</button>'])
+      expect(page.body).toContain(text);
+    expect(page.body).not.toContain('<script');
+
+    const paid = await decide('outcome=pay&wallet=GRABPAY');
+    expect(paid.statusCode).toBe(303);
+    expect(paid.headers.location).toBe(
+      `${config.webOrigin}/payment/success?batch_order_uuid=${batch}`,
+    );
+
+    const active = (await get(me, '/api/business/order/active')).data;
+    expect(active).toEqual([
+      expect.objectContaining({
+        status: 'ordered',
+        pick_up: expect.objectContaining({ brand_name: 'Ermita Burger Co.' }),
+      }),
+    ]);
+    expect((await get(me, '/api/user/cart')).business).toEqual([]);
+    expect((await get(me, `/api/payment/invoice?batch_order_uuid=${batch}`)).data).toMatchObject({
+      status: 'PAID',
+      amount: total,
+      ewallet_type: 'GRABPAY',
+    });
+    const order = await get(me, `/api/business/order/user?uuid=${active[0].order_uuid}`);
+    expect(order.payment_details).toEqual({ ewallet_type: 'GRABPAY', payment_channel: 'GrabPay' });
+
+    // A second press (or a reload) sends the browser to the same outcome and pays nothing twice.
+    expect((await decide('outcome=pay&wallet=GCASH')).headers.location).toBe(paid.headers.location);
+    expect((await get(me, '/api/business/order/active')).data).toHaveLength(1);
+  });
+
+  test('failing goes to the failure page and keeps the cart', async () => {
+    const { me, batch, path, decide } = await payable('Iced Americano');
+    // The store's name is printed escaped.
+    expect((await sandbox.app.inject({ url: path })).body).toContain('Bean &#38; Leaf Café');
+    const failed = await decide('outcome=fail');
+    expect(failed.headers.location).toBe(
+      `${config.webOrigin}/payment/failed?batch_order_uuid=${batch}`,
+    );
+    expect((await get(me, '/api/user/cart')).business).toHaveLength(1);
+    expect((await get(me, '/api/business/order/active')).data).toEqual([]);
+    expect((await get(me, `/api/payment/invoice?batch_order_uuid=${batch}`)).data.status).toBe(
+      'UNPAID',
+    );
+  });
+
+  test('there is nothing to pay before a quote, and an unknown payment has no page', async () => {
+    const me = await shopper();
+    const res = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/payment/customer/request',
+      headers: me.auth,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().status).toBe('error');
+    expect((await sandbox.app.inject({ url: '/gateway/not-a-payment' })).statusCode).toBe(404);
+  });
+});
