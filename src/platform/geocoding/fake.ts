@@ -1,17 +1,7 @@
-import type { Geocoding, Place } from './types';
+import { unknownPlace, type Geocoding, type Place } from './types';
 
 export function place(parts: Partial<Place> = {}): Place {
-  return {
-    name: '',
-    street: '',
-    locality: '',
-    subLocality: '',
-    administrativeArea: '',
-    subAdministrativeArea: '',
-    postalCode: '',
-    country: '',
-    ...parts,
-  };
+  return { ...unknownPlace, ...parts };
 }
 
 /** Answers every position with `places`; `asked` keeps the positions it was given. */

@@ -14,3 +14,15 @@ export interface Geocoding {
   /** The places at the position, nearest first; empty when none is known or the service failed. */
   placemarkFromCoordinates(latitude: number, longitude: number): Promise<Place[]>;
 }
+
+/** A place of which nothing is known. */
+export const unknownPlace: Readonly<Place> = Object.freeze({
+  name: '',
+  street: '',
+  locality: '',
+  subLocality: '',
+  administrativeArea: '',
+  subAdministrativeArea: '',
+  postalCode: '',
+  country: '',
+});

@@ -12,7 +12,8 @@ const fakes = vi.hoisted(() => ({
   geocoding: undefined as unknown as FakeGeocoding,
   position: { latitude: 14.5571, longitude: 121.0233 },
 }));
-vi.mock('../../../platform/geocoding', () => ({
+vi.mock('../../../platform/geocoding', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   get geocoding() {
     return fakes.geocoding;
   },

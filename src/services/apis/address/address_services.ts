@@ -1,6 +1,6 @@
 import { addAddressModel } from '../../../models/add_address';
 import { getLocation } from '../../../functions/location_functions';
-import { geocoding, type Place } from '../../../platform/geocoding';
+import { geocoding, unknownPlace } from '../../../platform/geocoding';
 import { log } from '../../../utils/logger';
 import {
   headers,
@@ -16,17 +16,6 @@ import type { ScreenContext } from '../../screen_context';
 import { addressStreamServices } from '../../stream/address_stream_services';
 import { SelectAddress } from '../../stream/select_address';
 import { failureText } from '../cart/failure_text';
-
-const NO_PLACE: Place = {
-  name: '',
-  street: '',
-  locality: '',
-  subLocality: '',
-  administrativeArea: '',
-  subAdministrativeArea: '',
-  postalCode: '',
-  country: '',
-};
 
 /** The signed-in shopper's address book, and which address deliveries go to. */
 export class AddressServices {
@@ -137,7 +126,7 @@ function replyOrReport(screen: ScreenContext, reply: SendResult): JsonMap | null
 /** The delivery address of a shopper without a usable saved one, from the current position. */
 async function positionAddress(): Promise<JsonMap> {
   const { latitude, longitude } = await getLocation();
-  const [place = NO_PLACE] = await geocoding.placemarkFromCoordinates(latitude, longitude);
+  const [place = unknownPlace] = await geocoding.placemarkFromCoordinates(latitude, longitude);
   return {
     latitude,
     longitude,
