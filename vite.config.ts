@@ -27,7 +27,12 @@ export default defineConfig(({ mode }) => ({
     projects: [
       {
         extends: true,
-        test: { name: 'app', include: ['src/**/*.test.{ts,tsx}'], environment: 'jsdom' },
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.{ts,tsx}'],
+          environment: 'jsdom',
+          setupFiles: ['src/test_setup.ts'],
+        },
       },
       { test: { name: 'sandbox', include: ['sandbox/**/*.test.ts'], environment: 'node' } },
     ],

@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeKeyValueStorage } from '../platform/key_value_storage/fake';
+import { FakeSecureStorage } from '../platform/secure_storage/fake';
 import { AuthModel } from './auth';
 
 let storage: FakeKeyValueStorage;
+let secrets: FakeSecureStorage;
 
 beforeEach(() => {
   storage = new FakeKeyValueStorage();
+  secrets = new FakeSecureStorage();
 });
 
 function signedIn(): AuthModel {
-  const model = new AuthModel(storage);
+  const model = new AuthModel(storage, secrets);
   Object.assign(model, {
     userId: 42,
     email: 'ana@tamblo.test',
@@ -23,18 +26,17 @@ function signedIn(): AuthModel {
 }
 
 describe('AuthModel', () => {
-  it('writes the seven keys with their types, and loads them back', async () => {
+  it('writes the seven keys with their types, the tokens only to secure storage, and loads them back', async () => {
     await signedIn().saveSharedPrefs();
     expect(Object.fromEntries(storage.entries)).toEqual({
       userId: 42,
       email: 'ana@tamblo.test',
       userType: 'customer',
       verified: true,
-      accessToken: 'A',
-      refreshToken: 'R',
       loginType: 'SIMPLE',
     });
-    const loaded = new AuthModel(storage);
+    expect(Object.fromEntries(secrets.entries)).toEqual({ accessToken: 'A', refreshToken: 'R' });
+    const loaded = new AuthModel(storage, secrets);
     expect(await loaded.loadSharedPrefs()).toBe(true);
     expect(loaded).toMatchObject({
       userId: 42,
@@ -48,7 +50,7 @@ describe('AuthModel', () => {
     await storage.setString('userId', '42');
     await storage.setString('verified', 'true');
     await storage.setString('email', 'ana@tamblo.test');
-    const model = new AuthModel(storage);
+    const model = new AuthModel(storage, secrets);
     await model.loadSharedPrefs();
     expect(model).toMatchObject({
       userId: 0,
@@ -75,10 +77,10 @@ describe('AuthModel', () => {
       locationGranted: true,
       currentPosition: { latitude: 14.6, longitude: 121 },
     });
-    expect(storage.entries.get('accessToken')).toBe('A');
+    expect(secrets.entries.get('accessToken')).toBe('A');
     expect(storage.entries.get('userId')).toBe(42);
     await model.saveSharedPrefs();
-    expect(storage.entries.get('accessToken')).toBe('');
+    expect(secrets.entries.get('accessToken')).toBe('');
     expect(storage.entries.get('userId')).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 import { keyValueStorage, type KeyValueStorage } from '../platform/key_value_storage';
+import { secureStorage, type SecureStorage } from '../platform/secure_storage';
 
 export interface Position {
   latitude: number;
@@ -49,8 +50,9 @@ export function readSessionTokens(
 }
 
 /**
- * The session record, mirrored in key-value storage under the names of its persisted fields. The
- * shopper is signed in exactly when `accessToken` is not empty.
+ * The session record, persisted under the names of its fields: the two tokens in secure storage
+ * (sealed, never in plain device storage), the rest in key-value storage. The shopper is signed in
+ * exactly when `accessToken` is not empty.
  */
 export class AuthModel {
   userId = 0;
@@ -66,7 +68,10 @@ export class AuthModel {
   locationGranted = false;
   currentPosition: Position | null = null;
 
-  constructor(private readonly storage: KeyValueStorage = keyValueStorage) {}
+  constructor(
+    private readonly storage: KeyValueStorage = keyValueStorage,
+    private readonly secrets: SecureStorage = secureStorage,
+  ) {}
 
   /** A missing or mistyped key keeps its default. */
   async loadSharedPrefs(): Promise<boolean> {
@@ -75,8 +80,8 @@ export class AuthModel {
     this.email = (await s.getString('email')) ?? '';
     this.userType = (await s.getString('userType')) ?? '';
     this.verified = (await s.getBool('verified')) ?? false;
-    this.accessToken = (await s.getString('accessToken')) ?? '';
-    this.refreshToken = (await s.getString('refreshToken')) ?? '';
+    this.accessToken = (await this.secrets.read('accessToken')) ?? '';
+    this.refreshToken = (await this.secrets.read('refreshToken')) ?? '';
     this.loginType = (await s.getString('loginType')) ?? '';
     return true;
   }
@@ -89,8 +94,8 @@ export class AuthModel {
     await s.setString('email', email);
     await s.setString('userType', userType);
     await s.setBool('verified', verified);
-    await s.setString('accessToken', accessToken);
-    await s.setString('refreshToken', refreshToken);
+    await this.secrets.write('accessToken', accessToken);
+    await this.secrets.write('refreshToken', refreshToken);
     await s.setString('loginType', loginType);
   }
 

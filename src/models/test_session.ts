@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { quietConsole } from '../services/test_fetch';
 import { keyValueStorage } from '../platform/key_value_storage';
+import { secureStorage } from '../platform/secure_storage';
 import { AuthModel, authModel } from './auth';
 
 /** Test support: the session a fresh launch would load from the device. */
@@ -13,6 +14,8 @@ export async function storedSession(): Promise<AuthModel> {
 /** Test support: no stored keys and a signed-out record. */
 export async function resetSession(): Promise<void> {
   await keyValueStorage.clear();
+  await secureStorage.delete('accessToken');
+  await secureStorage.delete('refreshToken');
   authModel.logout();
 }
 
