@@ -10,6 +10,7 @@ const manila = (day: number, time: string) => Date.parse(`2025-06-${11 + day}T${
 describe('opening hours in Manila time', () => {
   const daytime = every('08:00', '21:00');
   const night = every('18:00', '03:00');
+  const allDay = every('00:00', '00:00');
   const closedWednesday = daytime.map((h) =>
     h.day === 'Wednesday' ? { ...h, opening: '', closing: '' } : h,
   );
@@ -22,6 +23,8 @@ describe('opening hours in Manila time', () => {
     ['night, late evening', night, manila(0, '23:30'), true],
     ['night, after midnight (yesterday’s window)', night, manila(1, '02:59'), true],
     ['night, at its closing', night, manila(1, '03:00'), false],
+    ['around the clock, just before midnight', allDay, manila(0, '23:59'), true],
+    ['around the clock, at midnight', allDay, manila(1, '00:00'), true],
     ['closed on Wednesday, at noon', closedWednesday, manila(0, '12:00'), false],
     ['closed on Wednesday, Thursday noon', closedWednesday, manila(1, '12:00'), true],
   ])('%s', (_name, hours, at, open) => {

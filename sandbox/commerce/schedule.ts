@@ -1,7 +1,7 @@
 /**
  * Weekly opening hours, read in Asia/Manila time. Manila keeps UTC+8 all year (no daylight
  * saving), so a fixed offset is exact. A window whose closing time is not after its opening
- * time runs past midnight into the next day (18:00–02:00).
+ * time runs past midnight into the next day (18:00–02:00); 00:00–00:00 is open around the clock.
  */
 
 export const weekdays = [

@@ -34,7 +34,10 @@ interface StoreSeed {
   at: [number, number];
   halal?: boolean;
   featuredRank?: number;
-  /** Opening and closing time every day; a closing time before the opening runs past midnight. */
+  /**
+   * Opening and closing time every day; a closing time before the opening runs past midnight, and
+   * one equal to it keeps the store open around the clock.
+   */
   hours: [string, string];
   closedOnSeedDay?: boolean;
   paused?: boolean;
@@ -306,7 +309,7 @@ export const storeSeeds: StoreSeed[] = [
     postal: '1209',
     at: [14.5612, 121.0282],
     featuredRank: 2,
-    hours: ['06:00', '22:00'],
+    hours: ['00:00', '00:00'],
     products: [
       {
         category: 'Silog',
@@ -557,7 +560,7 @@ export const storeSeeds: StoreSeed[] = [
     postal: '1000',
     at: [14.5822, 120.9838],
     featuredRank: 7,
-    hours: ['10:00', '22:00'],
+    hours: ['00:00', '00:00'],
     products: [
       {
         category: 'Burgers',
@@ -820,7 +823,7 @@ export const storeSeeds: StoreSeed[] = [
     province: 'Cebu',
     postal: '6014',
     at: [10.3404, 123.9137],
-    hours: ['07:00', '21:00'],
+    hours: ['00:00', '00:00'],
     products: [
       {
         category: 'Coffee',
