@@ -48,18 +48,9 @@ export function seedPastOrders(ctx: SandboxContext): void {
   const address = ctx.db
     .prepare('SELECT * FROM addresses WHERE account_id = ? ORDER BY set_default DESC, id LIMIT 1')
     .get(shopper.id) as AddressRow | undefined;
-  const fallback = { latitude: 14.5547, longitude: 121.0244 };
-  const to = address
-    ? dropOff(
-        address,
-        address.latitude ?? fallback.latitude,
-        address.longitude ?? fallback.longitude,
-      )
-    : dropOff(
-        { full_name: shopper.firstname, city: 'Makati', province: 'Metro Manila' } as AddressRow,
-        fallback.latitude,
-        fallback.longitude,
-      );
+  // Orders need somewhere they were delivered to.
+  if (!address || address.latitude === null || address.longitude === null) return;
+  const to = dropOff(address, address.latitude, address.longitude);
   const insertBatch = ctx.db.prepare(
     `INSERT INTO order_batches (uuid, account_id, cart_no, status, quote, total_cents, created_ms, updated_ms)
      VALUES (?, ?, NULL, ?, '{}', ?, ?, ?)`,
