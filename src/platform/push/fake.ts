@@ -1,0 +1,43 @@
+import type { PushMessaging, PushPermission, PushSettings, RemoteMessage } from './types';
+
+/** A push service in memory: `deliver` hands a message to the app as if it had arrived. */
+export class FakePushMessaging implements PushMessaging {
+  settings: PushSettings | null = null;
+  permission: PushPermission = 'authorized';
+  token: string | null = 'push-token-1';
+  backgroundHandler: ((message: RemoteMessage) => Promise<void>) | null = null;
+  private readonly listeners = new Set<(message: RemoteMessage) => void>();
+
+  async initializeApp(settings: PushSettings): Promise<void> {
+    this.settings = settings;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    return this.permission;
+  }
+
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.token = null;
+  }
+
+  onMessage(listener: (message: RemoteMessage) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onBackgroundMessage(handler: (message: RemoteMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  deliver(message: RemoteMessage): void {
+    for (const listener of [...this.listeners]) listener(message);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+}

@@ -1,0 +1,78 @@
+import { config } from '../../config';
+import { localNotifications, type NotificationDetails } from '../../platform/notifications';
+import { pushMessaging, type RemoteMessage } from '../../platform/push';
+import { tambloTheme } from '../../themes/tamblo_theme';
+import { log } from '../logger';
+
+/** Every notification the app shows itself looks like this, and has id 0 so the newest replaces the last. */
+export const tambloUpdates: NotificationDetails = {
+  channelId: 'Tamblo Updates',
+  channelName: 'Tamblo Updates',
+  channelDescription: 'Updates from Tamblo App.',
+  icon: 'drawable/app_icon_48',
+  importance: 'max',
+  priority: 'high',
+  sound: 'tamblo_delivery',
+  color: tambloTheme.brandBlue,
+  ticker: 'ticker',
+};
+
+const NOTIFICATION_ID = 0;
+
+function logMessage(prefix: string, message: RemoteMessage): void {
+  log.debug(prefix, message.messageId);
+  log.debug('Message data: ', message.data);
+  log.debug('Message notification: ', message.notification?.title);
+  log.debug('Message notification: ', message.notification?.body);
+}
+
+function onForegroundMessage(message: RemoteMessage): void {
+  logMessage('Handling a foreground message: ', message);
+  const notification = message.notification;
+  if (!notification?.android) return;
+  // Shown on the next turn, not inside the service's listener.
+  setTimeout(
+    () =>
+      void localNotifications.show(
+        NOTIFICATION_ID,
+        notification.title ?? '',
+        notification.body ?? '',
+        tambloUpdates,
+      ),
+    0,
+  );
+}
+
+/** Runs for messages that arrive in the background; it only logs, and touches no app state. */
+export async function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+  await pushMessaging.initializeApp(config.push);
+  logMessage('Handling a background message: ', message);
+}
+
+let stopListening: (() => void) | null = null;
+
+/** Push messaging: registration, the device's token, and foreground messages as local notifications. */
+export class FirebasePlugin {
+  /** Run by every start-up sequence; a second run replaces the first one's listener. */
+  static async init(): Promise<void> {
+    await pushMessaging.initializeApp(config.push);
+    // The answer only decides whether notifications can be seen, so start-up does not wait for the
+    // shopper to make up their mind about the browser's prompt.
+    void pushMessaging
+      .requestPermission()
+      .then((status) => log.debug('Permission granted: ', status))
+      .catch((error: unknown) => log.warning('Notification permission not asked', error));
+    await localNotifications.initialize('@mipmap/ic_launcher');
+    stopListening?.();
+    stopListening = pushMessaging.onMessage(onForegroundMessage);
+    pushMessaging.onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  }
+
+  static getFCMToken(): Promise<string | null> {
+    return pushMessaging.getToken();
+  }
+
+  static deleteFCMToken(): Promise<void> {
+    return pushMessaging.deleteToken();
+  }
+}
