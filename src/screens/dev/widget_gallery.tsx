@@ -81,7 +81,7 @@ export function WidgetGallery() {
 
       <Section title="Buttons">
         <div className="gallery__row">
-          {TambloMaterialButton.materialButton('Primary', () => setBusy(true), 'var(--brand-blue)')}
+          {TambloMaterialButton.materialButton('Primary', undefined, 'var(--brand-blue)')}
           {TambloMaterialButton.materialButton('Saving', undefined, 'var(--brand-blue)', {
             busy: true,
           })}
@@ -92,7 +92,7 @@ export function WidgetGallery() {
         <div className="gallery__row">
           {TambloMaterialButton.materialButton(
             busy ? 'Busy' : 'Press to busy',
-            undefined,
+            () => setBusy(true),
             'var(--dark-blue)',
             {
               busy,

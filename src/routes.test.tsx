@@ -1,0 +1,90 @@
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider, type NonIndexRouteObject } from 'react-router';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+const connection = vi.hoisted(() => ({ online: true }));
+vi.mock('./services/connectivity_service', () => ({
+  ConnectivityService: { hasConnection: async () => connection.online },
+}));
+
+const { rootRoutes } = await import('./routes');
+const { Routes, useNavigator } = await import('./services/routes');
+
+function startAt(path: string) {
+  const router = createMemoryRouter(rootRoutes, { initialEntries: [path] });
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+afterEach(cleanup);
+
+beforeEach(() => {
+  connection.online = true;
+});
+
+describe('the top-level redirect', () => {
+  test.each([
+    ['/loading', true, '/loading'],
+    ['/loading', false, '/no_connection'],
+    ['/', false, '/no_connection'],
+    ['/no_connection', false, '/no_connection'],
+  ])('a launch at %s (online %s) lands on %s', async (path, online, landing) => {
+    connection.online = online;
+    const router = startAt(path);
+    await waitFor(() => expect(router.state.navigation.state).toBe('idle'));
+    await waitFor(() => expect(router.state.location.pathname).toBe(landing));
+  });
+
+  test('a navigation made offline lands on the no-connection screen', async () => {
+    const router = startAt('/loading');
+    await screen.findByText('Initializing...');
+    connection.online = false;
+    await router.navigate('/');
+    expect(router.state.location.pathname).toBe('/no_connection');
+    expect(await screen.findByText('Ooops!')).toBeTruthy();
+  });
+});
+
+describe('Routes.navigator_push', () => {
+  function Pusher() {
+    const navigator = useNavigator();
+    return (
+      <button
+        type="button"
+        onClick={() => void Routes.navigator_push(navigator, <p>Store page</p>)}
+      >
+        Open store
+      </button>
+    );
+  }
+
+  function routerWithPusher() {
+    const router = createMemoryRouter([
+      { ...(rootRoutes[0] as NonIndexRouteObject), children: [{ path: '/', Component: Pusher }] },
+    ]);
+    render(<RouterProvider router={router} />);
+    return router;
+  }
+
+  test('pushes the screen over the page without changing the address; back closes it', async () => {
+    const router = routerWithPusher();
+    (await screen.findByText('Open store')).click();
+    expect(await screen.findByText('Store page')).toBeTruthy();
+    expect(router.state.location.pathname).toBe('/');
+    // The page below stays alive but out of reach.
+    expect(screen.getByText('Open store').closest('[inert]')).toBeTruthy();
+
+    await router.navigate(-1);
+    await waitFor(() => expect(screen.queryByText('Store page')).toBeNull());
+    expect(screen.getByText('Open store').closest('[inert]')).toBeNull();
+  });
+
+  test('offline, the no-connection screen is pushed instead', async () => {
+    routerWithPusher();
+    const button = await screen.findByText('Open store');
+    connection.online = false;
+    button.click();
+    expect(await screen.findByText('Ooops!')).toBeTruthy();
+    expect(screen.queryByText('Store page')).toBeNull();
+  });
+});

@@ -1,0 +1,115 @@
+import { describe, expect, test } from 'vitest';
+import {
+  birthDateBounds,
+  chosenBirthDate,
+  fieldRequired,
+  formatPhoneDigits,
+  invalidEmail,
+  invalidPhone,
+  invalidTip,
+  parseBirthDate,
+  validateEmail,
+  validatePhone,
+  validateText,
+  validateTipAmount,
+} from './validators';
+
+describe('e-mail', () => {
+  test.each([
+    ['juan@tamblo.ph', null],
+    ['juan.dela+cruz@tamblo2.com', null],
+    // Only the start is tested: more dots and text may follow the first match.
+    ['juan@mail.tamblo.ph', null],
+    ['juan@tamblo.ph trailing words', null],
+    ['   juan@tamblo.ph  ', null],
+    ['juan@tamblo-ph.com', invalidEmail],
+    ['juan@tamblo', invalidEmail],
+    ['juan@.ph', invalidEmail],
+    ['@tamblo.ph', invalidEmail],
+    ['juan tamblo.ph', invalidEmail],
+    ['juan@tamblo.123', invalidEmail],
+  ])('%j gives %j', (text, message) => {
+    expect(validateEmail(text, true)).toBe(message);
+  });
+
+  test('an empty required field is missing; the caller validator runs only after the pattern', () => {
+    const caller = (text: string) => (text.startsWith('admin') ? 'Taken.' : null);
+    expect(validateEmail('', true, caller)).toBe(fieldRequired);
+    expect(validateEmail('admin@x', true, caller)).toBe(invalidEmail);
+    expect(validateEmail('admin@tamblo.ph', true, caller)).toBe('Taken.');
+  });
+});
+
+describe('required text', () => {
+  test.each([
+    ['', true, fieldRequired],
+    ['   ', true, null],
+    ['Juan', true, null],
+    ['', false, null],
+  ])('%j (required %s) gives %j', (text, required, message) => {
+    expect(validateText(text, required)).toBe(message);
+  });
+
+  test('the caller validator decides once the required rule passes', () => {
+    expect(validateText('', true, () => 'Other.')).toBe(fieldRequired);
+    expect(validateText('x', true, () => 'Other.')).toBe('Other.');
+  });
+});
+
+describe('phone number', () => {
+  test.each([
+    ['', fieldRequired],
+    ['917 123 456', invalidPhone],
+    ['917 123 4567', null],
+  ])('%j gives %j', (text, message) => {
+    expect(validatePhone(text)).toBe(message);
+  });
+
+  test.each([
+    ['9171234567', '917 123 4567'],
+    ['917-123 45a67', '917 123 4567'],
+    ['91712345678', '917 123 4567'],
+    ['9171', '917 1'],
+    ['', ''],
+  ])('typing %j shows %j', (typed, shown) => {
+    expect(formatPhoneDigits(typed)).toBe(shown);
+  });
+});
+
+describe('tip amount', () => {
+  const screenRule = (text: string) => (Number(text) > 2000 ? invalidTip : null);
+
+  test.each([
+    ['', fieldRequired],
+    ['0', invalidTip],
+    ['2001', invalidTip],
+    ['25', null],
+  ])('%j gives %j', (text, message) => {
+    expect(validateTipAmount(text, screenRule)).toBe(message);
+  });
+});
+
+describe('birth date', () => {
+  // Noon, so that no day boundary is near whatever the machine's zone.
+  const now = new Date(2026, 0, 15, 12, 0, 0);
+
+  test('the bounds lie 36,500 and 3,650 days before now', () => {
+    expect(birthDateBounds(now)).toEqual({ first: '1926-02-09', last: '2016-01-18' });
+  });
+
+  test.each([
+    ['1926-02-09', true],
+    ['1926-02-08', false],
+    ['2016-01-18', true],
+    ['2016-01-19', false],
+    ['2000-02-30', false],
+    ['2000-2-3', false],
+    ['', false],
+  ])('%j can be chosen: %s', (text, chosen) => {
+    expect(chosenBirthDate(text, now) !== null).toBe(chosen);
+  });
+
+  test('a valid text names that local day', () => {
+    expect(parseBirthDate('1990-07-04')).toEqual(new Date(1990, 6, 4));
+  });
+});
