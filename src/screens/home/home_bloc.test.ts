@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CategoriesModel } from '../../models/categories_model';
+import { HeroSectionModel, type HeroSectionEntity } from '../../models/hero_section_model';
+import type { JsonMap } from '../../services/http_request';
+import { quietConsole } from '../../services/test_fetch';
+import { ValueHolder } from '../../utils/value_holder';
+import { HomeBloc, type HomeFeedSources, type HomeState } from './home_bloc';
+
+const makati = {
+  address_line1: '12 Rizal St',
+  address_line2: '',
+  city: 'Makati',
+  province: 'Metro Manila',
+  postal_code: '1200',
+  latitude: 14.5547,
+  longitude: 121.0244,
+};
+const everywhere: HeroSectionEntity = {
+  region: 'all',
+  enabled: true,
+  storeUrl: null,
+  imageUrl: 'all.png',
+};
+const cebuOnly: HeroSectionEntity = {
+  region: 'cebu',
+  enabled: true,
+  storeUrl: null,
+  imageUrl: 'cebu.png',
+};
+const burgers = { name: 'Burgers', image: 'b.png', keywords: ['burger'] };
+const featured = [{ id: 4, brand_name: 'Larsian', is_open: true, featured_products: [] }];
+
+/** Sources that answer at once, and record the order in which they were asked. */
+function fakeSources(overrides: Partial<HomeFeedSources> = {}) {
+  const asked: string[] = [];
+  const note =
+    <T>(name: string, value: T) =>
+    () => {
+      asked.push(name);
+      return Promise.resolve(value);
+    };
+  const sources: HomeFeedSources = {
+    getSelectedAddress: note('address', makati as JsonMap),
+    getHeroImages: note('hero', new HeroSectionModel([everywhere, cebuOnly])),
+    getFeaturedStore: note('featured stores', featured),
+    getFeaturedCategory: vi.fn((city: string, province: string) => {
+      asked.push(`categories ${city}/${province}`);
+      return Promise.resolve(new CategoriesModel([burgers]));
+    }),
+    updateLocation: note('location', true),
+    getRestaurants: vi.fn((query: string) => {
+      asked.push(`nearby "${query}"`);
+      return new Promise<boolean>(() => {}); // still running when the feed is shown
+    }),
+    searchResults: new ValueHolder<JsonMap[]>(),
+    ...overrides,
+  };
+  return { sources, asked };
+}
+
+function watch(bloc: HomeBloc): HomeState[] {
+  const seen: HomeState[] = [];
+  bloc.subscribe(() => seen.push(bloc.state));
+  return seen;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  quietConsole();
+});
+
+describe('HomeBloc', () => {
+  it('starts idle, then loads one request after another and shows the feed without waiting for the nearby list', async () => {
+    const { sources, asked } = fakeSources();
+    const bloc = new HomeBloc(sources);
+    expect(bloc.state).toEqual({ type: 'idle' });
+    const seen = watch(bloc);
+    bloc.add({ type: 'getHomeData' });
+    await settle();
+    expect(asked).toEqual([
+      'address',
+      'hero',
+      'featured stores',
+      'categories Makati/Metro Manila',
+      'location',
+      'nearby ""',
+    ]);
+    expect(seen).toEqual([
+      { type: 'loading' },
+      {
+        type: 'success',
+        setAddress: '12 Rizal St, Makati, Metro Manila, 1200',
+        heroImages: [everywhere],
+        featuredStore: featured,
+        searchStreamServices: sources.searchResults,
+        categories: [burgers],
+      },
+    ]);
+  });
+
+  it.each<[string, Partial<HomeFeedSources>]>([
+    [
+      'the banners could not be read',
+      { getHeroImages: () => Promise.resolve(HeroSectionModel.failed) },
+    ],
+    [
+      'the address has no city text',
+      { getSelectedAddress: () => Promise.resolve({ ...makati, city: null }) },
+    ],
+    [
+      'the address has a numeric province',
+      { getSelectedAddress: () => Promise.resolve({ ...makati, province: 13 }) },
+    ],
+    [
+      'the address could not be resolved',
+      { getSelectedAddress: () => Promise.reject(new Error('offline')) },
+    ],
+  ])('ends in error when %s', async (_case, overrides) => {
+    const bloc = new HomeBloc(fakeSources(overrides).sources);
+    const seen = watch(bloc);
+    bloc.add({ type: 'getHomeData' });
+    await settle();
+    expect(seen).toEqual([{ type: 'loading' }, { type: 'error', errorMessage: null }]);
+  });
+
+  it('still shows the feed without categories or featured stores when those fail', async () => {
+    const bloc = new HomeBloc(
+      fakeSources({
+        getFeaturedCategory: () => Promise.resolve(CategoriesModel.failed),
+        getFeaturedStore: () => Promise.resolve([]),
+      }).sources,
+    );
+    bloc.add({ type: 'getHomeData' });
+    await settle();
+    expect(bloc.state).toMatchObject({ type: 'success', categories: null, featuredStore: [] });
+  });
+
+  it('lets the load that finishes last decide, and announces loading only once while loads overlap', async () => {
+    const answers: ((model: HeroSectionModel) => void)[] = [];
+    const bloc = new HomeBloc(
+      fakeSources({ getHeroImages: () => new Promise((resolve) => answers.push(resolve)) }).sources,
+    );
+    const seen = watch(bloc);
+    bloc.add({ type: 'getHomeData' });
+    bloc.add({ type: 'getHomeData' });
+    await settle();
+    answers[1](new HeroSectionModel([cebuOnly, everywhere]));
+    await settle();
+    answers[0](HeroSectionModel.failed);
+    await settle();
+    expect(seen.map((state) => state.type)).toEqual(['loading', 'success', 'error']);
+  });
+
+  it('goes back to loading on a reload after an error', async () => {
+    let hero = HeroSectionModel.failed;
+    const bloc = new HomeBloc(fakeSources({ getHeroImages: () => Promise.resolve(hero) }).sources);
+    const seen = watch(bloc);
+    bloc.add({ type: 'getHomeData' });
+    await settle();
+    hero = new HeroSectionModel([]);
+    bloc.add({ type: 'getHomeData' });
+    await settle();
+    expect(seen.map((state) => state.type)).toEqual(['loading', 'error', 'loading', 'success']);
+  });
+});

@@ -1,0 +1,113 @@
+import { blocKey } from '../../bloc_provision';
+import { updateLocation } from '../../functions/location_functions';
+import type { CategoriesEntity, CategoriesModel } from '../../models/categories_model';
+import type { HeroSectionEntity, HeroSectionModel } from '../../models/hero_section_model';
+import { AddressServices } from '../../services/apis/address/address_services';
+import { FeaturedStoreService } from '../../services/apis/featured_store/featured_store_service';
+import { GetFeaturedCategory } from '../../services/apis/featured_caterogy/get_featured_category';
+import { GetHeroSectionServices } from '../../services/apis/hero_section/get_hero_section_services';
+import { GetSearchServices } from '../../services/apis/search/get_search_services';
+import type { JsonMap } from '../../services/http_request';
+import { searchStreamServices } from '../../services/stream/search_stream_services';
+import { Bloc } from '../../utils/bloc';
+import { log } from '../../utils/logger';
+import type { ValueHolder } from '../../utils/value_holder';
+import { addressLine, passesRegionRule } from './home_feed_rules';
+
+export type HomeEvent = { readonly type: 'getHomeData' };
+
+export type HomeState =
+  | { readonly type: 'idle' }
+  | { readonly type: 'loading' }
+  | {
+      readonly type: 'success';
+      readonly setAddress: string;
+      readonly heroImages: readonly HeroSectionEntity[];
+      /** The featured-store records as decoded. */
+      readonly featuredStore: readonly unknown[];
+      /** The nearby stores; they arrive after this state and follow every later search. */
+      readonly searchStreamServices: ValueHolder<JsonMap[]>;
+      /** Null when the categories could not be read: the tab then shows no category row. */
+      readonly categories: readonly CategoriesEntity[] | null;
+    }
+  | { readonly type: 'error'; readonly errorMessage: string | null };
+
+/** Where the feed comes from; tests hand in their own. */
+export interface HomeFeedSources {
+  getSelectedAddress(): Promise<JsonMap>;
+  getHeroImages(): Promise<HeroSectionModel>;
+  getFeaturedStore(): Promise<unknown[]>;
+  getFeaturedCategory(city: string, province: string): Promise<CategoriesModel>;
+  updateLocation(): Promise<unknown>;
+  /** Started with "" and the default page size; not waited for. */
+  getRestaurants(query: string): Promise<unknown>;
+  readonly searchResults: ValueHolder<JsonMap[]>;
+}
+
+function serverSources(): HomeFeedSources {
+  const addressServices = new AddressServices();
+  return {
+    getSelectedAddress: () => addressServices.getSelectedAddress(),
+    getHeroImages: () => GetHeroSectionServices.getHeroImages(),
+    getFeaturedStore: () => FeaturedStoreService.getFeaturedStore(),
+    getFeaturedCategory: (city, province) =>
+      GetFeaturedCategory.getFeaturedCategory(city, province),
+    updateLocation: () => updateLocation(),
+    getRestaurants: (query) => GetSearchServices.getRestaurants(query),
+    searchResults: searchStreamServices.restaurants,
+  };
+}
+
+function text(address: JsonMap, key: string): string {
+  const value = address[key];
+  if (typeof value !== 'string') throw new TypeError(`selected address without a text "${key}"`);
+  return value;
+}
+
+/**
+ * The home tab's feed for the selected delivery address, loaded in one pass, one request after
+ * another. Loads are neither queued nor cancelled: the last to finish decides the state.
+ */
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  protected readonly handlers = { getHomeData: () => this.load() };
+
+  constructor(private readonly sources: HomeFeedSources = serverSources()) {
+    super('HomeEvent', 'HomeState', { type: 'idle' });
+  }
+
+  private async load(): Promise<void> {
+    this.emit({ type: 'loading' });
+    try {
+      const s = this.sources;
+      const address = await s.getSelectedAddress();
+      const hero = await s.getHeroImages();
+      const featuredStore = await s.getFeaturedStore();
+      const categories = await s.getFeaturedCategory(
+        text(address, 'city'),
+        text(address, 'province'),
+      );
+      const setAddress = addressLine(address);
+      await s.updateLocation();
+      void s.getRestaurants('');
+      if (!hero.heroImages) throw new Error('no hero images');
+      this.emit({
+        type: 'success',
+        setAddress,
+        heroImages: hero.heroImages.filter((image) => passesRegionRule(image, address)),
+        featuredStore,
+        searchStreamServices: s.searchResults,
+        categories: categories.categories,
+      });
+    } catch (error) {
+      log.debug('HomeBloc: the home feed did not load', error);
+      this.emit({ type: 'error', errorMessage: null });
+    }
+  }
+}
+
+/** The application's one HomeBloc; made by the first screen that asks, which also starts the load. */
+export const homeBlocKey = blocKey(
+  'HomeBloc',
+  () => new HomeBloc(),
+  (bloc) => bloc.add({ type: 'getHomeData' }),
+);

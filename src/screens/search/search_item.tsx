@@ -1,0 +1,27 @@
+import { useNavigate } from 'react-router';
+import halal from '../../assets/logos/halal_certified.svg';
+import type { JsonMap } from '../../services/http_request';
+import { LocationLine, OpenClosed } from './store_lines';
+import { openStore } from './open_store';
+import { StorePicture } from './store_picture';
+import './store_summary.css';
+
+/** A store of the home tab's nearby list; the whole row opens its storefront. */
+export function SearchItem({ store }: { store: JsonMap }) {
+  const navigate = useNavigate();
+  return (
+    <button type="button" className="search-item" onClick={() => openStore(navigate, store)}>
+      <StorePicture src={store.display_pic_url} className="search-item__picture" />
+      <span className="search-item__text">
+        <span className="search-item__name-row">
+          <span className="store-name">{String(store.brand_name ?? '')}</span>
+          {store.halal_certified === true && (
+            <img className="halal-badge" src={halal} alt="Halal certified" width={22} height={22} />
+          )}
+        </span>
+        <OpenClosed store={store} />
+        <LocationLine store={store} />
+      </span>
+    </button>
+  );
+}

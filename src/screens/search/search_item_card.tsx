@@ -1,0 +1,44 @@
+import { useNavigate } from 'react-router';
+import halal from '../../assets/logos/halal_certified.svg';
+import { isJsonMap, type JsonMap } from '../../services/http_request';
+import { LocationLine, OpenClosed } from './store_lines';
+import { openStore } from './open_store';
+import { StorePicture } from './store_picture';
+import { previewPrice } from './store_summary_text';
+import './store_summary.css';
+
+const previewCount = 5;
+
+/** A store found by the search screen, with up to five of its products; the card opens its storefront. */
+export function SearchItemCard({ store }: { store: JsonMap }) {
+  const navigate = useNavigate();
+  const products = Array.isArray(store.products)
+    ? store.products.filter(isJsonMap).slice(0, previewCount)
+    : [];
+  return (
+    <button type="button" className="search-card" onClick={() => openStore(navigate, store)}>
+      <span className="search-card__top">
+        <StorePicture src={store.display_pic_url} className="search-card__picture" />
+        <span className="search-card__title">
+          <span className="store-name">{String(store.brand_name ?? '')}</span>
+          <OpenClosed store={store} />
+        </span>
+        {store.halal_certified === true && (
+          <img className="halal-badge" src={halal} alt="Halal certified" width={30} height={30} />
+        )}
+      </span>
+      <LocationLine store={store} />
+      {products.length > 0 && (
+        <span className="search-card__products">
+          {products.map((product, index) => (
+            <span className="product-preview" key={index}>
+              <StorePicture src={product.image_url} className="product-preview__picture" />
+              <span className="product-preview__name">{String(product.name ?? '')}</span>
+              <span className="product-preview__price">{previewPrice(product.price)}</span>
+            </span>
+          ))}
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,36 @@
+import { ActiveOrderModel } from '../../../models/active_order';
+import { log } from '../../../utils/logger';
+import { headers, isJsonMap, send } from '../../http_request';
+import { networkUtils } from '../../network';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export class GetActiveOrderServices {
+  /**
+   * The shopper's orders in progress. A refusal (a guest's 401) is an empty list; the server's
+   * unavailable answer, a time-out or an unusable reply is a model with a status instead.
+   */
+  static async getActiveOrders(): Promise<ActiveOrderModel> {
+    const reply = await send({
+      method: 'GET',
+      base: networkUtils.apiBaseUrl,
+      path: '/api/business/order/active',
+      headers: headers.bearerJson(),
+      timeLimit: true,
+      tag: 'ACTIVE ORDERS ',
+    });
+    if (reply.error !== undefined)
+      return ActiveOrderModel.withStatus(reply.timedOut ? 'error' : describe(reply.error));
+    const body = isJsonMap(reply.json) ? reply.json : {};
+    if (reply.status === 502)
+      return ActiveOrderModel.withStatus(typeof body.status === 'string' ? body.status : 'error');
+    if (!reply.ok || body.data === undefined || body.data === null)
+      return { activeOrders: [], status: null };
+    try {
+      return ActiveOrderModel.fromJson(body.data);
+    } catch (error) {
+      log.error('ACTIVE ORDERS ', error);
+      return ActiveOrderModel.withStatus(describe(error));
+    }
+  }
+}
