@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { isolateSessionTests } from '../../../models/test_session';
+import { businessStreamServices } from '../../stream/business_stream_services';
+import { storeFrontStreamServices } from '../../stream/store_front_stream_services';
+import { jsonReply, offline, stubFetch, textReply } from '../../test_fetch';
+import { recordingScreen } from '../cart/test_screen';
+import { GetBusinessServices } from './get_business_services';
+
+isolateSessionTests();
+
+const categories = [
+  { name: 'Silog', products: [{ id: 10, name: 'Tapsilog', selling_price: 150 }] },
+];
+
+describe('GetBusinessServices.getInfo', () => {
+  it('reads the store by type and id and pushes the whole reply', async () => {
+    const reply = { status: 'success', business: { brand_name: 'Sarap Silog House' } };
+    const calls = stubFetch(jsonReply(200, reply));
+    expect(await GetBusinessServices.getInfo(recordingScreen(), '2', 'restaurant')).toEqual(reply);
+    expect(calls[0].url).toBe('http://localhost:8787/api/business/restaurant/2');
+    expect(businessStreamServices.business.value).toEqual(reply);
+  });
+
+  it.each([
+    [
+      'a refusal shows its message',
+      jsonReply(404, { message: 'Store not found.' }),
+      ['Store not found.'],
+    ],
+    [
+      'a refusal without one shows the generic text',
+      jsonReply(500, {}),
+      ['Oops! Something went wrong.'],
+    ],
+    ['a dropped connection shows nothing', offline, []],
+    ['an unreadable reply shows nothing', textReply(500, '<html>'), []],
+  ])('%s', async (_name, answer, errors) => {
+    const screen = recordingScreen();
+    stubFetch(answer);
+    expect(await GetBusinessServices.getInfo(screen, '2', 'restaurant')).toBeNull();
+    expect(screen.errors).toEqual(errors);
+  });
+
+  it('keeps a store id from reaching into another path', async () => {
+    const calls = stubFetch(jsonReply(404, {}));
+    await GetBusinessServices.getInfo(recordingScreen(), '2/storefront', 'restaurant');
+    expect(calls[0].url).toBe('http://localhost:8787/api/business/restaurant/2%2Fstorefront');
+  });
+});
+
+describe('GetBusinessServices.getStoreFront', () => {
+  it('returns and pushes the categories in order', async () => {
+    const calls = stubFetch(jsonReply(200, { status: 'success', data: { categories } }));
+    expect(await GetBusinessServices.getStoreFront('2')).toEqual(categories);
+    expect(storeFrontStreamServices.catalogue.value).toEqual(categories);
+    expect(calls[0].url).toBe('http://localhost:8787/api/business/restaurant/2/storefront');
+  });
+
+  it.each([
+    [
+      '"No product to view", even with categories',
+      jsonReply(200, { message: 'No product to view', data: { categories } }),
+    ],
+    [
+      'a refusal',
+      jsonReply(404, { status: 'error', message: 'Store not found.', data: { categories } }),
+    ],
+    ['a dropped connection', offline],
+    ['a reply without categories', jsonReply(200, { data: {} })],
+  ])('is empty after %s', async (_name, answer) => {
+    storeFrontStreamServices.update(categories);
+    stubFetch(answer);
+    expect(await GetBusinessServices.getStoreFront('2')).toEqual([]);
+    expect(storeFrontStreamServices.catalogue.value).toEqual([]);
+  });
+});

@@ -1,0 +1,41 @@
+import { headers, isJsonMap, send } from '../../http_request';
+import { networkUtils } from '../../network';
+import type { ScreenContext } from '../../screen_context';
+import { failureText } from './failure_text';
+
+export class DeleteCartServices {
+  /** Removes one line, named by its product and option ids; the reply is only logged. */
+  static async delete(
+    screen: ScreenContext,
+    optionIds: readonly number[],
+    productId: number,
+  ): Promise<void> {
+    const reply = await send({
+      method: 'DELETE',
+      base: networkUtils.apiBaseUrl,
+      path: '/api/user/cart',
+      headers: headers.bearerJson(),
+      body: { json: { product_id: productId, options: optionIds } },
+      tag: 'DELETE CART ITEM ',
+    });
+    if (!reply.ok && reply.error !== undefined) screen.showError(failureText(reply.error));
+  }
+
+  /** Removes whole store carts. The server's "message" is shown as it comes, whatever the status. */
+  static async deleteByCartId(screen: ScreenContext, cartNos: readonly number[]): Promise<void> {
+    const reply = await send({
+      method: 'DELETE',
+      base: networkUtils.apiBaseUrl,
+      path: '/api/user/cart',
+      headers: headers.bearerJson(),
+      body: { json: { cart_no: cartNos } },
+      tag: 'DELETE CARTS ',
+    });
+    if (!reply.ok && reply.error !== undefined) {
+      screen.showError(failureText(reply.error));
+      return;
+    }
+    const message = isJsonMap(reply.json) ? reply.json.message : undefined;
+    if (message !== undefined && message !== null) screen.showSuccess(String(message));
+  }
+}

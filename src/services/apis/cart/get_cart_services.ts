@@ -1,0 +1,70 @@
+import { log } from '../../../utils/logger';
+import { headers, isJsonMap, send, urlPath, type JsonMap } from '../../http_request';
+import { networkUtils } from '../../network';
+import { myCartStreamService } from '../../stream/my_cart_stream_service';
+import { AddressServices } from '../address/address_services';
+
+/** The failure shapes of a cart read by number, which the cart screen tells apart by "message". */
+export const cartUnavailable: JsonMap = Object.freeze({ status: 'error' });
+export const cartMaintenance: JsonMap = Object.freeze({ status: 'error', message: 'maintenance' });
+
+/** The position every cart request is priced for: the selected delivery address, as text. */
+export async function cartPosition(): Promise<{ user_lat: string; user_lng: string }> {
+  const address = await new AddressServices().getSelectedAddress();
+  return { user_lat: String(address.latitude), user_lng: String(address.longitude) };
+}
+
+export class GetCartServices {
+  /**
+   * The shopper's store carts, also pushed to the cart holder. A refusal pushes and returns an empty
+   * list; a failed exchange or an unreadable reply pushes an empty list and returns nothing.
+   */
+  static async getCart(): Promise<JsonMap[] | null> {
+    const reply = await send({
+      method: 'GET',
+      base: networkUtils.apiBaseUrl,
+      path: '/api/user/cart',
+      query: await cartPosition(),
+      headers: headers.bearerJson(),
+      tag: 'CARTS ',
+    });
+    const carts = isJsonMap(reply.json) ? reply.json.business : undefined;
+    if (reply.ok && Array.isArray(carts)) {
+      const list = carts.filter(isJsonMap);
+      myCartStreamService.update(list);
+      return list;
+    }
+    myCartStreamService.update([]);
+    if (reply.ok) {
+      log.error('CARTS reply without a "business" list');
+      return null;
+    }
+    if (reply.error !== undefined) return null;
+    log.warning('CARTS refused', reply.status, reply.json);
+    return [];
+  }
+
+  /**
+   * One store cart, also pushed to the holder. A 502 gives {"status": "error"}; another refusal gives
+   * the server's reply; no reply in 10 seconds, a failed exchange or an unreadable reply gives
+   * {"status": "error", "message": "maintenance"}. Only a success is pushed.
+   */
+  static async getByCartNo(cartNo: number | string): Promise<JsonMap> {
+    const reply = await send({
+      method: 'GET',
+      base: networkUtils.apiBaseUrl,
+      path: urlPath`/api/user/cart/${cartNo}`,
+      headers: headers.bearerJson(),
+      timeLimit: true,
+      tag: 'CART BY NUMBER ',
+    });
+    if (reply.status === 502) return { ...cartUnavailable };
+    const cart = isJsonMap(reply.json) ? reply.json.business : undefined;
+    if (reply.ok && isJsonMap(cart)) {
+      myCartStreamService.updateCartNo(cart);
+      return cart;
+    }
+    if (!reply.ok && reply.error === undefined && isJsonMap(reply.json)) return reply.json;
+    return { ...cartMaintenance };
+  }
+}

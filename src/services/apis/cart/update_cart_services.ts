@@ -1,0 +1,25 @@
+import { headers, send } from '../../http_request';
+import { networkUtils } from '../../network';
+import type { ScreenContext } from '../../screen_context';
+import { failureText } from './failure_text';
+
+export class UpdateCartServices {
+  /** Sets a line's quantity; true exactly on success. A failed exchange is also shown on `screen`. */
+  static async update(
+    screen: ScreenContext,
+    optionIds: readonly number[],
+    productId: number,
+    quantity: number,
+  ): Promise<boolean> {
+    const reply = await send({
+      method: 'PUT',
+      base: networkUtils.apiBaseUrl,
+      path: '/api/user/cart',
+      headers: headers.bearerJson(),
+      body: { json: { product_id: productId, options: optionIds, quantity } },
+      tag: 'UPDATE CART ',
+    });
+    if (!reply.ok && reply.error !== undefined) screen.showError(failureText(reply.error));
+    return reply.ok;
+  }
+}
