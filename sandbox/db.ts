@@ -20,11 +20,11 @@ export function dropAll(db: Database.Database): void {
   db.pragma('foreign_keys = ON');
 }
 
-export function isEmpty(db: Database.Database): boolean {
-  const row = db
-    .prepare(
-      "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
-    )
-    .get() as { n: number };
-  return row.n === 0;
+/** The data version kept in the file's header (SQLite's user_version). */
+export function dataVersion(db: Database.Database): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+export function setDataVersion(db: Database.Database, version: number): void {
+  db.pragma(`user_version = ${Math.trunc(version)}`);
 }

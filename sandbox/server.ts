@@ -4,11 +4,19 @@ import { accountModules } from './accounts/index';
 import { commerceModules } from './commerce/index';
 import type { SandboxConfig } from './config';
 import type { OutboxMail, SandboxContext, SandboxModule } from './context';
-import { dropAll, isEmpty, openDatabase } from './db';
+import { createHash } from 'node:crypto';
+import { dataVersion, dropAll, openDatabase, setDataVersion } from './db';
 import { devModule } from './dev/index';
 import { outsideModules } from './outside/index';
 
 export const modules: SandboxModule[] = [...accountModules, ...commerceModules, ...outsideModules];
+
+// A data file written by an older set of tables is seeded afresh rather than half-read.
+const SCHEMA_VERSION =
+  createHash('sha256')
+    .update(modules.map((m) => `${m.name}\n${m.schema}`).join('\n'))
+    .digest()
+    .readUInt32BE(0) & 0x7fffffff || 1;
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -59,9 +67,10 @@ export async function buildSandbox(
     dropAll(db);
     outbox.length = 0;
     await seedAll(scenario);
+    setDataVersion(db, SCHEMA_VERSION);
   }
 
-  if (options.freshData || isEmpty(db)) await reset();
+  if (options.freshData || dataVersion(db) !== SCHEMA_VERSION) await reset();
   else for (const m of modules) db.exec(m.schema);
 
   const app = Fastify({
