@@ -1,4 +1,12 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
 import logo from '../../assets/images/TB_logo.svg';
+import { useBlocStore } from '../../bloc_provision';
+import { showMaintenance } from '../../widgets/maintenance_notice';
+import { showRegionErrorDialog } from '../../widgets/region_error_panel';
+import { homeBlocKey } from '../home/home_bloc';
+import { initApp } from './start_up';
+import { showUpdateDialog } from './update_dialog';
 import './loading.css';
 
 /** The start-up screen's frame: the logo on brand blue and one status line in white. */
@@ -13,6 +21,33 @@ export function LoadingFrame({ status }: { status: string }) {
   );
 }
 
+/**
+ * The first screen of every launch: runs the start-up checks once per screen (not again on a
+ * redraw) and goes on to "/" unless a check blocks. Leaving the screen does not stop them.
+ */
 export function Loading() {
-  return <LoadingFrame status="Initializing..." />;
+  const [status, setStatus] = useState('Initializing...');
+  const navigate = useNavigate();
+  const blocs = useBlocStore();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void initApp({
+      setStatus,
+      showUpdateDialog,
+      showMaintenance,
+      showRegionError: showRegionErrorDialog,
+      loadHomeData: () => {
+        // A home feed made now starts its own first load.
+        const made = blocs.has(homeBlocKey);
+        const home = blocs.get(homeBlocKey);
+        if (made) home.add({ type: 'getHomeData' });
+      },
+      goHome: () => void navigate('/', { replace: true }),
+    });
+  }, [blocs, navigate]);
+
+  return <LoadingFrame status={status} />;
 }
