@@ -1,0 +1,165 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { resetSandbox, setFault } from './support/sandbox';
+
+/** One store search as the app sent it. */
+interface SearchCall {
+  skip: string | null;
+  limit: string | null;
+  query: string | null;
+  at: number;
+}
+
+const searchPath = '/api/business/restaurant/search';
+
+/** Records every store search the page sends, from now on. */
+function watchSearches(page: Page): SearchCall[] {
+  const calls: SearchCall[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname !== searchPath || request.method() !== 'POST') return;
+    const q = url.searchParams;
+    calls.push({
+      skip: q.get('skip'),
+      limit: q.get('limit'),
+      query: q.get('query'),
+      at: Date.now(),
+    });
+  });
+  return calls;
+}
+
+const asked = (calls: SearchCall[]) => calls.map(({ limit, query }) => ({ limit, query }));
+
+async function openSearch(page: Page) {
+  await page.goto('/search_view');
+  await expect(page.getByRole('textbox', { name: 'Search restaurants' })).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByRole('list', { name: 'Stores' }).getByRole('listitem');
+
+async function scrollToEnd(page: Page) {
+  const body = page.getByRole('main');
+  await body.hover();
+  await page.mouse.wheel(0, 20_000);
+}
+
+test.beforeEach(async ({ request, context }) => {
+  await resetSandbox(request);
+  await context.grantPermissions(['geolocation']);
+  // Makati: the sandbox has more stores around it than one page holds.
+  await context.setGeolocation({ latitude: 14.5547, longitude: 121.0244 });
+});
+
+test('opening asks for 8 stores; each end of the list asks again from the start for 8 more', async ({
+  page,
+}) => {
+  const calls = watchSearches(page);
+  await openSearch(page);
+  await expect(cards(page)).toHaveCount(8);
+  expect(calls.map(({ skip, limit, query }) => ({ skip, limit, query }))).toEqual([
+    { skip: '0', limit: '8', query: '' },
+  ]);
+  await expect(
+    cards(page).first().getByRole('progressbar', { name: 'Loading picture' }),
+  ).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/search_screen.png' });
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText(
+    /^(EXPLORE RESTAURANTS|RESTAURANTS {2}NEAR YOU)$/,
+  );
+
+  await scrollToEnd(page);
+  await expect.poll(() => calls.length).toBe(2);
+  await expect(page.getByRole('progressbar', { name: 'Loading more stores' })).toBeHidden();
+  const afterFirst = await cards(page).count();
+  expect(afterFirst).toBeGreaterThan(8);
+
+  await scrollToEnd(page);
+  await expect.poll(() => calls.length).toBe(3);
+  expect(calls.map(({ skip, limit }) => ({ skip, limit }))).toEqual([
+    { skip: '0', limit: '8' },
+    { skip: '0', limit: '16' },
+    { skip: '0', limit: '24' },
+  ]);
+});
+
+test('typed text is searched only by the search button, which asks for 20 and names the query', async ({
+  page,
+}) => {
+  const calls = watchSearches(page);
+  await openSearch(page);
+  await expect(cards(page).first()).toBeVisible();
+  await page
+    .getByRole('textbox', { name: 'Search restaurants' })
+    .pressSequentially('piz', { delay: 80 });
+  await page.waitForTimeout(1_200);
+  expect(asked(calls)).toEqual([{ limit: '8', query: '' }]);
+
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Results For piz' })).toBeVisible();
+  expect(asked(calls)).toEqual([
+    { limit: '8', query: '' },
+    { limit: '20', query: 'piz' },
+  ]);
+  await expect(cards(page).first()).toContainText(/piz/i);
+});
+
+test('clearing the field asks for the nearby stores at once and again 800 ms later', async ({
+  page,
+}) => {
+  const calls = watchSearches(page);
+  await openSearch(page);
+  const field = page.getByRole('textbox', { name: 'Search restaurants' });
+  await field.fill('piz');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Results For piz' })).toBeVisible();
+
+  const before = calls.length;
+  await field.press('Control+a');
+  await field.press('Backspace');
+  const clearedAt = Date.now();
+  await expect.poll(() => calls.length).toBe(before + 2);
+  const [atOnce, later] = calls.slice(before);
+  expect(asked([atOnce, later])).toEqual([
+    { limit: '8', query: '' },
+    { limit: '8', query: '' },
+  ]);
+  expect(atOnce.at - clearedAt).toBeLessThan(400);
+  expect(later.at - atOnce.at).toBeGreaterThanOrEqual(700);
+  await expect(
+    page.getByRole('heading', { name: /^(EXPLORE RESTAURANTS|RESTAURANTS {2}NEAR YOU)$/ }),
+  ).toBeVisible();
+  await page.waitForTimeout(1_000);
+  expect(calls).toHaveLength(before + 2);
+});
+
+test('back closes the screen only once the nearby list has been fetched again', async ({
+  page,
+  request,
+}) => {
+  const calls = watchSearches(page);
+  await openSearch(page);
+  const field = page.getByRole('textbox', { name: 'Search restaurants' });
+  await field.fill('piz');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Results For piz' })).toBeVisible();
+
+  await setFault(request, { path: searchPath, delayMs: 1_500, times: 1 });
+  const before = calls.length;
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => asked(calls.slice(before))).toEqual([{ limit: '20', query: '' }]);
+  await page.waitForTimeout(1_000);
+  await expect(field).toBeVisible();
+  await expect(field).toBeHidden({ timeout: 5_000 });
+});
+
+test("the start-up screen does not fetch the search screen's code", async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  expect(scripts.filter((path) => path.includes('search_view'))).toEqual([]);
+  await openSearch(page);
+  expect(scripts.filter((path) => path.includes('search_view'))).toHaveLength(1);
+});
