@@ -163,3 +163,20 @@ test("the start-up screen does not fetch the search screen's code", async ({ pag
   await openSearch(page);
   expect(scripts.filter((path) => path.includes('search_view'))).toHaveLength(1);
 });
+
+for (const [name, fault] of [
+  ['finds nothing', null],
+  ['fails', { status: 500 }],
+  ['drops the connection', { drop: true }],
+] as const) {
+  test(`a search that ${name} shows that no store was found`, async ({ page, request }) => {
+    await openSearch(page);
+    await expect(cards(page).first()).toBeVisible();
+    if (fault) await setFault(request, { path: searchPath, ...fault });
+    await page.getByRole('textbox', { name: 'Search restaurants' }).fill('zzqx');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.getByText('NO RESTAURANT FOUND.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Results For zzqx' })).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+  });
+}
