@@ -1,0 +1,196 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
+import { DEMO_PASSWORD, signInAs } from './support/session';
+
+// Seeded stores: Ermita Burger Co. is open around the clock; Lola Choleng's is closed on the seed day.
+const burgers = { id: 9, name: 'Ermita Burger Co.' };
+const bakery = { id: 7, name: "Lola Choleng's Bakeshop" };
+const combo = 'Classic Cheeseburger Combo';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/**
+ * Moves the running app to `path` with router state, as a store card or a featured tile does,
+ * without reloading the page (a reload would start the app afresh and drop the session).
+ */
+async function openInApp(page: Page, path: string, state: Record<string, unknown>) {
+  await page.evaluate(
+    ({ path, state }) => {
+      const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+      history.pushState({ usr: state, key: `test${idx}`, idx }, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    },
+    { path, state },
+  );
+}
+
+/** Signs in, launches the app and waits for the start-up screen to hand over to the home tab. */
+async function launchSignedIn(page: Page, request: APIRequestContext) {
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/$/, { timeout: 15_000 });
+}
+
+async function juanToken(request: APIRequestContext): Promise<string> {
+  const res = await request.post(`${SANDBOX_URL}/api/auth/login`, {
+    form: { username: 'juan@tamblo.test', password: DEMO_PASSWORD, fcm_token: '' },
+  });
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+async function productId(request: APIRequestContext, storeId: number, name: string) {
+  const res = await request.get(`${SANDBOX_URL}/api/business/restaurant/${storeId}/storefront`);
+  const { data } = (await res.json()) as {
+    data: { categories: { products: { id: number; name: string }[] }[] };
+  };
+  const product = data.categories.flatMap((c) => c.products).find((p) => p.name === name);
+  if (!product) throw new Error(`no product ${name} in store ${storeId}`);
+  return product.id;
+}
+
+test('a guest sees a store by its address and is asked to sign in on a product tap', async ({
+  page,
+}) => {
+  await page.goto(`/store/${burgers.id}`);
+  await expect(page.getByRole('heading', { name: burgers.name })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Burgers' })).toBeVisible();
+  const product = page.getByRole('button', { name: new RegExp(combo) });
+  await expect(product).toContainText('260.00');
+  // Opened by its address, the store counts as open.
+  await expect(page.getByTestId('add-icon').first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/storefront.png' });
+
+  await product.click();
+  const prompt = page.getByRole('dialog', { name: 'You need to sign in to proceed.' });
+  await expect(prompt).toBeVisible();
+  await expect(prompt.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/storefront_sign_in_prompt.png' });
+
+  await page.goBack();
+  await expect(prompt).toBeHidden();
+  await expect(product).toBeVisible();
+});
+
+for (const [name, path, fault, text] of [
+  ['a store without products', '/store/14', null, 'No product yet on this store.'],
+  [
+    'a catalogue the server refuses',
+    '/store/9',
+    { path: '/api/business/restaurant/9/storefront', status: 500, body: { status: 'error' } },
+    'No product yet on this store.',
+  ],
+  ['an unknown store', '/store/999', null, 'Store not found.'],
+] as const) {
+  test(`a storefront shows ${name} as "${text}"`, async ({ page, request }) => {
+    if (fault) await setFault(request, fault);
+    await page.goto(path);
+    await expect(page.getByText(text)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+}
+
+test('a shopper picks the required choices, watches the total and adds the item', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, request);
+  await openInApp(page, `/store/${burgers.id}`, { closed: false });
+  await page.getByRole('button', { name: new RegExp(combo) }).click();
+
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  await expect(sheet.getByRole('heading', { name: combo })).toBeVisible();
+  await expect(sheet.getByRole('group', { name: 'Drink: Required, pick 1' })).toBeVisible();
+  await expect(
+    sheet.getByRole('group', { name: /^Pick your sides: Required, pick 2 to 3/ }),
+  ).toBeVisible();
+  const add = (total: string) => sheet.getByRole('button', { name: `ADD TO CART - ${total}` });
+  await expect(add('PHP 260.00')).toBeDisabled();
+  await expect(add('PHP 260.00')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: '/tmp/shots/options_sheet.png' });
+
+  await sheet.getByRole('radio', { name: /Calamansi juice/ }).check();
+  await expect(add('PHP 280.00')).toBeDisabled();
+  await sheet.getByRole('checkbox', { name: /Fries/ }).check();
+  await expect(add('PHP 280.00')).toBeDisabled();
+  await sheet.getByRole('checkbox', { name: /Onion rings/ }).check();
+  await expect(add('PHP 295.00')).toBeEnabled();
+  await sheet.getByRole('radio', { name: /Iced tea/ }).check();
+  await sheet.getByRole('button', { name: 'Increase quantity' }).click();
+  await expect(add('PHP 550.00')).toBeEnabled();
+  await page.screenshot({ path: '/tmp/shots/options_sheet_chosen.png' });
+
+  await add('PHP 550.00').click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('heading', { name: burgers.name })).toBeVisible();
+
+  const res = await request.get(`${SANDBOX_URL}/api/user/cart`, {
+    headers: { authorization: `Bearer ${await juanToken(request)}` },
+  });
+  const { business } = (await res.json()) as { business: { cart_no: number; id: number }[] };
+  expect(business.map((c) => c.id)).toEqual([burgers.id]);
+  const detail = await request.get(`${SANDBOX_URL}/api/user/cart/${business[0].cart_no}`, {
+    headers: { authorization: `Bearer ${await juanToken(request)}` },
+  });
+  const cart = (await detail.json()).business as {
+    products: { name: string; quantity: number; options: { name: string }[] }[];
+  };
+  expect(cart.products).toHaveLength(1);
+  expect(cart.products[0]).toMatchObject({ name: combo, quantity: 2 });
+  expect(cart.products[0].options.map((o) => o.name).sort()).toEqual([
+    'Fries',
+    'Iced tea',
+    'Onion rings',
+  ]);
+});
+
+test('a closed store shows its catalogue without add icons and ignores taps', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, request);
+  await openInApp(page, `/store/${bakery.id}`, { closed: true });
+  const product = page.getByRole('button', { name: /Buko Pie/ });
+  await expect(product).toBeVisible();
+  await expect(page.getByTestId('add-icon')).toHaveCount(0);
+
+  // The row says it is unavailable, so the tap is forced past Playwright's enabled check.
+  await product.click({ force: true });
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: bakery.name })).toBeVisible();
+});
+
+test('a storefront opened with a featured product opens its options sheet by itself', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, request);
+  const id = await productId(request, burgers.id, combo);
+  await openInApp(page, `/store/${burgers.id}`, {
+    closed: false,
+    featuredItem: { id, name: combo },
+  });
+
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  await expect(sheet.getByRole('heading', { name: combo })).toBeVisible();
+  await expect(sheet.getByRole('group', { name: 'Drink: Required, pick 1' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('button', { name: new RegExp(combo) })).toBeVisible();
+});
+
+test('a featured product that is not in the catalogue opens no sheet', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, request);
+  const elsewhere = await productId(request, 2, 'Tapsilog');
+  const options = page.waitForResponse(`**/option-group/storefront/${elsewhere}`);
+  await openInApp(page, `/store/${burgers.id}`, { closed: false, featuredItem: { id: elsewhere } });
+  await options;
+  await expect(page.getByRole('button', { name: new RegExp(combo) })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import emptyIcon from '../../assets/images/undraw_empty.svg';
+import { authModel } from '../../models/auth';
+import { GetBusinessServices } from '../../services/apis/business/get_business_services';
+import { GroupOptionPostService } from '../../services/apis/group_option/group_option_post_service';
+import { isJsonMap, type JsonMap } from '../../services/http_request';
+import { useNavigator } from '../../services/routes';
+import { showLoginModal } from '../../widgets/login_modal';
+import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
+import { loadItemSheet, openItemSheet } from './open_item_sheet';
+import { StoreItem } from './store_item';
+
+const productsOf = (category: JsonMap): JsonMap[] =>
+  Array.isArray(category.products) ? category.products.filter(isJsonMap) : [];
+
+/** The first product with that id, looking through the categories in order. */
+export function findProduct(catalogue: readonly JsonMap[], id: unknown): JsonMap | undefined {
+  for (const category of catalogue) {
+    const product = productsOf(category).find((p) => p.id === id);
+    if (product) return product;
+  }
+  return undefined;
+}
+
+interface CatalogProps {
+  storeId: string;
+  closed: boolean;
+  featuredItem?: JsonMap;
+  /** Each new value reads the catalogue again; the last one stays shown meanwhile. */
+  build: number;
+}
+
+/** The store's categories with their products; opens a product's options sheet on a tap. */
+export function CatalogSection({ storeId, closed, featuredItem, build }: CatalogProps) {
+  const navigator = useNavigator();
+  const [catalogue, setCatalogue] = useState<JsonMap[] | undefined>(undefined);
+  const mounted = useRef(false);
+  const featuredStarted = useRef(false);
+  // Read at call time: a sheet opened after an await must go on top of the page as it is then.
+  const navigatorNow = useRef(navigator);
+  navigatorNow.current = navigator;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let own = true;
+    void GetBusinessServices.getStoreFront(storeId).then((list) => {
+      if (own) setCatalogue(list);
+    });
+    return () => {
+      own = false;
+    };
+  }, [storeId, build]);
+
+  useEffect(() => {
+    if (!featuredItem || featuredStarted.current) return;
+    featuredStarted.current = true;
+    void (async () => {
+      void loadItemSheet();
+      const groups = await GroupOptionPostService.getOptions(Number(featuredItem.id));
+      if (!mounted.current) return;
+      const product = findProduct(
+        await GetBusinessServices.getStoreFront(storeId),
+        featuredItem.id,
+      );
+      if (product && mounted.current) openItemSheet(navigatorNow.current, product, groups ?? []);
+    })();
+  }, [featuredItem, storeId]);
+
+  const open = async (product: JsonMap) => {
+    if (!authModel.accessToken) {
+      showLoginModal(navigator, TambloMaterialButton);
+      return;
+    }
+    void loadItemSheet();
+    const groups = await GroupOptionPostService.getOptions(Number(product.id));
+    if (mounted.current) openItemSheet(navigatorNow.current, product, groups ?? []);
+  };
+
+  if (catalogue === undefined)
+    return (
+      <div className="storefront-centre">
+        <span className="storefront-spinner" role="progressbar" aria-label="Loading products" />
+      </div>
+    );
+  if (catalogue.length === 0)
+    return (
+      <div className="catalog-empty">
+        <img className="catalog-empty__icon" src={emptyIcon} alt="" width={96} height={72} />
+        <p>No product yet on this store.</p>
+      </div>
+    );
+  return (
+    <section className="catalog-section" aria-label="Products">
+      {catalogue.map((category, index) => (
+        <div key={index} className="catalog-section__category">
+          <h2 className="catalog-section__heading app-font">{String(category.name ?? '')}</h2>
+          {productsOf(category).map((product, row) => (
+            <StoreItem
+              key={`${String(product.id)}-${row}`}
+              product={product}
+              closed={closed}
+              onOpen={(p) => void open(p)}
+            />
+          ))}
+        </div>
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import type { JsonMap } from '../../services/http_request';
+import { NetworkPicture } from './network_picture';
+
+/** The product's pictures, one per page, swiped by hand; dots mark the page when there are several. */
+export function PictureCarousel({
+  images,
+  placeholder,
+}: {
+  images: readonly JsonMap[];
+  placeholder: string;
+}) {
+  const [page, setPage] = useState(0);
+  const pictures = images.length > 0 ? images : [{}];
+  return (
+    <div className="picture-carousel">
+      <div
+        className="picture-carousel__track"
+        role="region"
+        aria-label="Product pictures"
+        onScroll={(event) => {
+          const track = event.currentTarget;
+          setPage(Math.round(track.scrollLeft / Math.max(1, track.clientWidth)));
+        }}
+      >
+        {pictures.map((image, index) => (
+          <NetworkPicture
+            key={index}
+            src={image.url}
+            placeholder={placeholder}
+            className="picture-carousel__page"
+          />
+        ))}
+      </div>
+      {pictures.length > 1 && (
+        <div className="picture-carousel__dots" aria-hidden="true">
+          {pictures.map((_, index) => (
+            <span key={index} className="picture-carousel__dot" data-current={index === page} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

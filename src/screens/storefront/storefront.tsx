@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router';
+import { GetBusinessServices } from '../../services/apis/business/get_business_services';
+import { isJsonMap, type JsonMap } from '../../services/http_request';
+import type { ScreenContext } from '../../services/screen_context';
+import { SnackbarMessage } from '../../widgets/snackbar_message';
+import { CatalogSection } from './catalog_section';
+import { BackButton, CoverSection, goBack } from './cover_section';
+import { readStorefrontState } from './storefront_route';
+import { usePullToRefresh } from './use_pull_to_refresh';
+import './storefront.css';
+
+type Info =
+  { readonly loading: true } | { readonly loading: false; readonly reply: JsonMap | null };
+
+/** One store's page: its cover and its catalogue. Pull down at the top to read both again. */
+export function Storefront() {
+  const { store_id: storeId = '' } = useParams();
+  const location = useLocation();
+  // Pages pushed over this one change the location; what it was opened with stays.
+  const [{ closed, featuredItem }] = useState(() => readStorefrontState(location.state));
+  const navigate = useNavigate();
+  const screen = useMemo<ScreenContext>(
+    () => ({
+      showError: (message) => SnackbarMessage.snackbarMessage('error', { message }),
+      showSuccess: (message) => SnackbarMessage.snackbarMessage('success', { message }),
+      closeTop: () => void navigate(-1),
+    }),
+    [navigate],
+  );
+  const [info, setInfo] = useState<Info>({ loading: true });
+  const [build, setBuild] = useState(0);
+
+  const load = useCallback(async () => {
+    const reply = await GetBusinessServices.getInfo(screen, storeId, 'restaurant');
+    setInfo({ loading: false, reply });
+    setBuild((n) => n + 1);
+  }, [screen, storeId]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const { pull, ready, handlers } = usePullToRefresh(() => void load());
+
+  if (info.loading)
+    return (
+      <main className="storefront storefront-centre" aria-label="Store">
+        <span
+          className="storefront-spinner storefront-spinner--large"
+          role="progressbar"
+          aria-label="Loading store"
+        />
+      </main>
+    );
+
+  const business = info.reply && isJsonMap(info.reply.business) ? info.reply.business : null;
+  return (
+    <main className="storefront" aria-label="Store" {...handlers}>
+      {pull > 0 && (
+        <div className="storefront__pull" style={{ height: pull }} aria-hidden="true">
+          <span className={`storefront-spinner${ready ? ' storefront-spinner--ready' : ''}`} />
+        </div>
+      )}
+      {business ? (
+        <>
+          <CoverSection business={business} />
+          <div className="storefront__gap" />
+          <CatalogSection
+            storeId={storeId}
+            closed={closed}
+            featuredItem={featuredItem}
+            build={build}
+          />
+          <div className="storefront__gap" />
+        </>
+      ) : (
+        <div className="storefront__bare">
+          <BackButton onBack={() => goBack(navigate)} />
+        </div>
+      )}
+    </main>
+  );
+}
