@@ -47,7 +47,9 @@ export const _routes: RouteObject[] = [
   bundled('/no_connection', NoInternetConnection),
   bundled('/loader', LoaderPage, 'overlay'),
   screen('/', () => import('./screens/landing/landing').then((m) => m.Landing)),
-  screen('/store/:store_id', () => import('./screens/storefront/storefront').then((m) => m.Storefront)),
+  screen('/store/:store_id', () =>
+    import('./screens/storefront/storefront').then((m) => m.Storefront),
+  ),
   screen('/search_view', () => import('./screens/search/search_view').then((m) => m.SearchView)),
   ...developmentRoutes,
 ];
