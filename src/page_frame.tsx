@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useMatches, useNavigationType, useOutlet, type UIMatch } from 'react-router';
 import { pushedScreenOf, type PushTransition } from './services/routes';
 
@@ -91,6 +91,18 @@ export function PageFrame() {
   }, [moving, layers]);
 
   const topIndex = layers.findLastIndex((layer) => layer.phase !== 'leave');
+  const topKey = layers[topIndex]?.key;
+  const top = useRef<HTMLDivElement>(null);
+  const firstTop = useRef(topKey);
+  // The keyboard follows the page on top: a field left focused below a pushed page or the loader
+  // would otherwise still take typing.
+  useEffect(() => {
+    if (topKey === firstTop.current) return;
+    firstTop.current = undefined;
+    const page = top.current;
+    if (page && !page.contains(document.activeElement)) page.focus({ preventScroll: true });
+  }, [topKey]);
+
   return (
     <div className="page-stack">
       {layers.map((layer, index) => {
@@ -101,6 +113,8 @@ export function PageFrame() {
         return (
           <div
             key={layer.key}
+            ref={active ? top : undefined}
+            tabIndex={-1}
             className="page"
             data-kind={layer.kind}
             data-phase={layer.phase}
