@@ -145,6 +145,66 @@ test('a shopper picks the required choices, watches the total and adds the item'
   ]);
 });
 
+test('a refused addition keeps the sheet and its choices; the retry sends the same options', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, request);
+  await openInApp(page, '/store/2', { closed: false });
+  await page.getByRole('button', { name: /Tapsilog/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  await sheet.getByRole('radio', { name: /Scrambled/ }).check();
+  await sheet.getByRole('checkbox', { name: /Extra egg/ }).check();
+  await sheet.getByRole('checkbox', { name: /Atchara/ }).check();
+
+  const sent: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/user/cart?')) sent.push(r.postDataJSON());
+  });
+  await setFault(request, {
+    path: '/api/user/cart',
+    method: 'POST',
+    status: 409,
+    body: { status: 'error', message: 'The kitchen is full right now.' },
+    times: 1,
+  });
+  const add = sheet.getByRole('button', { name: 'ADD TO CART - PHP 170.00' });
+  await add.click();
+  await expect(page.getByText('The kitchen is full right now.')).toBeVisible();
+  await expect(sheet.getByRole('checkbox', { name: /Extra egg/ })).toBeChecked();
+  await expect(sheet.getByRole('radio', { name: /Scrambled/ })).toBeChecked();
+
+  await add.click();
+  await expect(sheet).toBeHidden();
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toEqual(sent[0]);
+  const ids = (sent[0] as { options: number[] }).options;
+  expect(new Set(ids).size).toBe(3);
+});
+
+test('a product without option groups has no quantity selector and adds one at once', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, request);
+  await openInApp(page, `/store/${burgers.id}`, { closed: false });
+  await page.getByRole('button', { name: /Cheese Fries/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  await expect(sheet.getByRole('heading', { name: 'Cheese Fries' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Increase quantity' })).toHaveCount(0);
+
+  const posted = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().includes('/api/user/cart?'),
+  );
+  await sheet.getByRole('button', { name: 'ADD TO CART - PHP 110.00' }).click();
+  expect((await posted).postDataJSON()).toEqual({
+    product_id: await productId(request, burgers.id, 'Cheese Fries'),
+    quantity: 1,
+    options: [],
+  });
+  await expect(sheet).toBeHidden();
+});
+
 test('a closed store shows its catalogue without add icons and ignores taps', async ({
   page,
   request,
