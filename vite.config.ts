@@ -20,6 +20,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2020',
+    // bench/bundle_weight.ts reads it to weigh what the first screens download.
+    manifest: true,
     // Every screen past the first is split off; the warning limit tracks the 150 KB gzip budget loosely.
     chunkSizeWarningLimit: 400,
   },

@@ -1,9 +1,10 @@
-import type { AppLifecycle } from './types';
+import type { AppLifecycle, AppLifecycleState } from './types';
 
-/** Counts restarts and exits instead of doing them. */
+/** Counts restarts and exits instead of doing them; `report` plays a change of state. */
 export class FakeAppLifecycle implements AppLifecycle {
   restarts = 0;
   exits = 0;
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
 
   restart(): void {
     this.restarts++;
@@ -11,5 +12,14 @@ export class FakeAppLifecycle implements AppLifecycle {
 
   exit(): void {
     this.exits++;
+  }
+
+  onStateChange(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  report(state: AppLifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
   }
 }

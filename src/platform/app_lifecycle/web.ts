@@ -27,4 +27,10 @@ export const appLifecycle: AppLifecycle = {
       if (!window.closed) showClosedPage();
     }, 100);
   },
+  onStateChange(listener) {
+    // A page hidden behind another tab or app is what a phone calls paused; shown again, resumed.
+    const report = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+    document.addEventListener('visibilitychange', report);
+    return () => document.removeEventListener('visibilitychange', report);
+  },
 };

@@ -1,14 +1,159 @@
-import logo from '../../assets/images/logo_over_white.svg';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import account from '../../assets/icons/account.svg';
+import activeAccount from '../../assets/icons/active_account.svg';
+import activeActivity from '../../assets/icons/active_activity.svg';
+import activeBag from '../../assets/icons/active_bag.svg';
+import activeHome from '../../assets/icons/active_home.svg';
+import activity from '../../assets/icons/activity.svg';
+import bag from '../../assets/icons/bag.svg';
+import home from '../../assets/icons/home.svg';
+import { authModel } from '../../models/auth';
+import { appLifecycle } from '../../platform/app_lifecycle/web';
+import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
+import { backGesture } from '../../platform/back_gesture';
+import { landingIndex } from '../../services/stream/landing_index';
+import { myCartStreamService } from '../../services/stream/my_cart_stream_service';
+import { tambloTheme } from '../../themes/tamblo_theme';
+import { log } from '../../utils/logger';
+import { useHolder } from '../../utils/value_holder';
+import { showExitPopup } from '../../widgets/exit_popup';
+import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
+import { Home } from '../home/home';
+import {
+  chooseTab,
+  resumeShell,
+  serverShellSources,
+  startShell,
+  type ShellSources,
+} from './shell_refreshes';
+import { TabFrame } from './tab_frame';
+// The spinner is the store lists' own.
+import '../search/store_summary.css';
+import './landing.css';
 
-/** The landing shell's frame until its tabs arrive. */
-export function Landing() {
+interface Tab {
+  readonly label: string;
+  readonly icon: string;
+  readonly selectedIcon: string;
+  readonly page: () => ReactNode;
+}
+
+const tabs: readonly Tab[] = [
+  { label: 'Home', icon: home, selectedIcon: activeHome, page: () => <Home /> },
+  {
+    label: 'Activity',
+    icon: activity,
+    selectedIcon: activeActivity,
+    page: () => <TabFrame title="Activity" />,
+  },
+  { label: 'My Bag', icon: bag, selectedIcon: activeBag, page: () => <TabFrame title="My Bag" /> },
+  {
+    label: 'Account',
+    icon: account,
+    selectedIcon: activeAccount,
+    page: () => <TabFrame title="Account" />,
+  },
+];
+
+function NavigationBar({ shown, onChoose }: { shown: number; onChoose: (tab: number) => void }) {
+  const carts = useHolder(myCartStreamService.carts);
+  const bagFilled = (carts?.length ?? 0) > 0;
   return (
-    <>
-      <header className="app-bar">
-        <img src={logo} alt="" width={32} height={32} />
-        <h1 className="app-font">Tamblo</h1>
-      </header>
-      <main aria-label="Home" />
-    </>
+    <nav className="landing-nav" aria-label="Main">
+      {tabs.map((tab, index) => {
+        const selected = index === shown;
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            className="landing-nav__item"
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onChoose(index)}
+          >
+            <span className="landing-nav__icon">
+              <img src={selected ? tab.selectedIcon : tab.icon} alt="" width={24} height={24} />
+              {index === 2 && bagFilled && (
+                <span className="landing-nav__dot" role="img" aria-label="Bag not empty" />
+              )}
+            </span>
+            <span className="landing-nav__label">{tab.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+function SignInBar() {
+  const navigate = useNavigate();
+  return (
+    <div className="landing-sign-in">
+      {TambloMaterialButton.materialButton(
+        'Sign in / Sign up',
+        () => void navigate('/signin', { replace: true }),
+        tambloTheme.brandBlue,
+        { fullWidth: true, height: 48 },
+      )}
+    </div>
+  );
+}
+
+/**
+ * The frame of the four main pages: the page of the shown tab with the navigation bar when signed
+ * in; a guest gets the sign-in bar instead and no way to other tabs. It refreshes the carts, the
+ * addresses, the profile and the position when it starts and when the app comes back to the front.
+ */
+export function Landing({
+  initialTab = 0,
+  sources = serverShellSources,
+}: {
+  initialTab?: number;
+  sources?: ShellSources;
+}) {
+  const shown = useHolder(landingIndex.index);
+  const currPage = useRef(0);
+  const lifecycleState = useRef<AppLifecycleState>('resumed');
+
+  useEffect(() => {
+    const stopListening = appLifecycle.onStateChange((state) => {
+      lifecycleState.current = state;
+      log.debug('appLifecycle ', state);
+      if (state === 'resumed') void resumeShell(sources, () => currPage.current);
+    });
+    startShell(sources, initialTab);
+    return stopListening;
+  }, [sources, initialTab]);
+
+  useEffect(() => backGesture.intercept(() => void showExitPopup()), []);
+
+  if (shown === undefined) {
+    return (
+      <div className="landing landing--waiting">
+        <span
+          className="store-spinner store-spinner--large"
+          role="progressbar"
+          aria-label="Loading"
+        />
+      </div>
+    );
+  }
+
+  const signedIn = authModel.accessToken !== '';
+  return (
+    <div className="landing">
+      <div className="landing__page">{tabs[shown]?.page()}</div>
+      {signedIn ? (
+        <NavigationBar
+          shown={shown}
+          onChoose={(tab) => {
+            currPage.current = tab;
+            chooseTab(sources, tab);
+          }}
+        />
+      ) : (
+        <SignInBar />
+      )}
+    </div>
   );
 }

@@ -1,0 +1,106 @@
+/**
+ * What the first screens cost to download: builds the app for production into a scratch folder and
+ * weighs, gzipped, the JavaScript that the start-up screen and the home tab need (the entry chunk,
+ * the landing shell's chunk and everything either imports statically), against the 150 KB budget.
+ * It also checks that the screens meant to load on demand are not part of that download.
+ */
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+
+export const budgetBytes = 150 * 1024;
+
+/** The route screens that open the home tab; their static imports come with them. */
+const firstScreens = ['index.html', 'src/screens/landing/landing.tsx'];
+
+/** Screens that must stay out of the first download. */
+const onDemand = {
+  storefront: 'src/screens/storefront/storefront.tsx',
+  'search screen': 'src/screens/search/search_view.tsx',
+  'options sheet': 'src/screens/storefront/modal_sheet_content.tsx',
+};
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+/** The chunk and all it imports statically, as manifest keys. */
+function withStaticImports(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
+  if (into.has(key) || !manifest[key]) return into;
+  into.add(key);
+  for (const imported of manifest[key].imports ?? []) withStaticImports(manifest, imported, into);
+  return into;
+}
+
+export interface Weight {
+  firstLoadBytes: number;
+  chunks: { file: string; gzipBytes: number }[];
+  /** Per on-demand screen: its own chunk's gzip size, or null when it is not split off. */
+  onDemand: Record<string, number | null>;
+}
+
+export function weigh(outDir: string): Weight {
+  const manifest = JSON.parse(
+    readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
+  ) as Manifest;
+  const gzipOf = (file: string) => gzipSync(readFileSync(join(outDir, file))).length;
+
+  const needed = new Set<string>();
+  for (const key of firstScreens) {
+    if (!manifest[key]) throw new Error(`${key} is not in the build`);
+    withStaticImports(manifest, key, needed);
+  }
+  const chunks = [...needed]
+    .map((key) => manifest[key].file)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => ({ file, gzipBytes: gzipOf(file) }))
+    .sort((a, b) => b.gzipBytes - a.gzipBytes);
+
+  const split: Record<string, number | null> = {};
+  for (const [name, key] of Object.entries(onDemand)) {
+    const chunk = manifest[key];
+    split[name] = chunk?.isDynamicEntry && !needed.has(key) ? gzipOf(chunk.file) : null;
+  }
+  return {
+    firstLoadBytes: chunks.reduce((sum, chunk) => sum + chunk.gzipBytes, 0),
+    chunks,
+    onDemand: split,
+  };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Builds, weighs and prints; true when the budget holds and every on-demand screen is split off. */
+export async function bundleWeight(): Promise<boolean> {
+  const outDir = mkdtempSync(join(tmpdir(), 'tamblo-weight-'));
+  try {
+    await build({
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, manifest: true },
+    });
+    const weight = weigh(outDir);
+    console.log('First download (start-up screen and home tab), gzipped JavaScript:');
+    for (const chunk of weight.chunks)
+      console.log(`  ${kb(chunk.gzipBytes).padStart(9)}  ${chunk.file}`);
+    const within = weight.firstLoadBytes <= budgetBytes;
+    console.log(
+      `  ${kb(weight.firstLoadBytes).padStart(9)}  total, budget ${kb(budgetBytes)}: ${within ? 'within' : 'OVER'}`,
+    );
+    console.log('Loaded on demand:');
+    let split = true;
+    for (const [name, bytes] of Object.entries(weight.onDemand)) {
+      if (bytes === null) split = false;
+      console.log(`  ${(bytes === null ? 'NOT SPLIT' : kb(bytes)).padStart(9)}  ${name}`);
+    }
+    return within && split;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}

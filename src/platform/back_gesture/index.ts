@@ -1,0 +1,2 @@
+export type { BackGesture } from './types';
+export { backGesture } from './web';

@@ -1,0 +1,62 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useRef } from 'react';
+import type { HeroSectionEntity } from '../../models/hero_section_model';
+import { otherApps } from '../../platform/other_apps/web';
+
+export const advanceMs = 8000;
+
+// Embla's unit is its own; 40 gives a slide of about 800 ms.
+const slideDuration = 40;
+
+/**
+ * The banners of the home header, one page each, advancing by themselves every 8 seconds (from the
+ * last back to the first) while no other page covers the shell; the shopper can swipe too. A banner
+ * with a "store_url" opens it.
+ */
+export function HeroImage({ heroImages }: { heroImages: readonly HeroSectionEntity[] }) {
+  const [viewport, carousel] = useEmblaCarousel({ loop: true, duration: slideDuration });
+  const root = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!carousel) return;
+    const timer = setInterval(() => {
+      // A page pushed over the shell leaves it alive below, marked covered.
+      if (root.current?.closest('[data-covered="true"]')) return;
+      carousel.scrollNext();
+    }, advanceMs);
+    return () => clearInterval(timer);
+  }, [carousel]);
+
+  return (
+    <div ref={root} className="hero-image" aria-roledescription="carousel" aria-label="Offers">
+      <div ref={viewport} className="hero-image__viewport">
+        <div className="hero-image__track">
+          {heroImages.map((hero, index) => {
+            const picture = <img src={hero.imageUrl} alt="" draggable={false} />;
+            return (
+              <div
+                key={`${index}-${hero.imageUrl}`}
+                className="hero-image__slide"
+                aria-roledescription="slide"
+                aria-label={`${index + 1} of ${heroImages.length}`}
+              >
+                {hero.storeUrl ? (
+                  <button
+                    type="button"
+                    className="hero-image__link"
+                    aria-label="Open offer"
+                    onClick={() => otherApps.open(hero.storeUrl!)}
+                  >
+                    {picture}
+                  </button>
+                ) : (
+                  picture
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

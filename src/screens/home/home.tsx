@@ -1,0 +1,154 @@
+import { useEffect, useState } from 'react';
+import locationPin from '../../assets/icons/location_pin.svg';
+import { useBloc } from '../../bloc_provision';
+import { ScreenLoaders } from '../../functions/screen_loaders';
+import { authModel } from '../../models/auth';
+import { AddressServices } from '../../services/apis/address/address_services';
+import { ConnectivityService } from '../../services/connectivity_service';
+import type { JsonMap } from '../../services/http_request';
+import { pushScreen, useNavigator } from '../../services/routes';
+import { useBlocState } from '../../utils/bloc';
+import { showLoginModal } from '../../widgets/login_modal';
+import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
+import { activeOrderBlocKey } from '../orders/active_order_bloc';
+import { openSearchView } from '../search/open_search_view';
+import { openStorefront } from '../storefront/storefront_route';
+import { ActiveOrderCard } from './active_order_card';
+import { FeaturedCategories } from './featured_categories';
+import { FeaturedStores } from './featured_stores';
+import { HeroImage } from './hero_image';
+import { homeBlocKey, type HomeState } from './home_bloc';
+import { HomeBanner } from './home_banner';
+import { LocationPrompt } from './location_prompt';
+import { NearbyStores } from './nearby_stores';
+import { ShowAddressSelection } from './show_address_selection';
+import { useActiveOrderPoll } from './use_active_order_poll';
+import './home.css';
+
+/** From this scroll offset on, the header panel spans the width on white. */
+export const scrolledOffset = 180;
+
+type Feed = Extract<HomeState, { type: 'success' }>;
+
+const signedIn = () => authModel.accessToken !== '';
+
+function SearchIcon() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5Zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9Z"
+      />
+    </svg>
+  );
+}
+
+function HomePage({ feed, connected }: { feed: Feed; connected: boolean }) {
+  const navigator = useNavigator();
+  const [scrolled, setScrolled] = useState(false);
+
+  const askToSignIn = () => showLoginModal(navigator, TambloMaterialButton);
+  const search = (query: string) => openSearchView(navigator.navigate, query);
+
+  const chooseAddress = async () => {
+    if (!signedIn()) return askToSignIn();
+    const reply = await new AddressServices().get();
+    if (Array.isArray(reply.address) && reply.address.length > 0)
+      pushScreen(navigator, { screen: <ShowAddressSelection />, transition: 'overlay' });
+  };
+
+  const openStore = (store: JsonMap, featuredItem?: JsonMap) =>
+    openStorefront(navigator.navigate, store.id, store.is_open !== true, featuredItem);
+
+  return (
+    <div
+      className="home"
+      data-scrolled={scrolled}
+      onScroll={(event) => setScrolled(event.currentTarget.scrollTop >= scrolledOffset)}
+    >
+      <div className="home__picture">
+        {connected && feed.heroImages.length > 0 ? (
+          <HeroImage heroImages={feed.heroImages} />
+        ) : (
+          <HomeBanner connected={connected} />
+        )}
+      </div>
+      <div className="home-panel">
+        <button type="button" className="home-panel__location" onClick={() => void chooseAddress()}>
+          <span className="home-panel__pin">
+            <img src={locationPin} alt="" width={14} height={14} />
+          </span>
+          <span className="home-panel__address">
+            <span className="visually-hidden">Delivery address: </span>
+            {feed.setAddress}
+          </span>
+          <span className="home-panel__arrow" aria-hidden="true">
+            ▾
+          </span>
+        </button>
+        <hr className="home-panel__divider" />
+        <div className="home-panel__prompt">
+          <button type="button" className="home-panel__craving" onClick={() => search('')}>
+            Hi, What’s your craving?
+          </button>
+          <button
+            type="button"
+            className="home-panel__search"
+            aria-label="Search"
+            onClick={() => search('')}
+          >
+            <SearchIcon />
+          </button>
+        </div>
+      </div>
+      <div className="home__body">
+        {feed.categories && feed.categories.length > 0 && (
+          <FeaturedCategories categories={feed.categories} onOpen={search} />
+        )}
+        <FeaturedStores
+          stores={feed.featuredStore}
+          onOpenStore={(store) => openStore(store)}
+          onOpenProduct={(store, product) =>
+            signedIn() ? openStore(store, product) : askToSignIn()
+          }
+        />
+        <NearbyStores results={feed.searchStreamServices} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The home tab: the feed for the delivery address with its collapsing header, the prompt to allow
+ * location, and the card of the order in progress. While open it polls the orders in progress and
+ * shows the maintenance notice when that poll finds the server unavailable.
+ */
+export function Home() {
+  const homeBloc = useBloc(homeBlocKey);
+  const activeOrderBloc = useBloc(activeOrderBlocKey);
+  const state = useBlocState(homeBloc);
+  const orders = useBlocState(activeOrderBloc);
+  const [connected, setConnected] = useState(false);
+  useActiveOrderPoll(activeOrderBloc);
+
+  useEffect(() => {
+    let open = true;
+    void ConnectivityService.hasConnection().then((answer) => open && setConnected(answer));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  if (state.type === 'loading')
+    return <div className="home-blank">{ScreenLoaders.loadingScreen}</div>;
+  if (state.type !== 'success') return <div className="home-blank" />;
+
+  const order = orders.type === 'idle' ? undefined : orders.activeOrders[0];
+  return (
+    <div className="home-tab">
+      <HomePage feed={state} connected={connected} />
+      {authModel.locationRequested && !authModel.locationGranted && <LocationPrompt />}
+      {order && <ActiveOrderCard order={order} />}
+    </div>
+  );
+}
