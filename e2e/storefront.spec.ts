@@ -33,6 +33,18 @@ async function launchSignedIn(page: Page, request: APIRequestContext) {
   await expect(page).toHaveURL(/\/$/, { timeout: 15_000 });
 }
 
+/** From the home tab: searches the store by name and taps its card, as a shopper does. */
+async function openFromSearch(page: Page, storeName: string) {
+  await page.getByRole('button', { name: 'Hi, What’s your craving?' }).click();
+  await page.getByRole('textbox', { name: 'Search restaurants' }).fill(storeName);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page
+    .getByRole('list', { name: 'Stores' })
+    .getByRole('button', { name: new RegExp(storeName) })
+    .click();
+  await expect(page.getByRole('heading', { name: storeName, level: 1 })).toBeVisible();
+}
+
 async function juanToken(request: APIRequestContext): Promise<string> {
   const res = await request.post(`${SANDBOX_URL}/api/auth/login`, {
     form: { username: 'juan@tamblo.test', password: DEMO_PASSWORD, fcm_token: '' },
@@ -96,7 +108,7 @@ test('a shopper picks the required choices, watches the total and adds the item'
   request,
 }) => {
   await launchSignedIn(page, request);
-  await openInApp(page, `/store/${burgers.id}`, { closed: false });
+  await openFromSearch(page, burgers.name);
   await page.getByRole('button', { name: new RegExp(combo) }).click();
 
   const sheet = page.getByRole('dialog', { name: 'Overview' });
@@ -124,6 +136,12 @@ test('a shopper picks the required choices, watches the total and adds the item'
   await add('PHP 550.00').click();
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('heading', { name: burgers.name })).toBeVisible();
+  // The carts are read again after the addition, so the bag tab below shows its dot.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(
+    page.getByRole('button', { name: /My Bag/ }).getByRole('img', { name: 'Bag not empty' }),
+  ).toBeVisible();
 
   const res = await request.get(`${SANDBOX_URL}/api/user/cart`, {
     headers: { authorization: `Bearer ${await juanToken(request)}` },
@@ -210,7 +228,7 @@ test('a closed store shows its catalogue without add icons and ignores taps', as
   request,
 }) => {
   await launchSignedIn(page, request);
-  await openInApp(page, `/store/${bakery.id}`, { closed: true });
+  await openFromSearch(page, bakery.name);
   const product = page.getByRole('button', { name: /Buko Pie/ });
   await expect(product).toBeVisible();
   await expect(page.getByTestId('add-icon')).toHaveCount(0);
