@@ -30,9 +30,26 @@ function watchSearches(page: Page): SearchCall[] {
 
 const asked = (calls: SearchCall[]) => calls.map(({ limit, query }) => ({ limit, query }));
 
-async function openSearch(page: Page) {
-  await page.goto('/search_view');
+/**
+ * Launches the app, waits for the home tab's nearby list, then opens the search screen from its
+ * prompt; hands back the store searches sent from the tap on.
+ */
+async function openSearch(page: Page): Promise<SearchCall[]> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /Mins •/ }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+  const calls = watchSearches(page);
+  await page.getByRole('button', { name: 'Hi, What’s your craving?' }).click();
   await expect(page.getByRole('textbox', { name: 'Search restaurants' })).toBeVisible();
+  return calls;
+}
+
+/** The heading with its two spaces, as drawn for a shopper whose position is known. */
+async function expectNearbyHeading(page: Page) {
+  await expect
+    .poll(() => page.getByRole('heading', { level: 2, name: /NEAR YOU/ }).textContent())
+    .toBe('RESTAURANTS  NEAR YOU');
 }
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Stores' }).getByRole('listitem');
@@ -53,8 +70,7 @@ test.beforeEach(async ({ request, context }) => {
 test('opening asks for 8 stores; each end of the list asks again from the start for 8 more', async ({
   page,
 }) => {
-  const calls = watchSearches(page);
-  await openSearch(page);
+  const calls = await openSearch(page);
   await expect(cards(page)).toHaveCount(8);
   expect(calls.map(({ skip, limit, query }) => ({ skip, limit, query }))).toEqual([
     { skip: '0', limit: '8', query: '' },
@@ -63,9 +79,7 @@ test('opening asks for 8 stores; each end of the list asks again from the start 
     cards(page).first().getByRole('progressbar', { name: 'Loading picture' }),
   ).toHaveCount(0);
   await page.screenshot({ path: '/tmp/shots/search_screen.png' });
-  await expect(page.getByRole('heading', { level: 2 })).toHaveText(
-    /^(EXPLORE RESTAURANTS|RESTAURANTS {2}NEAR YOU)$/,
-  );
+  await expectNearbyHeading(page);
 
   await scrollToEnd(page);
   await expect.poll(() => calls.length).toBe(2);
@@ -85,8 +99,7 @@ test('opening asks for 8 stores; each end of the list asks again from the start 
 test('typed text is searched only by the search button, which asks for 20 and names the query', async ({
   page,
 }) => {
-  const calls = watchSearches(page);
-  await openSearch(page);
+  const calls = await openSearch(page);
   await expect(cards(page).first()).toBeVisible();
   await page
     .getByRole('textbox', { name: 'Search restaurants' })
@@ -106,8 +119,7 @@ test('typed text is searched only by the search button, which asks for 20 and na
 test('clearing the field asks for the nearby stores at once and again 800 ms later', async ({
   page,
 }) => {
-  const calls = watchSearches(page);
-  await openSearch(page);
+  const calls = await openSearch(page);
   const field = page.getByRole('textbox', { name: 'Search restaurants' });
   await field.fill('piz');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -125,9 +137,7 @@ test('clearing the field asks for the nearby stores at once and again 800 ms lat
   ]);
   expect(atOnce.at - clearedAt).toBeLessThan(400);
   expect(later.at - atOnce.at).toBeGreaterThanOrEqual(700);
-  await expect(
-    page.getByRole('heading', { name: /^(EXPLORE RESTAURANTS|RESTAURANTS {2}NEAR YOU)$/ }),
-  ).toBeVisible();
+  await expectNearbyHeading(page);
   await page.waitForTimeout(1_000);
   expect(calls).toHaveLength(before + 2);
 });
@@ -136,8 +146,7 @@ test('back closes the screen only once the nearby list has been fetched again', 
   page,
   request,
 }) => {
-  const calls = watchSearches(page);
-  await openSearch(page);
+  const calls = await openSearch(page);
   const field = page.getByRole('textbox', { name: 'Search restaurants' });
   await field.fill('piz');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -150,18 +159,24 @@ test('back closes the screen only once the nearby list has been fetched again', 
   await page.waitForTimeout(1_000);
   await expect(field).toBeVisible();
   await expect(field).toBeHidden({ timeout: 5_000 });
+  await expect(page.getByRole('button', { name: 'Hi, What’s your craving?' })).toBeVisible();
 });
 
-test("the start-up screen does not fetch the search screen's code", async ({ page }) => {
+test('the search code is fetched only when the search screen opens', async ({ page }) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
+  const searchCode = () => scripts.filter((path) => path.includes('search_view'));
   await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Hi, What’s your craving?' })).toBeVisible({
+    timeout: 15_000,
+  });
   await page.waitForLoadState('networkidle');
-  expect(scripts.filter((path) => path.includes('search_view'))).toEqual([]);
-  await openSearch(page);
-  expect(scripts.filter((path) => path.includes('search_view'))).toHaveLength(1);
+  expect(searchCode()).toEqual([]);
+  await page.getByRole('button', { name: 'Hi, What’s your craving?' }).click();
+  await expect(page.getByRole('textbox', { name: 'Search restaurants' })).toBeVisible();
+  expect(searchCode()).toHaveLength(1);
 });
 
 for (const [name, fault] of [
@@ -175,8 +190,52 @@ for (const [name, fault] of [
     if (fault) await setFault(request, { path: searchPath, ...fault });
     await page.getByRole('textbox', { name: 'Search restaurants' }).fill('zzqx');
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await expect(page.getByText('NO RESTAURANT FOUND.')).toBeVisible();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'NO RESTAURANT FOUND.' }),
+    ).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Results For zzqx' })).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
   });
 }
+
+test('the back gesture waits for the nearby list too, then shows the home tab again', async ({
+  page,
+  request,
+}) => {
+  const calls = await openSearch(page);
+  const field = page.getByRole('textbox', { name: 'Search restaurants' });
+  await field.fill('piz');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Results For piz' })).toBeVisible();
+
+  await setFault(request, { path: searchPath, delayMs: 1_500, times: 1 });
+  const before = calls.length;
+  await page.goBack();
+  await expect.poll(() => asked(calls.slice(before))).toEqual([{ limit: '20', query: '' }]);
+  await expect(field).toBeVisible();
+  await expect(field).toBeHidden({ timeout: 5_000 });
+  await expect(page.getByRole('button', { name: 'Hi, What’s your craving?' })).toBeVisible();
+  expect(calls.length).toBe(before + 1);
+});
+
+test('a card opens its storefront, and coming back from it keeps the results without a new search', async ({
+  page,
+}) => {
+  const calls = await openSearch(page);
+  const field = page.getByRole('textbox', { name: 'Search restaurants' });
+  await field.fill('piz');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Results For piz' })).toBeVisible();
+  const first = cards(page).first().getByRole('button');
+  const name = (await first.locator('.store-name').textContent()) ?? '';
+  await first.click();
+  await expect(page).toHaveURL(/\/store\/\d+$/);
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+
+  const before = calls.length;
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Results For piz' })).toBeVisible();
+  await expect(field).toHaveValue('piz');
+  await page.waitForTimeout(500);
+  expect(calls).toHaveLength(before);
+});

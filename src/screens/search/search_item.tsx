@@ -1,8 +1,8 @@
 import { useNavigate } from 'react-router';
 import halal from '../../assets/logos/halal_certified.svg';
 import type { JsonMap } from '../../services/http_request';
+import { openStorefront } from '../storefront/storefront_route';
 import { LocationLine, OpenClosed } from './store_lines';
-import { openStore } from './open_store';
 import { StorePicture } from './store_picture';
 import './store_summary.css';
 
@@ -10,7 +10,11 @@ import './store_summary.css';
 export function SearchItem({ store }: { store: JsonMap }) {
   const navigate = useNavigate();
   return (
-    <button type="button" className="search-item" onClick={() => openStore(navigate, store)}>
+    <button
+      type="button"
+      className="search-item"
+      onClick={() => openStorefront(navigate, store.id, store.is_open !== true)}
+    >
       <StorePicture src={store.display_pic_url} className="search-item__picture" />
       <span className="search-item__text">
         <span className="search-item__name-row">

@@ -1,8 +1,8 @@
 import { useNavigate } from 'react-router';
 import halal from '../../assets/logos/halal_certified.svg';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
+import { openStorefront } from '../storefront/storefront_route';
 import { LocationLine, OpenClosed } from './store_lines';
-import { openStore } from './open_store';
 import { StorePicture } from './store_picture';
 import { previewPrice } from './store_summary_text';
 import './store_summary.css';
@@ -16,7 +16,11 @@ export function SearchItemCard({ store }: { store: JsonMap }) {
     ? store.products.filter(isJsonMap).slice(0, previewCount)
     : [];
   return (
-    <button type="button" className="search-card" onClick={() => openStore(navigate, store)}>
+    <button
+      type="button"
+      className="search-card"
+      onClick={() => openStorefront(navigate, store.id, store.is_open !== true)}
+    >
       <span className="search-card__top">
         <StorePicture src={store.display_pic_url} className="search-card__picture" />
         <span className="search-card__title">
