@@ -45,6 +45,13 @@ async function openSearch(page: Page): Promise<SearchCall[]> {
   return calls;
 }
 
+/** Types the text and presses the search button; the heading then names it. */
+async function searchFor(page: Page, text: string) {
+  await page.getByRole('textbox', { name: 'Search restaurants' }).fill(text);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByRole('heading', { name: `Results For ${text}` })).toBeVisible();
+}
+
 /** The heading with its two spaces, as drawn for a shopper whose position is known. */
 async function expectNearbyHeading(page: Page) {
   await expect
@@ -120,10 +127,8 @@ test('clearing the field asks for the nearby stores at once and again 800 ms lat
   page,
 }) => {
   const calls = await openSearch(page);
+  await searchFor(page, 'piz');
   const field = page.getByRole('textbox', { name: 'Search restaurants' });
-  await field.fill('piz');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Results For piz' })).toBeVisible();
 
   const before = calls.length;
   await field.press('Control+a');
@@ -140,26 +145,6 @@ test('clearing the field asks for the nearby stores at once and again 800 ms lat
   await expectNearbyHeading(page);
   await page.waitForTimeout(1_000);
   expect(calls).toHaveLength(before + 2);
-});
-
-test('back closes the screen only once the nearby list has been fetched again', async ({
-  page,
-  request,
-}) => {
-  const calls = await openSearch(page);
-  const field = page.getByRole('textbox', { name: 'Search restaurants' });
-  await field.fill('piz');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Results For piz' })).toBeVisible();
-
-  await setFault(request, { path: searchPath, delayMs: 1_500, times: 1 });
-  const before = calls.length;
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => asked(calls.slice(before))).toEqual([{ limit: '20', query: '' }]);
-  await page.waitForTimeout(1_000);
-  await expect(field).toBeVisible();
-  await expect(field).toBeHidden({ timeout: 5_000 });
-  await expect(page.getByRole('button', { name: 'Hi, What’s your craving?' })).toBeVisible();
 });
 
 test('the search code is fetched only when the search screen opens', async ({ page }) => {
@@ -188,44 +173,43 @@ for (const [name, fault] of [
     await openSearch(page);
     await expect(cards(page).first()).toBeVisible();
     if (fault) await setFault(request, { path: searchPath, ...fault });
-    await page.getByRole('textbox', { name: 'Search restaurants' }).fill('zzqx');
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await searchFor(page, 'zzqx');
     await expect(
       page.getByRole('status').filter({ hasText: 'NO RESTAURANT FOUND.' }),
     ).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Results For zzqx' })).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
   });
 }
 
-test('the back gesture waits for the nearby list too, then shows the home tab again', async ({
-  page,
-  request,
-}) => {
-  const calls = await openSearch(page);
-  const field = page.getByRole('textbox', { name: 'Search restaurants' });
-  await field.fill('piz');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Results For piz' })).toBeVisible();
-
-  await setFault(request, { path: searchPath, delayMs: 1_500, times: 1 });
-  const before = calls.length;
-  await page.goBack();
-  await expect.poll(() => asked(calls.slice(before))).toEqual([{ limit: '20', query: '' }]);
-  await expect(field).toBeVisible();
-  await expect(field).toBeHidden({ timeout: 5_000 });
-  await expect(page.getByRole('button', { name: 'Hi, What’s your craving?' })).toBeVisible();
-  expect(calls.length).toBe(before + 1);
-});
+for (const [how, leave] of [
+  ['the back button', (page: Page) => page.getByRole('button', { name: 'Back' }).click()],
+  ['the back gesture', (page: Page) => page.goBack()],
+] as const) {
+  test(`${how} closes the screen only once the nearby list has been fetched again`, async ({
+    page,
+    request,
+  }) => {
+    const calls = await openSearch(page);
+    await searchFor(page, 'piz');
+    await setFault(request, { path: searchPath, delayMs: 1_500, times: 1 });
+    const before = calls.length;
+    await leave(page);
+    await expect.poll(() => asked(calls.slice(before))).toEqual([{ limit: '20', query: '' }]);
+    await page.waitForTimeout(1_000);
+    const field = page.getByRole('textbox', { name: 'Search restaurants' });
+    await expect(field).toBeVisible();
+    await expect(field).toBeHidden({ timeout: 5_000 });
+    await expect(page.getByRole('button', { name: 'Hi, What’s your craving?' })).toBeVisible();
+    expect(calls).toHaveLength(before + 1);
+  });
+}
 
 test('a card opens its storefront, and coming back from it keeps the results without a new search', async ({
   page,
 }) => {
   const calls = await openSearch(page);
+  await searchFor(page, 'piz');
   const field = page.getByRole('textbox', { name: 'Search restaurants' });
-  await field.fill('piz');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Results For piz' })).toBeVisible();
   const first = cards(page).first().getByRole('button');
   const name = (await first.locator('.store-name').textContent()) ?? '';
   await first.click();
