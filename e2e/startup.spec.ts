@@ -1,0 +1,181 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetSandbox, setFault } from './support/sandbox';
+import { signInAs } from './support/session';
+
+const VERSION = '/app-version/version.json';
+const REGION = '/api/region-checker';
+const CATALOGUE = '/api/public/provinces-cities';
+const MAKATI = { latitude: 14.5547, longitude: 121.0244 };
+const BAGUIO = { latitude: 16.4023, longitude: 120.596 };
+
+const status = (page: Page) => page.getByRole('status');
+
+async function reachesHome(page: Page) {
+  await expect(page).toHaveURL(/localhost:4174\/$/, { timeout: 15_000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a guest launch walks the status texts in order and reaches home', async ({
+  page,
+  request,
+}) => {
+  // Each step that waits for the network is slowed, so its status text stays long enough to be read.
+  for (const path of [VERSION, REGION, CATALOGUE]) await setFault(request, { path, delayMs: 1200 });
+  await page.route('**/health', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await route.continue();
+  });
+
+  await page.goto('/');
+  for (const text of [
+    'Checking Internet Connection',
+    'Checking for updates...',
+    'Checking for region...',
+    'Loading other data...',
+  ])
+    await expect(status(page)).toHaveText(text);
+  await reachesHome(page);
+});
+
+test('the start-up screen looks right on a phone', async ({ page, request }) => {
+  await setFault(request, { path: VERSION, delayMs: 5000 });
+  await page.goto('/');
+  await expect(status(page)).toHaveText('Checking for updates...');
+  await expect(page.getByRole('img', { name: 'Tamblo' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/startup.png' });
+});
+
+for (const { published, blocks } of [
+  { published: '1.0.1', blocks: true },
+  { published: '2.0.0', blocks: false },
+]) {
+  test(`a published ${published} over the installed 1.0.0 ${blocks ? 'stops start-up with the update dialog' : 'asks for no update'}`, async ({
+    page,
+    request,
+  }) => {
+    await setFault(request, {
+      path: VERSION,
+      status: 200,
+      body: { androidVersion: published, android: 'https://tamblo.test/get-the-app' },
+    });
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: 'Update Required' });
+    if (!blocks) {
+      await reachesHome(page);
+      await expect(dialog).toBeHidden();
+      return;
+    }
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Your app is not up-to-date.');
+    await page.screenshot({ path: '/tmp/shots/startup_update.png' });
+
+    // The store's page is outside the sandbox; the browser is handed a stand-in for it.
+    await page
+      .context()
+      .route('https://tamblo.test/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+      );
+    const store = page.context().waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    const storePage = await store;
+    await storePage.waitForLoadState();
+    expect(storePage.url()).toBe('https://tamblo.test/get-the-app');
+
+    // Neither the back gesture nor a tap outside closes it, and start-up does not go on.
+    await page.bringToFront();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 10);
+    await expect(dialog).toBeVisible();
+    await expect(status(page)).toHaveText('Checking for updates...');
+    await expect(page).toHaveURL(/\/loading$/);
+  });
+}
+
+test.describe('the region panel', () => {
+  test('asks for location when the permission is refused', async ({ page, request }) => {
+    await setFault(request, {
+      path: REGION,
+      status: 200,
+      body: { status: 'error', message: 'We could not locate you.' },
+    });
+    await page.goto('/');
+    const panel = page.getByRole('dialog', { name: 'Region unavailable.' });
+    await expect(panel).toBeVisible();
+    await expect(panel).toContainText('Kindly allow location permissions');
+    await expect(panel.getByText("I've updated the permissions.")).toBeVisible();
+    await expect(panel.getByRole('button', { name: 'Restart' })).toBeVisible();
+
+    await panel.getByRole('button', { name: 'Location Permissions' }).click();
+    await expect(panel.getByRole('note')).toContainText('set Location to Allow');
+    await page.screenshot({ path: '/tmp/shots/startup_region_permission.png' });
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Please confirm' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(panel).toBeVisible();
+    await expect(page).toHaveURL(/\/loading$/);
+  });
+
+  test('says the area is not served when location is allowed outside the regions', async ({
+    context,
+    page,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(BAGUIO);
+    await page.goto('/');
+    const panel = page.getByRole('dialog', { name: 'Region unavailable.' });
+    await expect(panel).toContainText('We cannot service your area at the moment');
+    await expect(panel.getByRole('button', { name: 'Location Permissions' })).toHaveCount(0);
+    await expect(panel.getByRole('button', { name: 'Restart' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/startup_region_not_served.png' });
+
+    // "Restart" runs start-up again from the first screen.
+    await context.setGeolocation(MAKATI);
+    await panel.getByRole('button', { name: 'Restart' }).click();
+    await reachesHome(page);
+  });
+});
+
+test('a region reply without "status" shows the maintenance notice', async ({ page, request }) => {
+  await setFault(request, {
+    path: REGION,
+    status: 502,
+    body: '<html><h1>502 Bad Gateway</h1></html>',
+    contentType: 'text/html',
+  });
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: /Server is under\s+maintenance/ })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Region unavailable.' })).toHaveCount(0);
+  await expect(status(page)).toHaveText('Checking for region...');
+});
+
+test('a stored session whose refresh fails reaches home as a guest', async ({ page, request }) => {
+  await signInAs(page, request, 'juan@tamblo.test');
+  await setFault(request, {
+    path: '/api/auth/token/refresh',
+    status: 401,
+    body: { message: 'Refresh token expired' },
+  });
+
+  await page.goto('/');
+  await reachesHome(page);
+  await expect(page.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('tamblo.email'))).toBe(
+    '"juan@tamblo.test"',
+  );
+});
+
+test('a hanging catalogue delays home by at most 10 seconds', async ({ page, request }) => {
+  test.setTimeout(45_000);
+  await setFault(request, { path: CATALOGUE, delayMs: 20_000 });
+  await page.goto('/');
+  await expect(status(page)).toHaveText('Loading other data...');
+  const waitingSince = Date.now();
+  await reachesHome(page);
+  const waited = Date.now() - waitingSince;
+  expect(waited).toBeGreaterThan(8_000);
+  expect(waited).toBeLessThan(11_000);
+});
