@@ -223,3 +223,22 @@ test('a card opens its storefront, and coming back from it keeps the results wit
   await page.waitForTimeout(500);
   expect(calls).toHaveLength(before);
 });
+
+test('a featured category opens the search with its keywords as the first query', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const categories = page.getByRole('region', { name: 'Featured Categories' });
+  await expect(page.getByRole('button', { name: /Mins •/ }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+  const calls = watchSearches(page);
+  await categories.getByRole('button').first().click();
+  await expect.poll(() => calls.length).toBe(1);
+  const [{ limit, query }] = calls;
+  expect(limit).toBe('8');
+  expect(query).toMatch(/\S/);
+  await expect(page.getByRole('heading', { name: `Results For ${query}` })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Search restaurants' })).toHaveValue(query!);
+  await expect(cards(page).first()).toBeVisible();
+});
