@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { pushScreen, type Navigator } from '../../services/routes';
-import type { JsonMap } from '../../services/http_request';
+import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { amountOf } from '../../utils/money_format';
 
@@ -13,7 +13,7 @@ const ModalSheetContent = lazy(() =>
 
 /** Opens the item options sheet over the current page; the back gesture closes it. */
 export function openItemSheet(context: Navigator, product: JsonMap, optionGroups: JsonMap[]): void {
-  const images = Array.isArray(product.images) ? (product.images as JsonMap[]) : [];
+  const images = Array.isArray(product.images) ? product.images.filter(isJsonMap) : [];
   pushScreen(context, {
     transition: 'overlay',
     screen: (
