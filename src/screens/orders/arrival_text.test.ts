@@ -4,7 +4,8 @@ import { arrivalText } from './arrival_text';
 // Node re-reads the zone whenever TZ is assigned, so each case runs in the zone it names.
 const zoneBefore = process.env.TZ;
 afterEach(() => {
-  process.env.TZ = zoneBefore;
+  if (zoneBefore === undefined) delete process.env.TZ;
+  else process.env.TZ = zoneBefore;
 });
 
 describe('arrivalText', () => {
