@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, setFault } from './support/sandbox';
+import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
 
 const VERSION = '/app-version/version.json';
@@ -178,4 +178,52 @@ test('a hanging catalogue delays home by at most 10 seconds', async ({ page, req
   const waited = Date.now() - waitingSince;
   expect(waited).toBeGreaterThan(8_000);
   expect(waited).toBeLessThan(11_000);
+});
+
+test('push messages that arrive in the foreground show as notifications, only with an Android part', async ({
+  context,
+  page,
+  request,
+}) => {
+  await context.grantPermissions(['notifications']);
+  // Records what the page hands to the browser's notifications, and still hands it on.
+  await page.addInitScript(() => {
+    const shown: { title: string; body?: string; tag?: string }[] = [];
+    Object.assign(window, { shownNotifications: shown });
+    const Browser = window.Notification;
+    window.Notification = class extends Browser {
+      constructor(title: string, options?: NotificationOptions) {
+        shown.push({ title, body: options?.body, tag: options?.tag });
+        super(title, options);
+      }
+    };
+  });
+  const registered = page.waitForResponse(
+    (r) => r.url() === `${SANDBOX_URL}/push/register` && r.request().method() === 'POST',
+  );
+  await page.goto('/');
+  const { token } = (await (await registered).json()) as { token: string };
+  await reachesHome(page);
+
+  const send = async (notification?: Record<string, unknown>) => {
+    const res = await request.post(`${SANDBOX_URL}/push/send`, {
+      data: { token, data: { order: 'T-1001' }, notification },
+    });
+    expect(res.ok()).toBe(true);
+  };
+  await send({ title: 'Order accepted', body: 'The store is preparing it', android: {} });
+  await send({ title: 'Not for this device', body: 'No Android part' });
+  await send();
+  await send({ body: 'Your rider is on the way', android: {} });
+
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { shownNotifications: unknown[] }).shownNotifications,
+      ),
+    )
+    .toEqual([
+      { title: 'Order accepted', body: 'The store is preparing it', tag: '0' },
+      { title: '', body: 'Your rider is on the way', tag: '0' },
+    ]);
 });
