@@ -28,7 +28,13 @@ export function HeroImage({ heroImages }: { heroImages: readonly HeroSectionEnti
   }, [carousel]);
 
   return (
-    <div ref={root} className="hero-image" aria-roledescription="carousel" aria-label="Offers">
+    <div
+      ref={root}
+      className="hero-image"
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Offers"
+    >
       <div ref={viewport} className="hero-image__viewport">
         <div className="hero-image__track">
           {heroImages.map((hero, index) => {

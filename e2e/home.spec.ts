@@ -1,0 +1,287 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
+import { DEMO_PASSWORD, signInAs } from './support/session';
+
+const MAKATI = { latitude: 14.5547, longitude: 121.0244 };
+const DEFAULT_POSITION = { latitude: 14.599512, longitude: 120.984222 };
+const SEARCH = '/api/business/restaurant/search';
+const ACTIVE_ORDERS = '/api/business/order/active';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** Launches the app and waits until the start-up screen has handed over to the home tab. */
+async function launch(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/localhost:4174\/$/, { timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Hi, What’s your craving?' })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+/** The position of the next nearby-store search the app sends. */
+function nextSearchPosition(page: Page) {
+  return page
+    .waitForRequest((r) => r.method() === 'POST' && r.url().includes(SEARCH))
+    .then((r) => r.postDataJSON() as { latitude: number; longitude: number });
+}
+
+const nearby = (page: Page) => page.getByRole('region', { name: 'Restaurants' });
+
+/** The heading's text as drawn, spaces included (Playwright's text matchers fold them). */
+const headingText = (page: Page) =>
+  nearby(page)
+    .getByRole('heading')
+    .evaluate((heading) => heading.textContent);
+
+test('a guest with location denied reaches home with the sign-in bar and the stores near the default position', async ({
+  page,
+  request,
+}) => {
+  // The IP lookup fails too, so nothing is left but the default position.
+  await setFault(request, {
+    path: '/ip/geo/*',
+    body: { status: 'fail', message: 'reserved range' },
+  });
+  const searched = nextSearchPosition(page);
+  await launch(page);
+
+  await expect(page.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible();
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Enable Location Permission' })).toBeVisible();
+  expect(await searched).toEqual(DEFAULT_POSITION);
+  expect(await headingText(page)).toBe('EXPLORE RESTAURANTS');
+  await expect(nearby(page).getByRole('button').first()).toContainText('Quiapo Halal Kitchen');
+});
+
+test('a guest in Makati sees the restaurants near them, and the header turns white past 180 points', async ({
+  context,
+  page,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(MAKATI);
+  await launch(page);
+
+  expect(await headingText(page)).toBe('RESTAURANTS  NEAR YOU');
+  await expect(nearby(page).getByRole('button').first()).toContainText('Kusina ni Aling Nena');
+  await expect(page.getByRole('button', { name: 'Enable Location Permission' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Featured Categories' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/home_top.png' });
+
+  // Makati's banners: two for every region, one for Metro Manila, Makati and Manila each; all but
+  // the first carry a store address and open it.
+  const carousel = page.getByRole('region', { name: 'Offers' });
+  await expect(carousel.locator('[aria-roledescription="slide"]')).toHaveCount(5);
+  const offers = carousel.getByRole('button', { name: 'Open offer' });
+  await expect(offers).toHaveCount(4);
+  const opened = context.waitForEvent('page');
+  await offers.first().focus();
+  await page.keyboard.press('Enter');
+  await expect(await opened).toHaveURL(/\/store\/2$/);
+
+  const feed = page.locator('.home');
+  const panel = page.locator('.home-panel');
+  const ground = () => panel.evaluate((el) => getComputedStyle(el).backgroundColor);
+  await feed.evaluate((el) => el.scrollTo(0, 179));
+  await expect(feed).toHaveAttribute('data-scrolled', 'false');
+  await feed.evaluate((el) => el.scrollTo(0, 180));
+  await expect(feed).toHaveAttribute('data-scrolled', 'true');
+  await expect.poll(ground).toBe('rgb(255, 255, 255)');
+  await feed.evaluate((el) => el.scrollTo(0, 400));
+  await page.screenshot({ path: '/tmp/shots/home_scrolled.png' });
+});
+
+test('the back gesture on the shell asks before leaving, and Cancel keeps it', async ({ page }) => {
+  await launch(page);
+  await page.goBack();
+  const alert = page.getByRole('dialog', { name: 'Please confirm' });
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('Are you sure you want exit the app?');
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toBeHidden();
+  await expect(page).toHaveURL(/localhost:4174\/$/);
+
+  // Asked again on the next back: the shell still holds its place.
+  await page.goBack();
+  await expect(alert).toBeVisible();
+});
+
+test('the address chooser switches the delivery address and the feed follows it', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'juan@tamblo.test');
+  await launch(page);
+  const address = page.getByRole('button', { name: /Delivery address/ });
+  await expect(address).toContainText('6750 Ayala Avenue, Unit 12B, Makati, Metro Manila, 1226');
+  await expect(nearby(page).getByRole('button').first()).toContainText('Kusina ni Aling Nena');
+
+  await address.click();
+  const sheet = page.getByRole('dialog', { name: 'Select an address' });
+  await expect(sheet.getByRole('heading', { name: 'Select an address' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'New address' })).toBeVisible();
+  const bgc = sheet.getByRole('button', { name: /Bonifacio High Street/ });
+  await expect(bgc).toContainText(
+    '32nd Street corner 5th Avenue, Bonifacio High Street , Taguig, Metro Manila, 1634',
+  );
+  await page.screenshot({ path: '/tmp/shots/home_address_chooser.png' });
+
+  const searched = nextSearchPosition(page);
+  await bgc.click();
+  await expect(sheet).toBeHidden();
+  expect(await searched).toEqual({ latitude: 14.5509, longitude: 121.0509 });
+  await expect(address).toContainText('32nd Street corner 5th Avenue, Bonifacio High Street,');
+  await expect(address).toContainText('Taguig, Metro Manila, 1634');
+  await expect(nearby(page).getByRole('button').first()).toContainText('Bean & Leaf Café');
+});
+
+test('Cancel closes the address chooser and keeps the address', async ({ page, request }) => {
+  await signInAs(page, request, 'juan@tamblo.test');
+  await launch(page);
+  const address = page.getByRole('button', { name: /Delivery address/ });
+  await address.click();
+  const sheet = page.getByRole('dialog', { name: 'Select an address' });
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(address).toContainText('6750 Ayala Avenue');
+});
+
+test('a guest tapping the address line or a featured product is asked to sign in', async ({
+  page,
+}) => {
+  await launch(page);
+  const prompt = page.getByText('You need to sign in to proceed.');
+  await page.getByRole('button', { name: /Delivery address/ }).click();
+  await expect(prompt).toBeVisible();
+  await page.goBack();
+  await expect(prompt).toBeHidden();
+
+  await page
+    .getByRole('list', { name: 'Sarap Silog House products' })
+    .getByRole('button')
+    .first()
+    .click();
+  await expect(prompt).toBeVisible();
+});
+
+async function juanToken(request: APIRequestContext): Promise<string> {
+  const res = await request.post(`${SANDBOX_URL}/api/auth/login`, {
+    form: { username: 'juan@tamblo.test', password: DEMO_PASSWORD, fcm_token: '' },
+  });
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+/**
+ * Juan orders a Tapsilog from Sarap Silog House and pays on the hosted gateway page; returns the
+ * order's estimated arrival as the server sends it.
+ */
+async function placePaidOrder(request: APIRequestContext): Promise<string> {
+  const headers = { authorization: `Bearer ${await juanToken(request)}` };
+  const at = `user_lat=${MAKATI.latitude}&user_lng=${MAKATI.longitude}`;
+  const ok = async (response: Promise<import('@playwright/test').APIResponse>) => {
+    const res = await response;
+    if (!res.ok()) throw new Error(`${res.url()}: ${res.status()} ${await res.text()}`);
+    return (await res.json()) as Record<string, unknown>;
+  };
+  await ok(
+    request.post(`${SANDBOX_URL}/api/user/cart?${at}`, {
+      headers,
+      data: { product_id: 9, quantity: 1, options: [13] },
+    }),
+  );
+  const carts = (await ok(request.get(`${SANDBOX_URL}/api/user/cart?${at}`, { headers }))) as {
+    business: { cart_no: number }[];
+  };
+  await ok(
+    request.post(`${SANDBOX_URL}/api/user/cart/quote`, {
+      headers,
+      data: { address_id: 1, cart_no: carts.business[0].cart_no, voucher_code: '', tip_amount: 0 },
+    }),
+  );
+  const { payment_link: link } = await ok(
+    request.post(`${SANDBOX_URL}/api/payment/customer/request`, { headers }),
+  );
+  const paid = await request.post(String(link), {
+    form: { outcome: 'pay', wallet: 'GCASH' },
+    maxRedirects: 0,
+  });
+  if (paid.status() >= 400) throw new Error(`payment refused: ${paid.status()}`);
+  const active = (await ok(request.get(`${SANDBOX_URL}${ACTIVE_ORDERS}`, { headers }))) as {
+    data: { estimated_time_arrival: string }[];
+  };
+  return active.data[0].estimated_time_arrival;
+}
+
+/** "HH:mm" in the browser's time zone (Manila, set in playwright.config.ts). */
+const manilaTime = (time: Date) =>
+  new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Manila',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(time);
+
+test('an order in progress floats on the home tab with its store, status and arrival window', async ({
+  page,
+  request,
+}) => {
+  const arrival = new Date(await placePaidOrder(request));
+  const window = `${manilaTime(arrival)} - ${manilaTime(new Date(arrival.getTime() + 15 * 60_000))}`;
+  await signInAs(page, request, 'juan@tamblo.test');
+  await launch(page);
+
+  const card = page.getByRole('region', { name: 'Order in progress' });
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('Sarap Silog House');
+  await expect(card).toContainText(/Ordered|In the kitchen/);
+  await expect(card).toContainText('Estimated time of arrival');
+  await expect(card).toContainText(window);
+  await page.screenshot({ path: '/tmp/shots/home_order_card.png' });
+});
+
+test('an active-orders poll that turns into error shows the maintenance notice once', async ({
+  page,
+  request,
+}) => {
+  await launch(page);
+  const notice = page.getByRole('dialog', { name: /Server is under/ });
+  await expect(notice).toHaveCount(0);
+
+  await setFault(request, { path: ACTIVE_ORDERS, status: 502, body: { status: 'maintenance' } });
+  await expect(notice).toBeVisible({ timeout: 8_000 });
+  // Two more failed polls change nothing: still the one notice.
+  const polled = (n: number) => {
+    let seen = 0;
+    return page.waitForResponse((r) => r.url().includes(ACTIVE_ORDERS) && ++seen === n, {
+      timeout: 12_000,
+    });
+  };
+  await polled(2);
+  await expect(notice).toHaveCount(1);
+  await expect(notice.getByRole('button', { name: 'Restart' })).toBeVisible();
+});
+
+test('a featured product opens its options sheet by itself, and adding it dots My Bag', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'juan@tamblo.test');
+  await launch(page);
+  const bag = page.getByRole('button', { name: /My Bag/ });
+  await expect(bag).toBeVisible();
+  await expect(bag.getByRole('img', { name: 'Bag not empty' })).toHaveCount(0);
+
+  await page
+    .getByRole('list', { name: 'Sarap Silog House products' })
+    .getByRole('button', { name: /Tapsilog/ })
+    .click();
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  await expect(sheet.getByRole('heading', { name: 'Tapsilog' })).toBeVisible();
+  await sheet.getByRole('radio', { name: /Sunny side up/ }).check();
+  await sheet.getByRole('button', { name: /^ADD TO CART - / }).click();
+  await expect(sheet).toBeHidden();
+
+  await page.goBack();
+  await expect(bag.getByRole('img', { name: 'Bag not empty' })).toBeVisible();
+});
