@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-export const budgetBytes = 150 * 1024;
+const budgetBytes = 150 * 1024;
 
 /** The route screens that open the home tab; their static imports come with them. */
 const firstScreens = ['index.html', 'src/screens/landing/landing.tsx'];
@@ -38,14 +38,14 @@ function withStaticImports(manifest: Manifest, key: string, into = new Set<strin
   return into;
 }
 
-export interface Weight {
+interface Weight {
   firstLoadBytes: number;
   chunks: { file: string; gzipBytes: number }[];
   /** Per on-demand screen: its own chunk's gzip size, or null when it is not split off. */
   onDemand: Record<string, number | null>;
 }
 
-export function weigh(outDir: string): Weight {
+function weigh(outDir: string): Weight {
   const manifest = JSON.parse(
     readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
   ) as Manifest;
@@ -82,7 +82,7 @@ export async function bundleWeight(): Promise<boolean> {
   try {
     await build({
       mode: 'production',
-      logLevel: 'warn',
+      logLevel: 'error',
       build: { outDir, emptyOutDir: true, manifest: true },
     });
     const weight = weigh(outDir);
