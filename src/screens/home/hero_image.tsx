@@ -38,6 +38,7 @@ export function HeroImage({ heroImages }: { heroImages: readonly HeroSectionEnti
       <div ref={viewport} className="hero-image__viewport">
         <div className="hero-image__track">
           {heroImages.map((hero, index) => {
+            const { storeUrl } = hero;
             const picture = <img src={hero.imageUrl} alt="" draggable={false} />;
             return (
               <div
@@ -46,12 +47,12 @@ export function HeroImage({ heroImages }: { heroImages: readonly HeroSectionEnti
                 aria-roledescription="slide"
                 aria-label={`${index + 1} of ${heroImages.length}`}
               >
-                {hero.storeUrl ? (
+                {storeUrl ? (
                   <button
                     type="button"
                     className="hero-image__link"
                     aria-label="Open offer"
-                    onClick={() => otherApps.open(hero.storeUrl!)}
+                    onClick={() => otherApps.open(storeUrl)}
                   >
                     {picture}
                   </button>
