@@ -92,6 +92,35 @@ test('a guest in Makati sees the restaurants near them, and the header turns whi
   await page.screenshot({ path: '/tmp/shots/home_scrolled.png' });
 });
 
+for (const { name, fault, shows } of [
+  {
+    name: 'banners that cannot be read leave the home tab blank',
+    fault: { path: '/api/hero-section', status: 500 },
+    shows: { page: false, categories: false },
+  },
+  {
+    name: 'categories that cannot be read leave out only their rows',
+    fault: { path: '/api/featured-category', status: 404 },
+    shows: { page: true, categories: false },
+  },
+]) {
+  test(name, async ({ page, request }) => {
+    await setFault(request, fault);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible({
+      timeout: 15_000,
+    });
+    // The feed has finished loading one way or the other.
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    const prompt = page.getByRole('button', { name: 'Hi, What’s your craving?' });
+    await expect(prompt).toHaveCount(shows.page ? 1 : 0);
+    if (shows.page) await expect(nearby(page).getByRole('button').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Featured Categories' })).toHaveCount(
+      shows.categories ? 1 : 0,
+    );
+  });
+}
+
 test('the back gesture on the shell asks before leaving, and Cancel keeps it', async ({ page }) => {
   await launch(page);
   await page.goBack();
