@@ -272,3 +272,24 @@ test('a featured product that is not in the catalogue opens no sheet', async ({
   await page.waitForTimeout(500);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('a reload on a storefront starts up first and comes back to it signed in', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto(`/store/${burgers.id}`);
+  await expect(page.getByRole('heading', { name: burgers.name, level: 1 })).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: burgers.name, level: 1 })).toBeVisible({
+    timeout: 15_000,
+  });
+  // The session was loaded by the start-up screen: a product opens its options, not the sign-in prompt.
+  await page.getByRole('button', { name: new RegExp(combo) }).click();
+  await expect(page.getByRole('button', { name: /ADD TO CART/ })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'You need to sign in to proceed.' })).toHaveCount(
+    0,
+  );
+});

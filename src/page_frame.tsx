@@ -93,7 +93,7 @@ export function PageFrame() {
   const topIndex = layers.findLastIndex((layer) => layer.phase !== 'leave');
   const topKey = layers[topIndex]?.key;
   const top = useRef<HTMLDivElement>(null);
-  const firstTop = useRef(topKey);
+  const firstTop = useRef<string | undefined>(topKey);
   // The keyboard follows the page on top: a field left focused below a pushed page or the loader
   // would otherwise still take typing.
   useEffect(() => {

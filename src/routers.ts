@@ -1,4 +1,5 @@
 import { createBrowserRouter, createMemoryRouter } from 'react-router';
+import { aimLaunch } from './launch_target';
 import { rootRoutes } from './routes';
 
 type Router = ReturnType<typeof createBrowserRouter>;
@@ -6,17 +7,14 @@ type Router = ReturnType<typeof createBrowserRouter>;
 let main: Router | undefined;
 let offline: Router | undefined;
 
-/** Addresses that make no sense to come back to after a reload: a launch there starts up afresh. */
-const startAfresh = new Set(['/', '/no_connection', '/loader']);
-
 /**
- * The main router, created on first use. It owns the address bar, so a link into the app ("/store/12")
- * opens that page; a launch at the app's own address begins with the start-up screen.
+ * The main router, created on first use. It owns the address bar. Every launch, a reload or a link
+ * into the app included, begins with the start-up screen, which loads the session and checks the
+ * region before any page reads them; a deep link is kept as the launch target.
  */
 export function tambloRouter(): Router {
   if (!main) {
-    if (startAfresh.has(window.location.pathname))
-      window.history.replaceState(null, '', '/loading');
+    if (aimLaunch(window.location)) window.history.replaceState(null, '', '/loading');
     main = createBrowserRouter(rootRoutes);
   }
   return main;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import logo from '../../assets/images/TB_logo.svg';
 import { useBlocStore } from '../../bloc_provision';
+import { takeLaunchTarget } from '../../launch_target';
 import { showMaintenance } from '../../widgets/maintenance_notice';
 import { showRegionErrorDialog } from '../../widgets/region_error_panel';
 import { homeBlocKey } from '../home/home_bloc';
@@ -23,7 +24,7 @@ export function LoadingFrame({ status }: { status: string }) {
 
 /**
  * The first screen of every launch: runs the start-up checks once per screen (not again on a
- * redraw) and goes on to "/" unless a check blocks. Leaving the screen does not stop them.
+ * redraw) and goes on to "/" (or the launch's deep link) unless a check blocks. Leaving the screen does not stop them.
  */
 export function Loading() {
   const [status, setStatus] = useState('Initializing...');
@@ -45,7 +46,7 @@ export function Loading() {
         const home = blocs.get(homeBlocKey);
         if (made) home.add({ type: 'getHomeData' });
       },
-      goHome: () => void navigate('/', { replace: true }),
+      goHome: () => void navigate(takeLaunchTarget() ?? '/', { replace: true }),
     });
   }, [blocs, navigate]);
 
