@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { resetSandbox, setFault } from './support/sandbox';
 
 test('losing the connection on a screen shows the no-connection screen until it returns', async ({
   context,
@@ -19,10 +20,15 @@ test('losing the connection on a screen shows the no-connection screen until it 
   await expect(page).toHaveURL(/\/dev\/widgets$/);
 });
 
-test('a navigation while offline lands on the no-connection screen', async ({ context, page }) => {
+test('a navigation while offline lands on the no-connection screen', async ({
+  context,
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
   await page.goto('/dev/widgets');
-  await page.getByRole('link', { name: 'Open the landing page' }).click();
-  await expect(page).toHaveURL(/localhost:4174\/$/);
+  await page.getByRole('link', { name: 'Open a storefront' }).click();
+  await expect(page).toHaveURL(/\/store\/9$/);
 
   await context.setOffline(true);
   await expect(page.getByRole('heading', { name: 'Ooops!' })).toBeVisible();
@@ -33,6 +39,8 @@ test('a navigation while offline lands on the no-connection screen', async ({ co
   await context.setOffline(false);
   await expect(page.getByRole('heading', { name: 'Ooops!' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Widgets' })).toBeHidden();
+  // A slow version file holds the start-up screen long enough to be seen.
+  await setFault(request, { path: '/app-version/version.json', delayMs: 1_500, times: 1 });
   await page.getByRole('button', { name: 'Restart' }).click();
   await expect(page).toHaveURL(/\/loading$/);
 });

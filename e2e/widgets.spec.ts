@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { resetSandbox, setFault } from './support/sandbox';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/dev/widgets');
@@ -47,6 +48,7 @@ test('the confirm dialog runs its action on Confirm only; the alert closes on OK
 
 test('the maintenance notice blocks; back asks to exit and Cancel leaves the notice in place', async ({
   page,
+  request,
 }) => {
   await page.getByRole('button', { name: 'Open maintenance notice' }).click();
   const notice = dialog(page, 'Server is under maintenance');
@@ -63,10 +65,12 @@ test('the maintenance notice blocks; back asks to exit and Cancel leaves the not
   await expect(exit).toBeHidden();
   await expect(notice).toBeVisible();
 
-  // Restart starts the app afresh at its first screen.
+  // Restart starts the app afresh at its first screen (held there by a slow version file).
+  await resetSandbox(request);
+  await setFault(request, { path: '/app-version/version.json', delayMs: 1_500, times: 1 });
   await notice.getByRole('button', { name: 'Restart' }).click();
   await expect(page).toHaveURL(/\/loading$/);
-  await expect(page.getByRole('status')).toHaveText('Initializing...');
+  await expect(page.getByRole('status')).toHaveText('Checking for updates...');
 });
 
 test('the fields show their validation messages as the shopper types', async ({ page }) => {

@@ -203,6 +203,9 @@ export function WidgetGallery() {
           <Link className="btn btn-text-primary" to="/">
             Open the landing page
           </Link>
+          <Link className="btn btn-text-primary" to="/store/9">
+            Open a storefront
+          </Link>
         </div>
       </Section>
 

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { amountOf, formatMoney } from '../../utils/money_format';
-import { StorePicture } from '../search/store_picture';
+import { NetworkPicture } from '../../widgets/network_picture';
+import { NoImageIcon } from '../search/grey_icons';
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -9,7 +10,11 @@ function FeaturedProduct({ product, onOpen }: { product: JsonMap; onOpen: () => 
   return (
     <li>
       <button type="button" className="featured-product" onClick={onOpen}>
-        <StorePicture src={product.image} className="featured-product__picture" />
+        <NetworkPicture
+          src={product.image}
+          fallback={<NoImageIcon size={28} />}
+          className="featured-product__picture"
+        />
         <span className="featured-product__name">{textOf(product.name)}</span>
         <span className="featured-product__price">
           {price === undefined ? '' : formatMoney(price)}

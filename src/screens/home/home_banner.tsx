@@ -3,6 +3,7 @@ import placeholder from '../../assets/icons/no_business_cover_yet.svg';
 import { config } from '../../config';
 // The spinner is the store lists' own.
 import '../search/store_summary.css';
+import { Spinner } from '../../widgets/spinner';
 
 /**
  * The fixed home banner, shown when there are no banners to cycle through. Online it fades in over
@@ -21,9 +22,7 @@ export function HomeBanner({ connected }: { connected: boolean }) {
           alt=""
         />
       )}
-      {offline && state === 'loading' && (
-        <span className="store-spinner" role="progressbar" aria-label="Loading picture" />
-      )}
+      {offline && state === 'loading' && <Spinner label="Loading picture" />}
       {state !== 'failed' && (
         <img
           className="home-banner__picture"

@@ -11,6 +11,7 @@ import { addressEntryLine } from './home_rules';
 // The spinner is the store lists' own.
 import '../search/store_summary.css';
 import './show_address_selection.css';
+import { Spinner } from '../../widgets/spinner';
 
 function AddressEntry({ address, onChoose }: { address: JsonMap; onChoose: () => void }) {
   return (
@@ -67,11 +68,7 @@ export function ShowAddressSelection() {
       </header>
       <div className="address-sheet__content">
         {addresses.length === 0 ? (
-          <span
-            className="store-spinner store-spinner--large"
-            role="progressbar"
-            aria-label="Loading addresses"
-          />
+          <Spinner label="Loading addresses" large />
         ) : (
           <>
             <h2 className="address-sheet__title">Select an address</h2>

@@ -31,6 +31,7 @@ import { TabFrame } from './tab_frame';
 // The spinner is the store lists' own.
 import '../search/store_summary.css';
 import './landing.css';
+import { Spinner } from '../../widgets/spinner';
 
 interface Tab {
   readonly label: string;
@@ -130,11 +131,7 @@ export function Landing({
   if (shown === undefined) {
     return (
       <div className="landing landing--waiting">
-        <span
-          className="store-spinner store-spinner--large"
-          role="progressbar"
-          aria-label="Loading"
-        />
+        <Spinner label="Loading" large />
       </div>
     );
   }

@@ -3,7 +3,8 @@ import halal from '../../assets/logos/halal_certified.svg';
 import type { JsonMap } from '../../services/http_request';
 import { openStorefront } from '../storefront/storefront_route';
 import { LocationLine, OpenClosed } from './store_lines';
-import { StorePicture } from './store_picture';
+import { NetworkPicture } from '../../widgets/network_picture';
+import { NoImageIcon } from './grey_icons';
 import './store_summary.css';
 
 /** A store of the home tab's nearby list; the whole row opens its storefront. */
@@ -15,7 +16,11 @@ export function SearchItem({ store }: { store: JsonMap }) {
       className="search-item"
       onClick={() => openStorefront(navigate, store.id, store.is_open !== true)}
     >
-      <StorePicture src={store.display_pic_url} className="search-item__picture" />
+      <NetworkPicture
+        src={store.display_pic_url}
+        fallback={<NoImageIcon size={28} />}
+        className="search-item__picture"
+      />
       <span className="search-item__text">
         <span className="search-item__name-row">
           <span className="store-name">{String(store.brand_name ?? '')}</span>

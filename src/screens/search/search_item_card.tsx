@@ -3,7 +3,8 @@ import halal from '../../assets/logos/halal_certified.svg';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { openStorefront } from '../storefront/storefront_route';
 import { LocationLine, OpenClosed } from './store_lines';
-import { StorePicture } from './store_picture';
+import { NetworkPicture } from '../../widgets/network_picture';
+import { NoImageIcon } from './grey_icons';
 import { previewPrice } from './store_summary_text';
 import './store_summary.css';
 
@@ -22,7 +23,11 @@ export function SearchItemCard({ store }: { store: JsonMap }) {
       onClick={() => openStorefront(navigate, store.id, store.is_open !== true)}
     >
       <span className="search-card__top">
-        <StorePicture src={store.display_pic_url} className="search-card__picture" />
+        <NetworkPicture
+          src={store.display_pic_url}
+          fallback={<NoImageIcon size={28} />}
+          className="search-card__picture"
+        />
         <span className="search-card__title">
           <span className="store-name">{String(store.brand_name ?? '')}</span>
           <OpenClosed store={store} />
@@ -36,7 +41,11 @@ export function SearchItemCard({ store }: { store: JsonMap }) {
         <span className="search-card__products">
           {products.map((product, index) => (
             <span className="product-preview" key={index}>
-              <StorePicture src={product.image_url} className="product-preview__picture" />
+              <NetworkPicture
+                src={product.image_url}
+                fallback={<NoImageIcon size={28} />}
+                className="product-preview__picture"
+              />
               <span className="product-preview__name">{String(product.name ?? '')}</span>
               <span className="product-preview__price">{previewPrice(product.price)}</span>
             </span>

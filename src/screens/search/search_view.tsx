@@ -10,6 +10,7 @@ import { StoreListHeading } from './nearby_heading';
 import { initialQueryOf } from './open_search_view';
 import { SearchItemCard } from './search_item_card';
 import './search_view.css';
+import { Spinner } from '../../widgets/spinner';
 
 const firstPage = 8;
 const pageStep = 8;
@@ -34,11 +35,7 @@ function Results({ loading, loadingMore }: { loading: boolean; loadingMore: bool
   if (restaurants === undefined)
     return (
       <div className="search-view__center">
-        <span
-          className="store-spinner store-spinner--large"
-          role="progressbar"
-          aria-label="Loading stores"
-        />
+        <Spinner label="Loading stores" large />
       </div>
     );
   if (loading)
@@ -65,7 +62,7 @@ function Results({ loading, loadingMore }: { loading: boolean; loadingMore: bool
       ))}
       {loadingMore && (
         <li className="search-view__more">
-          <span className="store-spinner" role="progressbar" aria-label="Loading more stores" />
+          <Spinner label="Loading more stores" />
         </li>
       )}
     </ul>

@@ -9,6 +9,7 @@ import { showLoginModal } from '../../widgets/login_modal';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { loadItemSheet, openItemSheet } from './open_item_sheet';
 import { StoreItem } from './store_item';
+import { Spinner } from '../../widgets/spinner';
 
 const productsOf = (category: JsonMap): JsonMap[] =>
   Array.isArray(category.products) ? category.products.filter(isJsonMap) : [];
@@ -85,7 +86,7 @@ export function CatalogSection({ storeId, closed, featuredItem, build }: Catalog
   if (catalogue === undefined)
     return (
       <div className="storefront-centre">
-        <span className="storefront-spinner" role="progressbar" aria-label="Loading products" />
+        <Spinner label="Loading products" />
       </div>
     );
   if (catalogue.length === 0)

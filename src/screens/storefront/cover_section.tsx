@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router';
 import noCover from '../../assets/icons/no_business_cover_yet.svg';
 import type { JsonMap } from '../../services/http_request';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '../../widgets/network_picture';
 
 /** The store's cover across the page, its name on a dark band and a round back button. */
 export function CoverSection({ business }: { business: JsonMap }) {
@@ -10,7 +10,7 @@ export function CoverSection({ business }: { business: JsonMap }) {
     <section className="cover-section" aria-label="Store cover">
       <NetworkPicture
         src={business.display_cover_url}
-        placeholder={noCover}
+        fallback={<img className="network-picture__placeholder" src={noCover} alt="" />}
         className="cover-section__picture"
       />
       <BackButton onBack={() => goBack(navigate)} />

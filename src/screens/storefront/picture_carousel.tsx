@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { JsonMap } from '../../services/http_request';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '../../widgets/network_picture';
 
 /** The product's pictures, one per page, swiped by hand; dots mark the page when there are several. */
 export function PictureCarousel({
@@ -27,7 +27,7 @@ export function PictureCarousel({
           <NetworkPicture
             key={index}
             src={image.url}
-            placeholder={placeholder}
+            fallback={<img className="network-picture__placeholder" src={placeholder} alt="" />}
             className="picture-carousel__page"
           />
         ))}

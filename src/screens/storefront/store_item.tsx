@@ -1,7 +1,7 @@
 import noPicture from '../../assets/icons/no_business_cover_yet.svg';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { amountOf, formatPlain } from '../../utils/money_format';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '../../widgets/network_picture';
 
 export function firstImage(product: JsonMap): unknown {
   const images = Array.isArray(product.images) ? product.images : [];
@@ -30,7 +30,7 @@ export function StoreItem({
     >
       <NetworkPicture
         src={firstImage(product)}
-        placeholder={noPicture}
+        fallback={<img className="network-picture__placeholder" src={noPicture} alt="" />}
         className="store-item__picture"
       />
       <span className="store-item__text">

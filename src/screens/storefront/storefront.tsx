@@ -9,6 +9,7 @@ import { BackButton, CoverSection, goBack } from './cover_section';
 import { readStorefrontState } from './storefront_route';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import './storefront.css';
+import { Spinner } from '../../widgets/spinner';
 
 type Info =
   { readonly loading: true } | { readonly loading: false; readonly reply: JsonMap | null };
@@ -46,11 +47,7 @@ export function Storefront() {
   if (info.loading)
     return (
       <main className="storefront storefront-centre" aria-label="Store">
-        <span
-          className="storefront-spinner storefront-spinner--large"
-          role="progressbar"
-          aria-label="Loading store"
-        />
+        <Spinner label="Loading store" large />
       </main>
     );
 
@@ -59,7 +56,7 @@ export function Storefront() {
     <main className="storefront" aria-label="Store" {...handlers}>
       {pull > 0 && (
         <div className="storefront__pull" style={{ height: pull }} aria-hidden="true">
-          <span className={`storefront-spinner${ready ? ' storefront-spinner--ready' : ''}`} />
+          <span className={`spinner${ready ? ' spinner--ready' : ''}`} />
         </div>
       )}
       {business ? (
