@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import placeholder from '../../assets/icons/no_business_cover_yet.svg';
 import { config } from '../../config';
-// The spinner is the store lists' own.
-import '../search/store_summary.css';
 import { Spinner } from '../../widgets/spinner';
 
 /**

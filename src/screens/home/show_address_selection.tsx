@@ -8,10 +8,8 @@ import { tambloTheme } from '../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { homeBlocKey } from './home_bloc';
 import { addressEntryLine } from './home_rules';
-// The spinner is the store lists' own.
-import '../search/store_summary.css';
-import './show_address_selection.css';
 import { Spinner } from '../../widgets/spinner';
+import './show_address_selection.css';
 
 function AddressEntry({ address, onChoose }: { address: JsonMap; onChoose: () => void }) {
   return (

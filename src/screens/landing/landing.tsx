@@ -28,10 +28,8 @@ import {
   type ShellSources,
 } from './shell_refreshes';
 import { TabFrame } from './tab_frame';
-// The spinner is the store lists' own.
-import '../search/store_summary.css';
-import './landing.css';
 import { Spinner } from '../../widgets/spinner';
+import './landing.css';
 
 interface Tab {
   readonly label: string;

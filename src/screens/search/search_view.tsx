@@ -9,8 +9,8 @@ import { NoResultsIcon } from './grey_icons';
 import { StoreListHeading } from './nearby_heading';
 import { initialQueryOf } from './open_search_view';
 import { SearchItemCard } from './search_item_card';
-import './search_view.css';
 import { Spinner } from '../../widgets/spinner';
+import './search_view.css';
 
 const firstPage = 8;
 const pageStep = 8;

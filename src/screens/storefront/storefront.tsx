@@ -8,8 +8,8 @@ import { CatalogSection } from './catalog_section';
 import { BackButton, CoverSection, goBack } from './cover_section';
 import { readStorefrontState } from './storefront_route';
 import { usePullToRefresh } from './use_pull_to_refresh';
-import './storefront.css';
 import { Spinner } from '../../widgets/spinner';
+import './storefront.css';
 
 type Info =
   { readonly loading: true } | { readonly loading: false; readonly reply: JsonMap | null };
