@@ -4,7 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e', 'node_modules', '.sandbox', 'test-results', 'playwright-report'],
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-e2e-*',
+      'node_modules',
+      '.sandbox',
+      'test-results',
+      'test-results-*',
+      'playwright-report',
+      '.reports',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
+import { APP_URL, E2E_PORT_OFFSET, SANDBOX_PORT, SANDBOX_URL } from './e2e/ports';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -9,11 +10,10 @@ if (!chromium) {
   process.exit(1);
 }
 
-export const SANDBOX = 'http://localhost:8788';
-export const APP = 'http://localhost:4174';
-
 export default defineConfig({
   testDir: 'e2e',
+  // Playwright empties its output folder when it starts: side-by-side runs each keep their own.
+  outputDir: E2E_PORT_OFFSET ? `test-results-${E2E_PORT_OFFSET}` : 'test-results',
   // One sandbox serves every test, and tests reset it and set faults on it: they run one at a time.
   workers: 1,
   fullyParallel: false,
@@ -22,7 +22,7 @@ export default defineConfig({
   retries: 0,
   reporter: 'list',
   use: {
-    baseURL: APP,
+    baseURL: APP_URL,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -42,19 +42,19 @@ export default defineConfig({
   webServer: [
     {
       command: 'node --import tsx sandbox/main.ts',
-      url: `${SANDBOX}/health`,
+      url: `${SANDBOX_URL}/health`,
       reuseExistingServer: false,
       env: {
-        SANDBOX_PORT: '8788',
+        SANDBOX_PORT: String(SANDBOX_PORT),
         SANDBOX_DB: ':memory:',
         SANDBOX_TEST_MODE: '1',
-        SANDBOX_WEB_ORIGIN: APP,
-        SANDBOX_APP_ORIGINS: APP,
+        SANDBOX_WEB_ORIGIN: APP_URL,
+        SANDBOX_APP_ORIGINS: APP_URL,
       },
     },
     {
       command: 'node node_modules/vite/bin/vite.js preview --mode e2e',
-      url: APP,
+      url: APP_URL,
       reuseExistingServer: false,
     },
   ],

@@ -1,12 +1,31 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
   version: string;
 };
+
+/**
+ * Browser-test builds may move to other ports (E2E_PORT_OFFSET, see e2e/ports.ts) so that several
+ * runs go on at once: the addresses of .env.e2e follow, through the environment, which Vite ranks
+ * above its files.
+ */
+function e2eBuild(mode: string): { outDir: string; previewPort: number } | null {
+  if (mode !== 'e2e') return null;
+  const offset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
+  if (offset) {
+    const files = loadEnv(mode, process.cwd(), 'VITE_');
+    for (const [key, value] of Object.entries(files)) {
+      process.env[key] = value
+        .replaceAll(':8788', `:${8788 + offset}`)
+        .replaceAll(':4174', `:${4174 + offset}`);
+    }
+  }
+  return { outDir: offset ? `dist-e2e-${offset}` : 'dist-e2e', previewPort: 4174 + offset };
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
@@ -16,9 +35,9 @@ export default defineConfig(({ mode }) => ({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   server: { port: 5173, strictPort: true },
-  preview: { port: mode === 'e2e' ? 4174 : 4173, strictPort: true },
+  preview: { port: e2eBuild(mode)?.previewPort ?? 4173, strictPort: true },
   build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    outDir: e2eBuild(mode)?.outDir ?? 'dist',
     target: 'es2020',
     // bench/bundle_weight.ts reads it to weigh what the first screens download.
     manifest: true,

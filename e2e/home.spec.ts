@@ -14,7 +14,7 @@ test.beforeEach(async ({ request }) => {
 /** Launches the app and waits until the start-up screen has handed over to the home tab. */
 async function launch(page: Page) {
   await page.goto('/');
-  await expect(page).toHaveURL(/localhost:4174\/$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/\/[^/]+\/$/, { timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Hi, What’s your craving?' })).toBeVisible({
     timeout: 15_000,
   });
@@ -129,7 +129,7 @@ test('the back gesture on the shell asks before leaving, and Cancel keeps it', a
   await expect(alert).toContainText('Are you sure you want exit the app?');
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toBeHidden();
-  await expect(page).toHaveURL(/localhost:4174\/$/);
+  await expect(page).toHaveURL(/\/\/[^/]+\/$/);
 
   // Asked again on the next back: the shell still holds its place.
   await page.goBack();

@@ -11,7 +11,7 @@ const BAGUIO = { latitude: 16.4023, longitude: 120.596 };
 const status = (page: Page) => page.getByRole('status');
 
 async function reachesHome(page: Page) {
-  await expect(page).toHaveURL(/localhost:4174\/$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/\/[^/]+\/$/, { timeout: 15_000 });
 }
 
 test.beforeEach(async ({ request }) => {

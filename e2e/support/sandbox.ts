@@ -5,9 +5,10 @@
 import type { APIRequestContext } from '@playwright/test';
 import type { OutboxMail } from '../../sandbox/context';
 import type { FaultInput } from '../../sandbox/dev/faults';
+import { SANDBOX_URL } from '../ports';
 
 /** The sandbox that browser tests run against (test mode, in-memory data). */
-export const SANDBOX_URL = 'http://localhost:8788';
+export { SANDBOX_URL };
 
 export type Fault = FaultInput;
 export type { OutboxMail };
