@@ -1,0 +1,17 @@
+import { headers, mapOrNull, send, type JsonMap } from '../../http_request';
+import { networkUtils } from '../../network';
+
+export class GetPaymentServices {
+  /** The invoice of an order batch, whatever its status; nothing when the exchange fails. */
+  static async invoice(batchOrderUuid: string): Promise<JsonMap | null> {
+    const reply = await send({
+      method: 'GET',
+      base: networkUtils.apiBaseUrl,
+      path: '/api/payment/invoice',
+      query: { batch_order_uuid: batchOrderUuid },
+      headers: headers.bearerJson(),
+      tag: 'INVOICE ',
+    });
+    return mapOrNull(reply.json);
+  }
+}
