@@ -76,6 +76,9 @@ export abstract class Bloc<E extends Tagged, S extends Tagged> {
   readonly snapshot = (): S => this.current;
 }
 
-export function useBlocState<S extends Tagged>(bloc: Bloc<Tagged, S>): S {
+/** Any machine whose states are `S`, whatever its events (its handlers make it invariant in them). */
+export function useBlocState<S extends Tagged>(
+  bloc: Pick<Bloc<never, S>, 'subscribe' | 'snapshot'>,
+): S {
   return useSyncExternalStore(bloc.subscribe, bloc.snapshot, bloc.snapshot);
 }
