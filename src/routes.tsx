@@ -51,6 +51,11 @@ export const _routes: RouteObject[] = [
     import('./screens/storefront/storefront').then((m) => m.Storefront),
   ),
   screen('/search_view', () => import('./screens/search/search_view').then((m) => m.SearchView)),
+  screen(
+    '/cart/:cart_no/checkout',
+    () => import('./screens/checkout/checkout_page').then((m) => m.CheckoutPage),
+    'slideFromBottom',
+  ),
   ...developmentRoutes,
 ];
 
