@@ -1,0 +1,143 @@
+import { useEffect, useState } from 'react';
+import { useNavigationType, useParams } from 'react-router';
+import checkoutError from '../../assets/images/checkout_error.svg';
+import { useBloc } from '../../bloc_provision';
+import { checkoutModel } from '../../models/checkout';
+import { AddressServices } from '../../services/apis/address/address_services';
+import { useNavigator, type Navigator } from '../../services/routes';
+import { checkoutStreamService } from '../../services/stream/checkout_stream_service';
+import { useBlocState } from '../../utils/bloc';
+import { amountOf, formatMoney } from '../../utils/money_format';
+import { useHolder } from '../../utils/value_holder';
+import { showMaintenance } from '../../widgets/maintenance_notice';
+import { Spinner } from '../../widgets/spinner';
+import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
+import { startPayment } from '../payments/start_payment';
+import { maintenanceMessage, checkOutBlocKey, type CheckOutBloc } from './checkout_bloc';
+import { CheckoutSummary } from './checkout_summary';
+import { DeliveryInfo } from './delivery_info';
+import { DiscountOptions } from './discount_options';
+import { PaymentOptions } from './payment_options';
+import './checkout.css';
+
+/**
+ * What to quote. The cart page fills the checkout draft before it opens this page; a launch straight
+ * at this address (a reload, a link) finds it empty and takes the cart from the address and the
+ * delivery address the app would deliver to. An address made from the device position has no id: 0.
+ */
+async function firstQuote(bloc: CheckOutBloc, routeCartNo: string | undefined): Promise<void> {
+  const fromRoute = Number(routeCartNo);
+  if (checkoutModel.cartNo === undefined && Number.isInteger(fromRoute))
+    checkoutModel.cartNo = fromRoute;
+  if (checkoutModel.addressId === undefined) {
+    const address = await new AddressServices().getSelectedAddress();
+    if (typeof address.id === 'number') checkoutModel.addressId = address.id;
+  }
+  bloc.add({
+    type: 'update',
+    addressId: checkoutModel.addressId ?? 0,
+    cartNo: checkoutModel.cartNo ?? 0,
+    tipAmount: null,
+    voucher: null,
+  });
+}
+
+/** Closes the checkout; reached from outside the app, there is no page below it but home. */
+function useClose(navigator: Navigator): () => void {
+  const navigation = useNavigationType();
+  const [arrival] = useState(navigation);
+  return () => {
+    if (arrival === 'PUSH') void navigator.navigate(-1);
+    else void navigator.navigate('/', { replace: true });
+  };
+}
+
+function AppBar({ onClose }: { onClose: () => void }) {
+  return (
+    <header className="app-bar checkout-page__bar">
+      <button type="button" className="checkout-page__close" aria-label="Back" onClick={onClose}>
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2Z" />
+        </svg>
+      </button>
+      <h1 className="app-font">Checkout</h1>
+    </header>
+  );
+}
+
+/** The priced checkout of one store cart; "Place my order" hands over to the payment. */
+export function CheckoutPage() {
+  const { cart_no: routeCartNo } = useParams();
+  const bloc = useBloc(checkOutBlocKey);
+  const state = useBlocState(bloc);
+  const quote = useHolder(checkoutStreamService.quote);
+  const navigator = useNavigator();
+  const close = useClose(navigator);
+  const [isQuoting, setIsQuoting] = useState(false);
+
+  useEffect(() => {
+    // Only what the machine does while this page lives: its state from an earlier visit is old news.
+    const stop = bloc.subscribe(() => {
+      const now = bloc.state;
+      if (now.type === 'idle' || now.type === 'loading') setIsQuoting(true);
+      else if (now.type === 'success') setIsQuoting(false);
+      else if (now.errorMessage === maintenanceMessage) void showMaintenance();
+    });
+    void firstQuote(bloc, routeCartNo);
+    return stop;
+    // The page asks once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let body;
+  if (quote === undefined || quote.status === 'maintenance') {
+    // Under the maintenance notice there is nothing to show but the wait.
+    body = (
+      <div className="checkout-page__center">
+        <Spinner label="Loading the checkout" large />
+      </div>
+    );
+  } else if (quote.status === 'error') {
+    body = (
+      <div className="checkout-page__error" role="alert">
+        <img src={checkoutError} alt="" width={220} height={165} />
+        <p>{String(quote.message ?? '')}</p>
+        {TambloMaterialButton.materialButton('Back', close, 'var(--brand-blue)', { height: 48 })}
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <div className="checkout-page__list">
+          <DeliveryInfo />
+          <PaymentOptions />
+          <DiscountOptions quote={quote} />
+          <CheckoutSummary quote={quote} />
+          <div className="checkout-page__room" aria-hidden="true" />
+        </div>
+        <div className="checkout-panel">
+          <div className="checkout-panel__total">
+            <span>Total</span>
+            <span className="checkout-panel__amount">
+              {state.type === 'loading' && <Spinner label="Pricing the order" />}
+              {formatMoney(amountOf(quote.total) ?? 0)}
+            </span>
+          </div>
+          {TambloMaterialButton.materialButton(
+            'Place my order',
+            () => void startPayment(navigator, quote),
+            'var(--brand-blue)',
+            { height: 52, fullWidth: true, disabled: isQuoting },
+          )}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className="checkout-page">
+      <AppBar onClose={close} />
+      {body}
+    </div>
+  );
+}

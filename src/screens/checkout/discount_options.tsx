@@ -1,0 +1,119 @@
+import { useEffect, useReducer, useState } from 'react';
+import { checkoutModel } from '../../models/checkout';
+import type { JsonMap } from '../../services/http_request';
+import { useBloc } from '../../bloc_provision';
+import { TextFormFields } from '../../widgets/text_form_fields';
+import { checkOutBlocKey } from './checkout_bloc';
+import { CollapsibleSection } from './collapsible_section';
+import { DiscountChoices, presetLabel, tipPresets, voucherVerdict } from './discount_choices';
+
+function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="tip-chip"
+      aria-pressed={selected}
+      data-selected={selected || undefined}
+      onClick={onTap}
+    >
+      {selected && (
+        <svg
+          className="tip-chip__mark"
+          width="16"
+          height="16"
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+        >
+          <circle cx="12" cy="12" r="11" fill="var(--brand-blue)" />
+          <path stroke="#fff" strokeWidth="2.5" strokeLinecap="round" d="m8 8 8 8m0-8-8 8" />
+        </svg>
+      )}
+      {label}
+    </button>
+  );
+}
+
+/**
+ * "Promos & Discounts": the voucher and the rider's tip. It prices nothing itself: each change asks
+ * for a new quote, and the verdict comes back with it.
+ */
+export function DiscountOptions({ quote }: { quote: JsonMap }) {
+  const bloc = useBloc(checkOutBlocKey);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [choices] = useState(
+    () =>
+      new DiscountChoices(
+        (tipAmount, voucherCode) =>
+          bloc.add({
+            type: 'update',
+            addressId: checkoutModel.addressId ?? 0,
+            cartNo: checkoutModel.cartNo ?? 0,
+            tipAmount,
+            voucher: voucherCode,
+          }),
+        redraw,
+      ),
+  );
+  useEffect(() => () => choices.dispose(), [choices]);
+  const [voucherField, setVoucherField] = useState('');
+  const { voucherMessage, voucherApplied } = voucherVerdict(quote);
+
+  return (
+    <CollapsibleSection title="Promos & Discounts">
+      <form
+        className="voucher-box"
+        onSubmit={(event) => {
+          event.preventDefault();
+          choices.applyVoucher(voucherField);
+        }}
+      >
+        <input
+          className="voucher-box__field"
+          aria-label="Voucher code"
+          placeholder="Enter Voucher here"
+          maxLength={32}
+          autoComplete="off"
+          value={voucherField}
+          onChange={(event) => setVoucherField(event.target.value.slice(0, 32))}
+        />
+        <button type="submit" className="voucher-box__apply">
+          Apply
+        </button>
+      </form>
+      <div aria-live="polite">
+        {voucherMessage && (
+          <p className="voucher-verdict voucher-verdict--refused">{voucherMessage}</p>
+        )}
+        {voucherApplied && (
+          <p className="voucher-verdict voucher-verdict--applied">{voucherApplied}</p>
+        )}
+      </div>
+
+      <h3 className="tip-title app-font">To Tip or Not to Tip?</h3>
+      <p className="tip-text">Tips will be transferred directly to your driver&apos;s account.</p>
+      <p className="tip-text" id="tip-prompt">
+        Choose an amount:
+      </p>
+      <div className="tip-chips" role="group" aria-labelledby="tip-prompt">
+        {tipPresets.map((preset) => (
+          <Chip
+            key={preset}
+            label={presetLabel(preset)}
+            selected={choices.isPresetSelected(preset)}
+            onTap={() => choices.tapPreset(preset)}
+          />
+        ))}
+        <Chip label="Other" selected={choices.isOtherTip} onTap={() => choices.tapOther()} />
+      </div>
+      {choices.showsTipField && (
+        <div className="tip-field">
+          {TextFormFields.amount(
+            { value: choices.tipText, onChange: (text) => choices.typeTip(text) },
+            (text) => choices.submitTip(text),
+            choices.tipValidator,
+          )}
+        </div>
+      )}
+    </CollapsibleSection>
+  );
+}
