@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import noPicture from '../../assets/icons/no_business_cover_yet.svg';
+import { checkoutModel } from '../../models/checkout';
+import { GetBusinessServices } from '../../services/apis/business/get_business_services';
+import { isJsonMap, type JsonMap } from '../../services/http_request';
+import { addressStreamServices } from '../../services/stream/address_stream_services';
+import { NetworkPicture } from '../../widgets/network_picture';
+import { useBloc } from '../../bloc_provision';
+import { cartSummaryLine } from './cart_texts';
+import { useCartScreen } from './cart_screen';
+import { editCartBlocKey } from './edit_cart_bloc';
+import { useSelectionChange } from './use_selection_change';
+
+/** One store cart of the bag: its store, its summary line and, while editing, its checkbox. */
+export function CartSelectItem({
+  cart,
+  isEditing,
+  cartCount,
+}: {
+  cart: JsonMap;
+  isEditing: boolean;
+  cartCount: number;
+}) {
+  const navigate = useNavigate();
+  const screen = useCartScreen();
+  const editCart = useBloc(editCartBlocKey);
+  const [displayPicUrl, setDisplayPicUrl] = useState('');
+  const [isSelected, setSelected] = useState(false);
+  const cartNo = Number(cart.cart_no);
+  const name = String(cart.brand_name ?? '');
+  const open = cart.is_open !== false;
+
+  useEffect(() => {
+    void GetBusinessServices.getInfo(screen, String(cart.id ?? ''), 'restaurant').then((reply) => {
+      const business = reply && isJsonMap(reply.business) ? reply.business : {};
+      if (typeof business.display_pic_url === 'string') setDisplayPicUrl(business.display_pic_url);
+    });
+  }, [screen, cart.id]);
+
+  // The entry's own tick follows the shared selection only when all or none are ticked.
+  useSelectionChange(editCart, (selected) => {
+    if (selected.length === cartCount) setSelected(true);
+    else if (selected.length === 0) setSelected(false);
+  });
+
+  const openCart = () => {
+    if ((addressStreamServices.addresses.value ?? []).length > 0) {
+      checkoutModel.reset();
+      checkoutModel.cartNo = cartNo;
+      void navigate(`/cart/${cartNo}`);
+    } else {
+      void navigate('/account/add_address');
+    }
+  };
+
+  return (
+    <li className="cart-entry" data-closed={!open || undefined}>
+      {isEditing && (
+        <input
+          type="checkbox"
+          className="cart-entry__check"
+          aria-label={`Select ${name}`}
+          checked={isSelected}
+          onChange={(event) => {
+            const ticked = event.target.checked;
+            setSelected(ticked);
+            editCart.add({ type: ticked ? 'add' : 'remove', id: cartNo });
+          }}
+        />
+      )}
+      <button
+        type="button"
+        className="cart-entry__open"
+        disabled={!open}
+        onClick={open ? openCart : undefined}
+      >
+        <NetworkPicture
+          src={displayPicUrl}
+          fallback={<img className="cart-entry__no-picture" src={noPicture} alt="" />}
+          className="cart-entry__picture"
+        />
+        <span className="cart-entry__text">
+          <span className="cart-entry__name app-font">{name}</span>
+          {!open && <span className="cart-entry__closed">CLOSED</span>}
+          <span className="cart-entry__summary">{cartSummaryLine(cart)}</span>
+        </span>
+      </button>
+    </li>
+  );
+}

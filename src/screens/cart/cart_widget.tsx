@@ -1,0 +1,157 @@
+import { useReducer, useRef } from 'react';
+import noPicture from '../../assets/icons/no_business_cover_yet.svg';
+import trash from '../../assets/icons/ic_trash.svg';
+import { ScreenLoaders } from '../../functions/screen_loaders';
+import { checkoutModel } from '../../models/checkout';
+import { useBloc } from '../../bloc_provision';
+import { DeleteCartServices } from '../../services/apis/cart/delete_cart_services';
+import { GetCartServices } from '../../services/apis/cart/get_cart_services';
+import { UpdateCartServices } from '../../services/apis/cart/update_cart_services';
+import { isJsonMap, type JsonMap } from '../../services/http_request';
+import { useNavigator } from '../../services/routes';
+import { formatPlain } from '../../utils/money_format';
+import { NetworkPicture } from '../../widgets/network_picture';
+import { goBack } from '../storefront/cover_section';
+import {
+  lineAmount,
+  optionIdsOf,
+  optionNamesText,
+  quantityOf,
+  steppedQuantity,
+  unitPriceOf,
+} from './cart_texts';
+import { useCartScreen } from './cart_screen';
+import { totalBlocKey } from './total_bloc';
+
+function Stepper({ sign }: { sign: '+' | '-' }) {
+  return (
+    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+      <circle cx="12" cy="12" r="10.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <path
+        d={sign === '+' ? 'M12 7.5v9M7.5 12h9' : 'M7.5 12h9'}
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The lines of one store cart with their steppers and delete buttons, then the breakdown. A changed
+ * quantity is written into the shared cart map, which the server has just accepted.
+ */
+export function CartWidget({
+  cart,
+  cartNo,
+  isShown,
+}: {
+  cart: JsonMap;
+  cartNo: number;
+  /** Whether the page is still on screen when an answer comes back. */
+  isShown: () => boolean;
+}) {
+  const screen = useCartScreen();
+  const navigator = useNavigator();
+  const total = useBloc(totalBlocKey);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // One change at a time: a second press before the answer would step from a stale quantity.
+  const changing = useRef(false);
+  const lines = Array.isArray(cart.products) ? cart.products.filter(isJsonMap) : [];
+
+  const step = async (line: JsonMap, by: 1 | -1) => {
+    const next = steppedQuantity(quantityOf(line), by);
+    if (next === undefined || changing.current) return;
+    changing.current = true;
+    const done = await UpdateCartServices.update(screen, optionIdsOf(line), Number(line.id), next);
+    changing.current = false;
+    if (!done) return;
+    line.quantity = next;
+    redraw();
+    if (isShown()) total.add({ type: 'calculate', id: cartNo });
+  };
+
+  const remove = async (line: JsonMap) => {
+    ScreenLoaders.functionLoader(navigator);
+    await DeleteCartServices.delete(screen, optionIdsOf(line), Number(line.id));
+    void navigator.navigate(-1);
+    const fresh = await GetCartServices.getByCartNo(checkoutModel.cartNo ?? cartNo);
+    if (Object.keys(fresh).length > 0 && fresh.status !== 'error') {
+      total.add({ type: 'calculate', id: cartNo });
+      return;
+    }
+    await GetCartServices.getCart();
+    goBack(navigator.navigate);
+  };
+
+  return (
+    <>
+      <ul className="cart-lines" aria-label="Products">
+        {lines.map((line, index) => {
+          const name = String(line.name ?? '');
+          return (
+            <li
+              key={`${String(line.id)}-${optionIdsOf(line).join('-')}-${index}`}
+              className="cart-line"
+            >
+              <NetworkPicture
+                src={line.image}
+                fallback={<img className="cart-line__no-picture" src={noPicture} alt="" />}
+                className="cart-line__picture"
+              />
+              <div className="cart-line__text">
+                <span className="cart-line__name app-font">{name}</span>
+                <span className="cart-line__price">
+                  {formatPlain(unitPriceOf(line))}
+                  <button
+                    type="button"
+                    className="cart-line__delete"
+                    aria-label={`Delete ${name}`}
+                    onClick={() => void remove(line)}
+                  >
+                    <img src={trash} alt="" width={18} height={18} />
+                  </button>
+                </span>
+              </div>
+              <div className="cart-line__stepper">
+                <button
+                  type="button"
+                  aria-label={`One less ${name}`}
+                  onClick={() => void step(line, -1)}
+                >
+                  <Stepper sign="-" />
+                </button>
+                <span className="cart-line__quantity" aria-label={`Quantity of ${name}`}>
+                  {quantityOf(line)}
+                </span>
+                <button
+                  type="button"
+                  aria-label={`One more ${name}`}
+                  onClick={() => void step(line, 1)}
+                >
+                  <Stepper sign="+" />
+                </button>
+              </div>
+            </li>
+          );
+        })}
+      </ul>
+      <section className="cart-breakdown" aria-label="Breakdown">
+        {lines.map((line, index) => (
+          <div key={index} className="cart-breakdown__block">
+            <div className="cart-breakdown__row">
+              <span>{`x${quantityOf(line)} ${String(line.name ?? '')}`}</span>
+              <span>{formatPlain(lineAmount(line))}</span>
+            </div>
+            {optionsLine(line)}
+          </div>
+        ))}
+      </section>
+    </>
+  );
+}
+
+function optionsLine(line: JsonMap) {
+  const names = optionNamesText(line);
+  return names ? <p className="cart-breakdown__options">{names}</p> : null;
+}
