@@ -8,6 +8,7 @@ import { Landing } from './landing';
 import type { ShellSources } from './shell_refreshes';
 
 vi.mock('../home/home', () => ({ Home: () => <h1>Home page</h1> }));
+vi.mock('../cart/cart_select_tab', () => ({ CartSelectTab: () => <h1>My Bag</h1> }));
 
 function fakeSources() {
   return {

@@ -19,6 +19,7 @@ import { log } from '../../utils/logger';
 import { useHolder } from '../../utils/value_holder';
 import { showExitPopup } from '../../widgets/exit_popup';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
+import { CartSelectTab } from '../cart/cart_select_tab';
 import { Home } from '../home/home';
 import {
   chooseTab,
@@ -46,7 +47,7 @@ const tabs: readonly Tab[] = [
     selectedIcon: activeActivity,
     page: () => <TabFrame title="Activity" />,
   },
-  { label: 'My Bag', icon: bag, selectedIcon: activeBag, page: () => <TabFrame title="My Bag" /> },
+  { label: 'My Bag', icon: bag, selectedIcon: activeBag, page: () => <CartSelectTab /> },
   {
     label: 'Account',
     icon: account,
