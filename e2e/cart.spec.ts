@@ -259,32 +259,53 @@ test('a line with options lists them and counts their prices in its amount', asy
   await expect(breakdown).toContainText(line.options.map((o) => o.name).join(', '));
 });
 
-test('"Checkout" goes on to the checkout of that cart', async ({ page, request }) => {
-  const cartNo = await addToCart(request, shopper, burgers.id, 'Cheese Fries', 1);
-  await openCart(page, request, burgers.name);
-  await expect(subtotal(page)).toHaveText('PHP 110.00');
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await expect(page).toHaveURL(new RegExp(`/cart/${cartNo}/checkout$`));
-});
-
-test('a cart the server cannot serve brings up the maintenance notice', async ({
+test('"Checkout" hands the cart and the delivery address on to the checkout', async ({
   page,
   request,
 }) => {
   const cartNo = await addToCart(request, shopper, burgers.id, 'Cheese Fries', 1);
-  await setFault(request, { path: `/api/user/cart/${cartNo}`, status: 502 });
-  await openBag(page, request);
-  await entry(page, burgers.name).getByRole('button').click();
+  const book = await json<{ address: { id: number; set_default: boolean }[] }>(
+    request.get(`${SANDBOX_URL}/api/user/address`, { headers: shopper.headers }),
+  );
+  const delivery = book.address.find((a) => a.set_default);
+  await openCart(page, request, burgers.name);
+  await expect(subtotal(page)).toHaveText('PHP 110.00');
 
-  const notice = page.getByRole('dialog', { name: /Server is under\s+maintenance/ });
-  await expect(notice).toBeVisible();
-  await expect(subtotal(page)).toHaveText('PHP 0.00');
-  // Neither a tap outside nor the back gesture takes it away.
-  await page.mouse.click(10, 10);
-  await expect(notice).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(notice).toBeVisible();
+  const quote = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith('/api/user/cart/quote'),
+  );
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page).toHaveURL(new RegExp(`/cart/${cartNo}/checkout$`));
+  // The checkout asks for its quote with what the cart page left in the checkout record.
+  expect((await quote).postDataJSON()).toMatchObject({
+    cart_no: cartNo,
+    address_id: delivery?.id,
+  });
 });
+
+for (const [shape, fault] of [
+  ['answers 502', { status: 502 }],
+  ['drops the connection', { drop: true }],
+] as const) {
+  test(`a cart read that ${shape} brings up the maintenance notice for good`, async ({
+    page,
+    request,
+  }) => {
+    const cartNo = await addToCart(request, shopper, burgers.id, 'Cheese Fries', 1);
+    await setFault(request, { path: `/api/user/cart/${cartNo}`, method: 'GET', ...fault });
+    await openBag(page, request);
+    await entry(page, burgers.name).getByRole('button').click();
+
+    const notice = page.getByRole('dialog', { name: /Server is under\s+maintenance/ });
+    await expect(notice).toBeVisible();
+    await expect(subtotal(page)).toHaveText('PHP 0.00');
+    // Neither a tap outside nor the back gesture takes it away.
+    await page.mouse.click(10, 10);
+    await expect(notice).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(notice).toBeVisible();
+  });
+}
 
 test('losing the connection on a cart page and regaining it returns to that cart', async ({
   context,
