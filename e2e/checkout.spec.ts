@@ -232,6 +232,9 @@ for (const { name, fault } of [
     await expect(notice.getByRole('button', { name: 'Restart' })).toBeVisible();
     await page.mouse.click(10, 10);
     await expect(notice).toBeVisible();
+    await page.screenshot({
+      path: `/tmp/shots/checkout_maintenance_${fault.status ?? 'slow'}.png`,
+    });
   });
 }
 
@@ -246,6 +249,27 @@ test('a refused quote shows its message and Back leaves the checkout', async ({
   });
   await openCheckout(page, request);
   await expect(page.getByRole('alert')).toContainText('Sarap Silog House is closed right now.');
+  await page.screenshot({ path: '/tmp/shots/checkout_refused.png' });
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await expect(page).toHaveURL(/\/$/);
+});
+
+test('Place my order waits for the quote, then asks the server to open the payment', async ({
+  page,
+  request,
+}) => {
+  const { total } = await openCheckout(page, request);
+  await expect(placeOrder(page)).toBeEnabled();
+  // While a new quote is priced the shown one stays, with a spinner, and ordering waits for it.
+  await setFault(request, { path: QUOTE, delayMs: 1500, times: 1 });
+  await page.getByRole('button', { name: 'PHP20.00' }).click();
+  await expect(placeOrder(page)).toBeDisabled();
+  await expect(total.getByRole('progressbar', { name: 'Pricing the order' })).toBeVisible();
+  await expect(placeOrder(page)).toBeEnabled({ timeout: 5000 });
+  await expect(total.getByRole('progressbar')).toHaveCount(0);
+  const payment = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith('/api/payment/customer/request'),
+  );
+  await placeOrder(page).click();
+  await payment;
 });
