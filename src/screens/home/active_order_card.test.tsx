@@ -1,4 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActiveOrderEntity } from '../../models/active_order';
 import { ActiveOrderCard } from './active_order_card';
@@ -22,7 +23,11 @@ describe('ActiveOrderCard', () => {
     ['without one, no label either', null, /^Sarap Silog HouseOn the way$/],
     ['with one that cannot be read, no label either', 'soon', /^Sarap Silog HouseOn the way$/],
   ])('shows the store and status %s', (_, arrival, text) => {
-    render(<ActiveOrderCard order={order(arrival)} />);
+    render(
+      <MemoryRouter>
+        <ActiveOrderCard order={order(arrival)} />
+      </MemoryRouter>,
+    );
     expect(screen.getByRole('region', { name: 'Order in progress' }).textContent).toMatch(text);
   });
 });

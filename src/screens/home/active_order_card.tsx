@@ -1,22 +1,35 @@
 import type { ActiveOrderEntity } from '../../models/active_order';
+import { useNavigator } from '../../services/routes';
 import { arrivalText } from '../orders/arrival_text';
+import { openOrderSummary } from '../orders/open_order_summary';
 import { createStatusChip } from '../orders/status_chip';
+import './active_order_card.css';
 
-/** The floating card of the shopper's first order in progress: store, status and arrival window. */
+/**
+ * The floating card of the shopper's first order in progress: store, status and arrival window.
+ * A tap opens the order's page.
+ */
 export function ActiveOrderCard({ order }: { order: ActiveOrderEntity }) {
+  const navigator = useNavigator();
   const arrival = arrivalText(order.estimatedTimeArrival);
   return (
     <section className="active-order-card" aria-label="Order in progress">
-      <div className="active-order-card__top">
-        <span className="active-order-card__store">{order.pickUp.brandName}</span>
-        {createStatusChip(order.status, 12)}
-      </div>
-      <div className="active-order-card__arrival">
-        <span className="active-order-card__label">
-          {arrival === '' ? '' : 'Estimated time of arrival'}
+      <button
+        type="button"
+        className="active-order-card__open"
+        onClick={() => void openOrderSummary(navigator, String(order.orderUuid))}
+      >
+        <span className="active-order-card__top">
+          <span className="active-order-card__store">{order.pickUp.brandName}</span>
+          {createStatusChip(order.status, 12)}
         </span>
-        <span className="active-order-card__time">{arrival}</span>
-      </div>
+        <span className="active-order-card__arrival">
+          <span className="active-order-card__label">
+            {arrival === '' ? '' : 'Estimated time of arrival'}
+          </span>
+          <span className="active-order-card__time">{arrival}</span>
+        </span>
+      </button>
     </section>
   );
 }

@@ -1,0 +1,131 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { PostReorderServices } from '../../services/apis/reorder/post_reorder_services';
+import type { JsonMap } from '../../services/http_request';
+import type { MapMarker } from '../../platform/map_view/types';
+import { showMaintenance } from '../../widgets/maintenance_notice';
+import { SnackbarMessage } from '../../widgets/snackbar_message';
+import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
+import { tambloTheme } from '../../themes/tamblo_theme';
+import { OrderDetails } from './order_details';
+import { offersReorder } from './order_history';
+import { OrderLoader } from './order_loader';
+import { isOrderRecord, mapOf, orderMarkers, summaryLayout, textOf } from './order_summary_rules';
+import { DetailsSheet } from './details_sheet';
+import { OrderTrackingMap } from './order_tracking_map';
+import { useOrderRefresh } from './use_order_refresh';
+import './order_summary.css';
+
+type OrderRecord = JsonMap & { order_details: JsonMap };
+
+function BackArrow() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
+    </svg>
+  );
+}
+
+function SummaryBar({ title }: { title: string }) {
+  const navigate = useNavigate();
+  return (
+    <header className="app-bar order-summary__bar">
+      <button
+        type="button"
+        className="order-summary__back"
+        aria-label="Back"
+        onClick={() => void navigate(-1)}
+      >
+        <BackArrow />
+      </button>
+      <h1 className="app-font order-summary__title">{title}</h1>
+      <span className="order-summary__back-space" />
+    </header>
+  );
+}
+
+const reorderScreen = {
+  showError: (message: string) => SnackbarMessage.snackbarMessage('error', { message }),
+  showSuccess: (message: string) => SnackbarMessage.snackbarMessage('success', { message }),
+  closeTop: () => {},
+};
+
+function ReorderBar({ uuid }: { uuid: string }) {
+  const [busy, setBusy] = useState(false);
+  const reorder = () => {
+    setBusy(true);
+    void PostReorderServices.reorder(reorderScreen, uuid).finally(() => setBusy(false));
+  };
+  return (
+    <footer className="order-summary__reorder">
+      {TambloMaterialButton.materialButton('REORDER', reorder, tambloTheme.brandBlue, {
+        fullWidth: true,
+        height: 48,
+        busy,
+      })}
+    </footer>
+  );
+}
+
+function OrderPage({ record, markers }: { record: OrderRecord; markers: readonly MapMarker[] }) {
+  const layout = summaryLayout(record);
+  const order = record.order_details;
+  return (
+    <main className="order-summary" aria-label="Order">
+      <SummaryBar title={textOf(mapOf(record.business_details).brand_name)} />
+      {layout === 'details' ? (
+        <div className="order-summary__scroll">
+          <OrderDetails record={record} />
+        </div>
+      ) : (
+        <div className="order-summary__tracking">
+          {layout === 'trackingWithMap' && (
+            <OrderTrackingMap target={order.delivery_address} markers={markers} />
+          )}
+          <DetailsSheet>
+            <OrderDetails record={record} />
+          </DetailsSheet>
+        </div>
+      )}
+      {offersReorder(order.status) && <ReorderBar uuid={textOf(order.uuid)} />}
+    </main>
+  );
+}
+
+function CouldNotLoad() {
+  const navigate = useNavigate();
+  return (
+    <main className="order-summary order-summary--message" aria-label="Order">
+      <p className="app-font">Could not load the page.</p>
+      {TambloMaterialButton.materialButton('Back', () => void navigate(-1), tambloTheme.brandBlue, {
+        height: 44,
+      })}
+    </main>
+  );
+}
+
+/** The page of one order, read again every 5 seconds while it is open. */
+export function OrderSummary({ uuid }: { uuid: string }) {
+  const outcome = useOrderRefresh(uuid);
+  const reply = outcome.kind === 'reply' ? outcome.reply : null;
+  const unavailable = reply?.status === 'error';
+
+  // The markers move only with a reply that is an order; anything else keeps them where they were.
+  const lastRecord = useRef<OrderRecord | null>(null);
+  if (isOrderRecord(reply)) lastRecord.current = reply;
+  const record = lastRecord.current;
+  const markers = useMemo(() => (record ? orderMarkers(record) : []), [record]);
+
+  const noticeShown = useRef(false);
+  useEffect(() => {
+    if (!unavailable || noticeShown.current) return;
+    noticeShown.current = true;
+    void showMaintenance();
+  }, [unavailable]);
+
+  if (outcome.kind === 'waiting' || unavailable) return <OrderLoader />;
+  if (outcome.kind === 'failed') return <main className="order-summary" aria-label="Order" />;
+  if (reply && Object.keys(reply).length === 0) return <CouldNotLoad />;
+  if (isOrderRecord(reply)) return <OrderPage record={reply} markers={markers} />;
+  return <main className="order-summary" aria-label="Order" />;
+}

@@ -1,0 +1,101 @@
+import scooter from '../../assets/icons/scooter.svg';
+import gcash from '../../assets/logos/gcash.svg';
+import grabPay from '../../assets/logos/grab_pay.svg';
+import paymaya from '../../assets/logos/paymaya.svg';
+import type { LatLng, MapMarker } from '../../platform/map_view/types';
+import { isJsonMap, type JsonMap } from '../../services/http_request';
+
+/** A reply that is an order: it holds the order itself. */
+export function isOrderRecord(outcome: unknown): outcome is JsonMap & { order_details: JsonMap } {
+  return isJsonMap(outcome) && isJsonMap(outcome.order_details);
+}
+
+export const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
+export const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** Orders that are waiting, being prepared or finished show their details without a map. */
+const detailsOnly = new Set([
+  'delivered',
+  'declined',
+  'cancelled',
+  'canceled',
+  'ordered',
+  'preparing',
+]);
+
+export type SummaryLayout = 'details' | 'tracking' | 'trackingWithMap';
+
+/** Compared exactly: a status the app does not know (in practice "dispatched") is tracked. */
+export function summaryLayout(record: JsonMap & { order_details: JsonMap }): SummaryLayout {
+  if (detailsOnly.has(textOf(record.order_details.status))) return 'details';
+  return hasRider(record) ? 'trackingWithMap' : 'tracking';
+}
+
+function hasRider(record: JsonMap): boolean {
+  return isJsonMap(record.delivery_details) && Object.keys(record.delivery_details).length > 0;
+}
+
+const inFlight = new Set(['ordered', 'preparing', 'dispatched']);
+
+export function showsArrival(order: JsonMap): boolean {
+  return (
+    order.estimated_time_arrival !== undefined &&
+    order.estimated_time_arrival !== null &&
+    inFlight.has(textOf(order.status).toLowerCase())
+  );
+}
+
+export function showsRider(record: JsonMap & { order_details: JsonMap }): boolean {
+  return hasRider(record) && textOf(record.order_details.status).toLowerCase() !== 'delivered';
+}
+
+function number(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A position fit for the map: latitude clamped to -90..90, longitude wrapped into -180..180. */
+export function positionOf(place: unknown): LatLng {
+  const { latitude, longitude } = mapOf(place);
+  const lng = number(longitude);
+  // Only an out-of-range longitude is moved, so a position on the map keeps its exact value.
+  const wrapped = lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
+  return { latitude: Math.min(90, Math.max(-90, number(latitude))), longitude: wrapped };
+}
+
+export const riderIconSize = 40;
+
+/** The store, the delivery point and the rider (at 0, 0 while the server knows no position). */
+export function orderMarkers(record: JsonMap & { order_details: JsonMap }): MapMarker[] {
+  const order = record.order_details;
+  return [
+    { id: 'pickUp', position: positionOf(order.pick_up), title: 'Pick up' },
+    { id: 'Drop off', position: positionOf(order.drop_off), title: 'Drop off' },
+    {
+      id: 'rider',
+      position: positionOf(record.rider_location),
+      icon: { url: scooter, size: riderIconSize },
+      label: 'Rider',
+    },
+  ];
+}
+
+/** "line one, line two, city, province, postal code", leaving out the parts that are empty. */
+export function addressLine(address: unknown): string {
+  const parts = mapOf(address);
+  return ['address_line1', 'address_line2', 'city', 'province', 'postal_code']
+    .map((key) => textOf(parts[key]))
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+const logos: Readonly<Record<string, string>> = {
+  GCASH: gcash,
+  GRABPAY: grabPay,
+  PAYMAYA: paymaya,
+};
+
+export function paymentLogo(ewalletType: unknown): string | null {
+  const type = textOf(ewalletType);
+  return Object.hasOwn(logos, type) ? logos[type] : null;
+}

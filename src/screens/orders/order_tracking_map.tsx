@@ -1,0 +1,30 @@
+import { MapView } from '../../platform/map_view/map_view';
+import type { MapMarker } from '../../platform/map_view/types';
+import { createMap } from '../../platform/map_view/web';
+import { positionOf } from './order_summary_rules';
+
+export const mapHeight = 576;
+const zoom = 14;
+
+/** The map over the top of the order page, centred on the delivery address. */
+export function OrderTrackingMap({
+  target,
+  markers,
+}: {
+  target: unknown;
+  markers: readonly MapMarker[];
+}) {
+  return (
+    <div className="order-map" style={{ height: mapHeight }}>
+      <MapView
+        createMap={createMap}
+        label="Map of the delivery"
+        className="order-map__view"
+        camera={{ target: positionOf(target), zoom }}
+        markers={markers}
+        zoomButtons={false}
+        gestures
+      />
+    </div>
+  );
+}

@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import noCover from '../../assets/icons/no_business_cover_yet.svg';
+import { useBloc } from '../../bloc_provision';
+import { useNavigator } from '../../services/routes';
+import { useBlocState } from '../../utils/bloc';
+import { NetworkPicture } from '../../widgets/network_picture';
+import { Spinner } from '../../widgets/spinner';
+import { EmptyActivity } from './empty_activity';
+import { openOrderSummary } from './open_order_summary';
+import { OrderLoader } from './order_loader';
+import {
+  answered,
+  firstPaging,
+  historyCard,
+  reachedEnd,
+  shownOrders,
+  type HistoryCard,
+} from './order_history';
+import { ordersBlocKey } from './orders_bloc';
+import { createStatusChip } from './status_chip';
+import './orders_page.css';
+
+function ForwardArrow() {
+  return (
+    <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="currentColor" d="M12 4 10.6 5.4 16.2 11H4v2h12.2l-5.6 5.6L12 20l8-8z" />
+    </svg>
+  );
+}
+
+function OrderCard({ card, onOpen }: { card: HistoryCard; onOpen: () => void }) {
+  return (
+    <li className="order-card">
+      <div className="order-card__head">
+        <span className="order-card__id">Order #{card.uuid}</span>
+        {createStatusChip(card.status)}
+      </div>
+      <button type="button" className="order-card__open" onClick={onOpen}>
+        <NetworkPicture
+          src={card.storePicture}
+          className="order-card__picture"
+          fallback={<img className="network-picture__placeholder" src={noCover} alt="" />}
+        />
+        <span className="order-card__store">
+          <span className="order-card__name">{card.storeName}</span>
+          <span className="order-card__date">{card.date}</span>
+        </span>
+      </button>
+      <hr className="order-card__divider" />
+      <div className="order-card__foot">
+        {card.reorder ? (
+          <button
+            type="button"
+            className="order-card__reorder"
+            aria-label={`Reorder ${card.storeName}`}
+            onClick={onOpen}
+          >
+            Reorder <ForwardArrow />
+          </button>
+        ) : (
+          <span />
+        )}
+        <span className="order-card__total">{card.total}</span>
+      </div>
+    </li>
+  );
+}
+
+/** The shown orders, growing by ten each time the list is scrolled to its very end. */
+export function OrderWidget({
+  orders,
+  onRefresh,
+}: {
+  orders: readonly unknown[];
+  onRefresh: () => void;
+}) {
+  const bloc = useBloc(ordersBlocKey);
+  const navigator = useNavigator();
+  const [paging, setPaging] = useState(firstPaging);
+  const atEnd = useRef(false);
+
+  // Only what the history announces while the list is shown counts, not the list it came with.
+  useEffect(() => bloc.subscribe(() => setPaging((now) => answered(now, bloc.state))), [bloc]);
+
+  if (orders.length === 0) return <EmptyActivity onRefresh={onRefresh} />;
+
+  const onScroll = (list: HTMLElement) => {
+    const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+    if (end && !atEnd.current) {
+      const next = reachedEnd(paging);
+      setPaging(next);
+      bloc.add({ type: 'loadMore', limit: next.limit });
+    }
+    atEnd.current = end;
+  };
+
+  return (
+    <div
+      className="order-list"
+      onScroll={(event) => onScroll(event.currentTarget)}
+      data-testid="order-list"
+    >
+      <ul className="order-list__cards" aria-label="Orders">
+        {orders.map((order, index) => {
+          const card = historyCard(order);
+          return (
+            <OrderCard
+              key={`${card.uuid}-${index}`}
+              card={card}
+              onOpen={() => void openOrderSummary(navigator, card.uuid)}
+            />
+          );
+        })}
+      </ul>
+      {!paging.noMore && (
+        <div className="order-list__footer">
+          {paging.loadingMore ? (
+            <Spinner label="Loading more orders" />
+          ) : (
+            <span className="app-font">Drag up to load more</span>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The Activity tab: the shopper's orders, newest first as the server sends them. */
+export function OrdersPage() {
+  const bloc = useBloc(ordersBlocKey);
+  const state = useBlocState(bloc);
+  const refresh = () => bloc.add({ type: 'getOrders' });
+  return (
+    <section className="orders-page" aria-labelledby="orders-page-title">
+      <header className="app-bar">
+        <h1 id="orders-page-title" className="app-font">
+          {'Activity '}
+        </h1>
+      </header>
+      <div className="orders-page__body">
+        {state.type === 'loading' ? (
+          <OrderLoader />
+        ) : state.type === 'success' ? (
+          <OrderWidget orders={shownOrders(state.orders)} onRefresh={refresh} />
+        ) : (
+          <EmptyActivity onRefresh={refresh} />
+        )}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { isolateSessionTests } from '../../../models/test_session';
+import { jsonReply, offline, quietConsole, stubFetch, textReply } from '../../test_fetch';
+import { recordingScreen } from '../cart/test_screen';
+import { PostReorderServices } from './post_reorder_services';
+
+isolateSessionTests();
+beforeEach(() => void quietConsole());
+
+describe('PostReorderServices.reorder', () => {
+  it('posts to the order and shows the server message as a success', async () => {
+    const calls = stubFetch(
+      jsonReply(200, { status: 'success', message: 'Your order was added to your cart.' }),
+    );
+    const screen = recordingScreen();
+    expect(await PostReorderServices.reorder(screen, 'o/1')).toEqual({
+      success: true,
+      message: null,
+    });
+    expect(calls[0].url).toBe('http://localhost:8787/api/business/order/o%2F1/reorder');
+    expect(calls[0].init.method).toBe('POST');
+    expect(screen.successes).toEqual(['Your order was added to your cart.']);
+  });
+
+  it.each([
+    [
+      'a refusal with status "error" is an error banner',
+      jsonReply(400, { status: 'error', message: 'The store is closed.' }),
+      { success: false, message: 'The store is closed.' },
+      { errors: ['The store is closed.'], successes: [] },
+    ],
+    [
+      'the kind follows the body, not the status code',
+      jsonReply(409, { status: 'warning', message: 'Already in your cart.' }),
+      { success: false, message: 'Already in your cart.' },
+      { errors: [], successes: ['Already in your cart.'] },
+    ],
+    ['a dropped connection shows nothing', offline, false, { errors: [], successes: [] }],
+    [
+      'a body that is not JSON shows nothing',
+      textReply(200, '<html>'),
+      false,
+      { errors: [], successes: [] },
+    ],
+  ])('%s', async (_name, answer, result, shown) => {
+    stubFetch(answer);
+    const screen = recordingScreen();
+    expect(await PostReorderServices.reorder(screen, 'o1')).toEqual(result);
+    expect({ errors: screen.errors, successes: screen.successes }).toEqual(shown);
+  });
+});
