@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../bloc_provision';
 import { authModel } from '../../models/auth';
 import { landingIndex } from '../../services/stream/landing_index';
 import { myCartStreamService } from '../../services/stream/my_cart_stream_service';
@@ -9,6 +10,7 @@ import type { ShellSources } from './shell_refreshes';
 
 vi.mock('../home/home', () => ({ Home: () => <h1>Home page</h1> }));
 vi.mock('../cart/cart_select_tab', () => ({ CartSelectTab: () => <h1>My Bag</h1> }));
+vi.mock('../orders/orders_page', () => ({ OrdersPage: () => <h1>Activity</h1> }));
 
 function fakeSources() {
   return {
@@ -19,14 +21,17 @@ function fakeSources() {
     getProfile: vi.fn<ShellSources['getProfile']>(async () => null),
     searchNearby: vi.fn<ShellSources['searchNearby']>(async () => true),
     quietIconAnimators: vi.fn<ShellSources['quietIconAnimators']>(),
+    getOrders: vi.fn<ShellSources['getOrders']>(),
   } satisfies ShellSources;
 }
 
 function show(sources: ShellSources, initialTab = 0) {
   return render(
-    <MemoryRouter>
-      <Landing initialTab={initialTab} sources={sources} />
-    </MemoryRouter>,
+    <BlocProvider>
+      <MemoryRouter>
+        <Landing initialTab={initialTab} sources={sources} />
+      </MemoryRouter>
+    </BlocProvider>,
   );
 }
 
@@ -70,16 +75,20 @@ describe('Landing when signed in', () => {
     expect(within(bag).queryByRole('img', { name: 'Bag not empty' })).toBeNull();
   });
 
-  it('shows a tapped tab and updates the position on every tap', async () => {
+  it('shows a tapped tab, updates the position on every tap and reloads the activity each time', async () => {
     const sources = fakeSources();
     show(sources);
     const activity = await screen.findByRole('button', { name: 'Activity' });
     sources.updateLocation.mockClear();
+    expect(sources.getOrders).not.toHaveBeenCalled();
     act(() => activity.click());
     act(() => activity.click());
     expect(screen.getByRole('heading', { name: 'Activity' })).toBeTruthy();
     expect(activity.getAttribute('aria-current')).toBe('page');
     expect(sources.updateLocation.mock.calls).toEqual([[false], [false]]);
+    expect(sources.getOrders).toHaveBeenCalledTimes(2);
+    act(() => screen.getByRole('button', { name: 'Home' }).click());
+    expect(sources.getOrders).toHaveBeenCalledTimes(2);
   });
 
   it('on coming back to the front searches the nearby stores only when Home was the last tab chosen', async () => {

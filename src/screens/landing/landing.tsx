@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import account from '../../assets/icons/account.svg';
 import activeAccount from '../../assets/icons/active_account.svg';
@@ -8,6 +8,7 @@ import activeHome from '../../assets/icons/active_home.svg';
 import activity from '../../assets/icons/activity.svg';
 import bag from '../../assets/icons/bag.svg';
 import home from '../../assets/icons/home.svg';
+import { useBlocStore } from '../../bloc_provision';
 import { authModel } from '../../models/auth';
 import { appLifecycle } from '../../platform/app_lifecycle/web';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
@@ -21,6 +22,7 @@ import { showExitPopup } from '../../widgets/exit_popup';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { CartSelectTab } from '../cart/cart_select_tab';
 import { Home } from '../home/home';
+import { OrdersPage } from '../orders/orders_page';
 import {
   chooseTab,
   resumeShell,
@@ -45,7 +47,7 @@ const tabs: readonly Tab[] = [
     label: 'Activity',
     icon: activity,
     selectedIcon: activeActivity,
-    page: () => <TabFrame title="Activity" />,
+    page: () => <OrdersPage />,
   },
   { label: 'My Bag', icon: bag, selectedIcon: activeBag, page: () => <CartSelectTab /> },
   {
@@ -106,11 +108,13 @@ function SignInBar() {
  */
 export function Landing({
   initialTab = 0,
-  sources = serverShellSources,
+  sources: given,
 }: {
   initialTab?: number;
   sources?: ShellSources;
 }) {
+  const blocs = useBlocStore();
+  const sources = useMemo(() => given ?? serverShellSources(blocs), [given, blocs]);
   const shown = useHolder(landingIndex.index);
   const currPage = useRef(0);
   const lifecycleState = useRef<AppLifecycleState>('resumed');

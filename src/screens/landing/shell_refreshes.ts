@@ -1,3 +1,4 @@
+import type { BlocStore } from '../../bloc_provision';
 import { getLocation, updateLocation } from '../../functions/location_functions';
 import { authModel } from '../../models/auth';
 import { AddressServices } from '../../services/apis/address/address_services';
@@ -7,6 +8,9 @@ import { GetSearchServices } from '../../services/apis/search/get_search_service
 import { iconAnimatorServices } from '../../services/stream/icon_animator_services';
 import { landingIndex } from '../../services/stream/landing_index';
 import { log } from '../../utils/logger';
+import { ordersBlocKey } from '../orders/orders_bloc';
+
+const activityTab = 1;
 
 /** What the shell refreshes; tests hand in their own. */
 export interface ShellSources {
@@ -18,9 +22,12 @@ export interface ShellSources {
   /** The stores near the delivery address, into the shared search holder. */
   searchNearby(): Promise<unknown>;
   quietIconAnimators(): void;
+  /** Loads the order history's first page again. */
+  getOrders(): void;
 }
 
-export const serverShellSources: ShellSources = {
+/** The server's reads, with the application's order history. */
+export const serverShellSources = (blocs: BlocStore): ShellSources => ({
   updateLocation: (firstRun) => updateLocation({ firstRun }),
   getLocation: () => getLocation(),
   getCart: () => GetCartServices.getCart(),
@@ -31,7 +38,8 @@ export const serverShellSources: ShellSources = {
     iconAnimatorServices.update();
     iconAnimatorServices.updateSigning();
   },
-};
+  getOrders: () => blocs.get(ordersBlocKey).add({ type: 'getOrders' }),
+});
 
 /**
  * The shell's start: the first location update of the run asks for the permission, and the tab is
@@ -44,6 +52,7 @@ export function startShell(sources: ShellSources, initialTab: number): void {
     landingIndex.update(initialTab);
   };
   sources.updateLocation(!authModel.locationRequested).then(shown, shown);
+  if (initialTab === activityTab) sources.getOrders();
   void sources.getCart();
   void sources.getAddresses();
   sources.quietIconAnimators();
@@ -52,6 +61,8 @@ export function startShell(sources: ShellSources, initialTab: number): void {
 
 export function chooseTab(sources: ShellSources, tab: number): void {
   void sources.updateLocation(false);
+  // The activity list is read afresh each time its tab is chosen.
+  if (tab === activityTab) sources.getOrders();
   landingIndex.update(tab);
 }
 
