@@ -39,9 +39,6 @@ const developmentRoutes: RouteObject[] =
         screen('/dev/widgets', () =>
           import('./screens/dev/widget_gallery').then((m) => m.WidgetGallery),
         ),
-        screen('/dev/payment', () =>
-          import('./screens/payments/payment_test_entry').then((m) => m.PaymentTestEntry),
-        ),
       ]
     : [];
 
