@@ -1,0 +1,2 @@
+export type { NavigationDecision, PaymentWebView, WebViewEvents } from './types';
+export { paymentWebView } from './web';

@@ -1,0 +1,89 @@
+import { log } from '../../utils/logger';
+import type { PaymentWebView, WebViewEvents } from './types';
+
+const workerUrl = '/service_worker.js';
+const workerScope = '/payment/';
+
+interface NavigationMessage {
+  type: 'payment-navigation';
+  address: string;
+}
+
+function isNavigationMessage(data: unknown): data is NavigationMessage {
+  const message = data as Partial<NavigationMessage> | null;
+  return message?.type === 'payment-navigation' && typeof message.address === 'string';
+}
+
+/** Resolves once the registration has an active worker, which is then asked about navigations. */
+function activated(registration: ServiceWorkerRegistration): Promise<void> {
+  return new Promise((resolve) => {
+    const pending = registration.installing ?? registration.waiting;
+    if (!pending) return resolve();
+    const onChange = () => {
+      if (pending.state !== 'activated' && pending.state !== 'redundant') return;
+      pending.removeEventListener('statechange', onChange);
+      resolve();
+    };
+    pending.addEventListener('statechange', onChange);
+  });
+}
+
+async function watchResultPages(): Promise<boolean> {
+  if (!('serviceWorker' in navigator)) return false;
+  try {
+    await activated(
+      await navigator.serviceWorker.register(workerUrl, {
+        scope: workerScope,
+        updateViaCache: 'none',
+      }),
+    );
+    navigator.serviceWorker.startMessages();
+    return true;
+  } catch (error) {
+    log.error('Payment result watch unavailable', error);
+    return false;
+  }
+}
+
+/**
+ * A frame. The gateway's own pages are on another origin and stay out of sight: the only
+ * navigations seen are the frame's returns to this site's "/payment/" pages, which the app's
+ * service worker holds until the page has decided (src/service_worker.ts). The frame loads only
+ * once that worker runs, so no return can slip past it. HTTP errors of the other origin's pages
+ * cannot be seen, so none is reported.
+ */
+export const paymentWebView: PaymentWebView = {
+  open(host, address, events: WebViewEvents) {
+    let open = true;
+    const frame = document.createElement('iframe');
+    frame.title = 'Payment';
+    frame.className = 'payment-web-view';
+    // Scripts, forms and wallet pop-ups, but no navigating the app itself away.
+    frame.setAttribute(
+      'sandbox',
+      'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
+    );
+    frame.addEventListener('load', () => log.debug('Finished ', address));
+    host.append(frame);
+
+    const onMessage = (event: MessageEvent) => {
+      if (!open || !isNavigationMessage(event.data)) return;
+      event.ports[0]?.postMessage(events.onNavigationRequest(event.data.address) === 'prevent');
+    };
+    if ('serviceWorker' in navigator)
+      navigator.serviceWorker.addEventListener('message', onMessage);
+
+    void watchResultPages().then(() => {
+      if (!open) return;
+      log.debug('Started ', address);
+      frame.src = address;
+    });
+
+    return () => {
+      open = false;
+      if ('serviceWorker' in navigator)
+        navigator.serviceWorker.removeEventListener('message', onMessage);
+      frame.remove();
+    };
+  },
+};

@@ -1,0 +1,138 @@
+import { useEffect, useState } from 'react';
+import { config } from '../../config';
+import { GetPaymentServices } from '../../services/apis/payments/get_payment_services';
+import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
+import type { JsonMap } from '../../services/http_request';
+import { Routes, useNavigator } from '../../services/routes';
+import { landingIndex } from '../../services/stream/landing_index';
+import { tambloTheme } from '../../themes/tamblo_theme';
+import { Spinner } from '../../widgets/spinner';
+import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
+import { Landing } from '../landing/landing';
+import { greetingName } from './payment_result';
+import './payments.css';
+
+export interface PaymentCheckerProps {
+  /** The gateway sent the view to the success page. */
+  readonly isSuccess: boolean;
+  /** The web view failed, so the gateway's outcome was not seen. */
+  readonly isUnverified: boolean;
+  readonly orderId: string;
+}
+
+function OutcomeIcon({ confirmed }: { confirmed: boolean }) {
+  return (
+    <svg
+      className={`payment-checker__icon payment-checker__icon--${confirmed ? 'confirmed' : 'failed'}`}
+      viewBox="0 0 96 96"
+      width={120}
+      height={120}
+      aria-hidden="true"
+    >
+      <circle cx="48" cy="48" r="44" />
+      {confirmed ? (
+        <path d="M28 50l14 14 27-30" fill="none" strokeWidth="9" strokeLinecap="round" />
+      ) : (
+        <>
+          <path d="M48 24v32" fill="none" strokeWidth="9" strokeLinecap="round" />
+          <circle className="payment-checker__dot" cx="48" cy="70" r="5.5" />
+        </>
+      )}
+    </svg>
+  );
+}
+
+/** Each outcome's message, around the support e-mail address. */
+const messages = {
+  confirmed: [
+    "Your order has been successfully verified and is now being processed. If you have any questions or concerns, don't hesitate to reach us at ",
+    ' or through our social platforms.',
+  ],
+  failed: [
+    'The payment for your order failed to process. Try to use a different payment method or contact us at ',
+    ' for other concerns.',
+  ],
+  unverified: [
+    "Your order failed to be verified. If you have any question or concerns, don't hesitate to reach us at ",
+    ' for other concerns.',
+  ],
+} as const;
+
+/** The profile for the greeting, read together with the invoice, which is only logged. */
+function useGreetingProfile(orderId: string, wanted: boolean): JsonMap | null | undefined {
+  const [profile, setProfile] = useState<JsonMap | null | undefined>(undefined);
+  useEffect(() => {
+    if (!wanted) return;
+    let shown = true;
+    void Promise.all([GetPaymentServices.invoice(orderId), PersonalInfoServices.getInfo()]).then(
+      ([, read]) => {
+        if (shown) setProfile(read);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [orderId, wanted]);
+  return profile;
+}
+
+/** The payment's result: confirmed, failed, or not verified when the web view itself failed. */
+export function PaymentChecker({ isSuccess, isUnverified, orderId }: PaymentCheckerProps) {
+  const navigator = useNavigator();
+  const profile = useGreetingProfile(orderId, !isUnverified);
+  const confirmed = isSuccess && !isUnverified;
+
+  const viewOrder = () =>
+    void Routes.navigator_pushreplacement(navigator, <Landing initialTab={1} />, 'fade');
+  const backToHome = () => {
+    landingIndex.update(0);
+    void Routes.navigator_pushreplacement(navigator, <Landing initialTab={0} />, 'fade');
+  };
+
+  if (!isUnverified && profile === undefined) {
+    return (
+      <main className="payment-checker payment-checker--loading" aria-busy="true">
+        <Spinner label="Loading" />
+      </main>
+    );
+  }
+
+  const name = isUnverified ? '' : greetingName(profile ?? null);
+  const [before, after] =
+    messages[isUnverified ? 'unverified' : isSuccess ? 'confirmed' : 'failed'];
+  const title = isUnverified
+    ? 'Your Order is Failed!'
+    : isSuccess
+      ? 'Your Order is Confirmed!'
+      : 'Payment has failed.';
+
+  return (
+    <main className="payment-checker">
+      <div className="payment-checker__body">
+        <OutcomeIcon confirmed={confirmed} />
+        <h1 className="payment-checker__title app-font">{title}</h1>
+        <p className="payment-checker__order">Order # {orderId}</p>
+        {!isUnverified && (
+          <p className="payment-checker__hello">{name ? `Hello ${name},` : 'Hello,'}</p>
+        )}
+        <p className="payment-checker__text">
+          {before}
+          <span className="payment-checker__email">{config.supportEmail}</span>
+          {after}
+        </p>
+      </div>
+      <div className="payment-checker__actions">
+        {confirmed &&
+          TambloMaterialButton.materialButton('View order', viewOrder, tambloTheme.brandBlue, {
+            fullWidth: true,
+          })}
+        <div className="payment-checker__home">
+          {TambloMaterialButton.materialButton('Back to home', backToHome, tambloTheme.white, {
+            fullWidth: true,
+            textColor: '#000000',
+          })}
+        </div>
+      </div>
+    </main>
+  );
+}
