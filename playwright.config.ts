@@ -53,7 +53,9 @@ export default defineConfig({
       },
     },
     {
-      command: 'node node_modules/vite/bin/vite.js preview --mode e2e',
+      // Side-by-side runs (E2E_PORT_OFFSET) each serve their own build folder, so Vite's one-process lock
+      // would only stand in the way.
+      command: 'node node_modules/vite/bin/vite.js preview --mode e2e --bypass-lock',
       url: APP_URL,
       reuseExistingServer: false,
     },
