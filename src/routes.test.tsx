@@ -8,11 +8,17 @@ vi.mock('./services/connectivity_service', () => ({
 }));
 
 const { rootRoutes } = await import('./routes');
+const { BlocProvider } = await import('./bloc_provision');
 const { Routes, useNavigator } = await import('./services/routes');
 
 function startAt(path: string) {
   const router = createMemoryRouter(rootRoutes, { initialEntries: [path] });
-  render(<RouterProvider router={router} />);
+  // Pages read the application's state machines, as they do inside the application object.
+  render(
+    <BlocProvider>
+      <RouterProvider router={router} />
+    </BlocProvider>,
+  );
   return router;
 }
 
