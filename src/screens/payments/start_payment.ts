@@ -19,14 +19,15 @@ export async function startPayment(
 ): Promise<void> {
   ScreenLoaders.functionLoader(navigator);
   // The page's code downloads while the server opens the payment.
+  // Its failure to download (offline, say) leaves the checkout like a refusal, not under the loader.
   const [result, page] = await Promise.all([
     PostPaymentServices.request(),
-    import('./payment_page'),
+    import('./payment_page').catch(() => null),
   ]);
   // Resolves once the loader's history entry is gone, so the payment page takes its place.
   await navigator.navigate(-1);
   const link = result?.payment_link;
-  if (typeof link !== 'string' || link === '') {
+  if (typeof link !== 'string' || link === '' || !page) {
     const message = result?.message;
     SnackbarMessage.snackbarMessage('error', {
       message: typeof message === 'string' && message ? message : 'Oops! Something went wrong.',
