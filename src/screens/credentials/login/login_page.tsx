@@ -1,0 +1,105 @@
+import { useState, type FormEvent } from 'react';
+import { Link, useNavigate } from 'react-router';
+import gmail from '../../../assets/icons/ic_gmail.svg';
+import { useBloc } from '../../../bloc_provision';
+import { GetCartServices } from '../../../services/apis/cart/get_cart_services';
+import { tambloTheme } from '../../../themes/tamblo_theme';
+import { SnackbarMessage } from '../../../widgets/snackbar_message';
+import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
+import { TextFormFields } from '../../../widgets/text_form_fields';
+import { homeBlocKey } from '../../home/home_bloc';
+import { BaseSignin, SigninHeader } from '../base_signin';
+import { useSigninForm } from '../use_signin_form';
+import { emailSignIn, serverSignInSources, type EmailSignInSources } from './email_sign_in';
+import { showGoogleAuth } from './google_auth';
+import {
+  serverGoogleSources,
+  startGoogleSignIn,
+  type GoogleFlowSources,
+} from './google_sign_in_flow';
+import './login_page.css';
+
+export function LoginPage({
+  sources = serverSignInSources,
+  googleSources = serverGoogleSources,
+}: {
+  sources?: EmailSignInSources;
+  googleSources?: GoogleFlowSources;
+}) {
+  const navigate = useNavigate();
+  const homeBloc = useBloc(homeBlocKey);
+  const { busy, formError, setFormError, submit } = useSigninForm();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  const signIn = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (busy || !event.currentTarget.checkValidity()) return;
+    submit(async () => {
+      const outcome = await emailSignIn(email.trim(), password, sources);
+      switch (outcome.kind) {
+        case 'formError':
+          return setFormError(outcome.text);
+        case 'banner':
+          return SnackbarMessage.snackbarMessage('error', { message: outcome.text });
+        case 'verifyAccount':
+          return void navigate(`/verify_account/${encodeURIComponent(outcome.email)}`);
+        case 'signedIn':
+          await GetCartServices.getCart();
+          homeBloc.add({ type: 'getHomeData' });
+          return void navigate('/', { replace: true });
+      }
+    });
+  };
+
+  const signInWithGoogle = () =>
+    void startGoogleSignIn(
+      { showDialog: showGoogleAuth, go: (path) => void navigate(path, { replace: true }) },
+      googleSources,
+    );
+
+  return (
+    <BaseSignin
+      formError={formError}
+      header={<SigninHeader title="Welcome to Tamblo!" />}
+      body={
+        <form className="base-signin__form" noValidate onSubmit={signIn}>
+          {TextFormFields.emailFormField(
+            { value: email, onChange: setEmail },
+            { enabled: !busy, hint: 'Email', label: 'Email', required: true },
+          )}
+          {TextFormFields.passwordFormField(
+            { value: password, onChange: setPassword },
+            { enabled: !busy, hint: 'Password', label: 'Password', required: true },
+          )}
+          <Link className="base-signin__link login-page__forgot" to="/signin/forgot_password">
+            Forgot your password?
+          </Link>
+          {TambloMaterialButton.materialButton('Sign In', undefined, tambloTheme.brandBlue, {
+            type: 'submit',
+            fullWidth: true,
+            busy,
+          })}
+          <p className="login-page__or">OR</p>
+          <button
+            type="button"
+            className="login-page__gmail"
+            disabled={busy}
+            onClick={signInWithGoogle}
+          >
+            <img src={gmail} alt="" width={24} height={24} />
+            Gmail
+          </button>
+        </form>
+      }
+      footer={
+        <p className="base-signin__footer">
+          Don&apos;t have an account yet?{' '}
+          <Link className="base-signin__link" to="/signup">
+            Sign up
+          </Link>
+        </p>
+      }
+    />
+  );
+}

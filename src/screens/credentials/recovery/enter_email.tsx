@@ -1,0 +1,67 @@
+import { useState, type FormEvent } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { LoginServices } from '../../../services/apis/credentials/login_services';
+import { tambloTheme } from '../../../themes/tamblo_theme';
+import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
+import { TextFormFields } from '../../../widgets/text_form_fields';
+import { BaseSignin, SigninHeader } from '../base_signin';
+import { genericFailure, useSigninForm } from '../use_signin_form';
+
+const explanation =
+  'To change your password or recover \nyour account, please provide your \nemail address.';
+
+export function EnterEmail({ forgotPassword = LoginServices.forgotPassword }) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const { busy, formError, setFormError, submit } = useSigninForm();
+  const [email, setEmail] = useState('');
+
+  const requestRecovery = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (busy || !event.currentTarget.checkValidity()) return;
+    submit(async () => {
+      const address = email.trim();
+      const reply = await forgotPassword(address);
+      if (!reply) return setFormError(genericFailure);
+      if (reply.status === 'error') return setFormError(String(reply.message ?? ''));
+      void navigate(`/password_change_requested/${encodeURIComponent(address)}`, {
+        replace: true,
+      });
+    });
+  };
+
+  const back = () => {
+    if (busy) return;
+    // Opened as the first page there is nothing to close back to.
+    if (location.key === 'default') void navigate('/signin', { replace: true });
+    else void navigate(-1);
+  };
+
+  return (
+    <BaseSignin
+      formError={formError}
+      header={<SigninHeader title="Account Recovery">{explanation}</SigninHeader>}
+      body={
+        <form className="base-signin__form" noValidate onSubmit={requestRecovery}>
+          {TextFormFields.emailFormField(
+            { value: email, onChange: setEmail },
+            { enabled: !busy, hint: 'Email', label: 'Email' },
+          )}
+          {TambloMaterialButton.materialButton('Continue', undefined, tambloTheme.brandBlue, {
+            type: 'submit',
+            fullWidth: true,
+            busy,
+          })}
+          <button
+            type="button"
+            className="btn btn-neutral base-signin__wide"
+            aria-disabled={busy || undefined}
+            onClick={back}
+          >
+            Back
+          </button>
+        </form>
+      }
+    />
+  );
+}
