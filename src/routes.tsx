@@ -51,6 +51,25 @@ export const _routes: RouteObject[] = [
     import('./screens/storefront/storefront').then((m) => m.Storefront),
   ),
   screen('/search_view', () => import('./screens/search/search_view').then((m) => m.SearchView)),
+  screen('/signin', () =>
+    import('./screens/credentials/login/login_page').then((m) => m.LoginPage),
+  ),
+  screen('/signin/forgot_password', () =>
+    import('./screens/credentials/recovery/enter_email').then((m) => m.EnterEmail),
+  ),
+  screen('/password_change_requested/:email', () =>
+    import('./screens/credentials/recovery/password_instruction').then(
+      (m) => m.PasswordInstruction,
+    ),
+  ),
+  screen('/account/recovery/change-password/:session_id', () =>
+    import('./screens/credentials/recovery/new_password').then((m) => m.NewPassword),
+  ),
+  screen('/password_change_success', () =>
+    import('./screens/credentials/recovery/password_change_success').then(
+      (m) => m.PasswordChangeSuccess,
+    ),
+  ),
   screen(
     '/cart/:cart_no',
     () => import('./screens/cart/cart_page').then((m) => m.CartPage),
