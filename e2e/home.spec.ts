@@ -1,11 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
-import { DEMO_PASSWORD, signInAs } from './support/session';
+import { expect, test, type Page } from '@playwright/test';
+import { resetSandbox, setFault } from './support/sandbox';
+import { ACTIVE_ORDERS, MAKATI, placePaidOrder } from './support/orders';
+import { signInAs } from './support/session';
 
-const MAKATI = { latitude: 14.5547, longitude: 121.0244 };
 const DEFAULT_POSITION = { latitude: 14.599512, longitude: 120.984222 };
 const SEARCH = '/api/business/restaurant/search';
-const ACTIVE_ORDERS = '/api/business/order/active';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -194,54 +193,6 @@ test('a guest tapping the address line or a featured product is asked to sign in
   await expect(prompt).toBeVisible();
 });
 
-async function juanToken(request: APIRequestContext): Promise<string> {
-  const res = await request.post(`${SANDBOX_URL}/api/auth/login`, {
-    form: { username: 'juan@tamblo.test', password: DEMO_PASSWORD, fcm_token: '' },
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
-
-/**
- * Juan orders a Tapsilog from Sarap Silog House and pays on the hosted gateway page; returns the
- * order's estimated arrival as the server sends it.
- */
-async function placePaidOrder(request: APIRequestContext): Promise<string> {
-  const headers = { authorization: `Bearer ${await juanToken(request)}` };
-  const at = `user_lat=${MAKATI.latitude}&user_lng=${MAKATI.longitude}`;
-  const ok = async (response: Promise<import('@playwright/test').APIResponse>) => {
-    const res = await response;
-    if (!res.ok()) throw new Error(`${res.url()}: ${res.status()} ${await res.text()}`);
-    return (await res.json()) as Record<string, unknown>;
-  };
-  await ok(
-    request.post(`${SANDBOX_URL}/api/user/cart?${at}`, {
-      headers,
-      data: { product_id: 9, quantity: 1, options: [13] },
-    }),
-  );
-  const carts = (await ok(request.get(`${SANDBOX_URL}/api/user/cart?${at}`, { headers }))) as {
-    business: { cart_no: number }[];
-  };
-  await ok(
-    request.post(`${SANDBOX_URL}/api/user/cart/quote`, {
-      headers,
-      data: { address_id: 1, cart_no: carts.business[0].cart_no, voucher_code: '', tip_amount: 0 },
-    }),
-  );
-  const { payment_link: link } = await ok(
-    request.post(`${SANDBOX_URL}/api/payment/customer/request`, { headers }),
-  );
-  const paid = await request.post(String(link), {
-    form: { outcome: 'pay', wallet: 'GCASH' },
-    maxRedirects: 0,
-  });
-  if (paid.status() >= 400) throw new Error(`payment refused: ${paid.status()}`);
-  const active = (await ok(request.get(`${SANDBOX_URL}${ACTIVE_ORDERS}`, { headers }))) as {
-    data: { estimated_time_arrival: string }[];
-  };
-  return active.data[0].estimated_time_arrival;
-}
-
 /** "HH:mm" in the browser's time zone (Manila, set in playwright.config.ts). */
 const manilaTime = (time: Date) =>
   new Intl.DateTimeFormat('en-GB', {
@@ -255,7 +206,7 @@ test('an order in progress floats on the home tab with its store, status and arr
   page,
   request,
 }) => {
-  const arrival = new Date(await placePaidOrder(request));
+  const arrival = new Date((await placePaidOrder(request)).estimated_time_arrival);
   const window = `${manilaTime(arrival)} - ${manilaTime(new Date(arrival.getTime() + 15 * 60_000))}`;
   await signInAs(page, request, 'juan@tamblo.test');
   await launch(page);

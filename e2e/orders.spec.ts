@@ -1,0 +1,260 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { juanToken, placePaidOrder } from './support/orders';
+import { advanceOrder, clearFaults, resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
+import { signInAs } from './support/session';
+
+const ORDERS = '/api/business/order/user';
+
+interface HistoryRecord {
+  status: string;
+  order_details: { uuid: string; status: string; merchant_details: { name: string } }[];
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** Juan's history as the server sends it, newest first. */
+async function history(request: APIRequestContext, limit: number): Promise<HistoryRecord[]> {
+  const res = await request.get(`${SANDBOX_URL}${ORDERS}?skip=0&limit=${limit}`, {
+    headers: { authorization: `Bearer ${await juanToken(request)}` },
+  });
+  return ((await res.json()) as { data: HistoryRecord[] }).data;
+}
+
+const paid = (records: HistoryRecord[]) => records.filter((r) => r.status !== 'INITIAL');
+
+async function launchSignedIn(page: Page, request: APIRequestContext) {
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Activity' })).toBeVisible({ timeout: 15_000 });
+}
+
+const cards = (page: Page) => page.getByRole('list', { name: 'Orders' }).getByRole('listitem');
+
+/** The next list request the app sends, by its limit. */
+const nextListLimit = (page: Page) =>
+  page
+    .waitForRequest((r) => r.url().includes(`${ORDERS}?skip=0&limit=`))
+    .then((r) => new URL(r.url()).searchParams.get('limit'));
+
+async function openActivity(page: Page) {
+  await page.getByRole('button', { name: 'Activity' }).click();
+  await expect(page.getByRole('heading', { name: 'Activity', exact: true })).toBeVisible();
+}
+
+/** A finger pulling the element down from its top, through the browser's own touch input. */
+async function pullDown(page: Page, selector: string) {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 6; step++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 20 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('the Activity tab lists the paid orders ten at a time and grows at the end of the list', async ({
+  page,
+  request,
+}) => {
+  const firstTen = await history(request, 10);
+  const firstTwenty = await history(request, 20);
+  await launchSignedIn(page, request);
+
+  const asked = nextListLimit(page);
+  await openActivity(page);
+  expect(await asked).toBe('10');
+  await expect(cards(page)).toHaveCount(paid(firstTen).length);
+  // Unpaid checkouts are not listed.
+  for (const record of firstTen) {
+    const id = page.getByText(`Order #${record.order_details[0].uuid}`);
+    await expect(id).toHaveCount(record.status === 'INITIAL' ? 0 : 1);
+  }
+  const first = cards(page).first();
+  const newest = paid(firstTen)[0].order_details[0];
+  await expect(first).toContainText(newest.merchant_details.name);
+  await expect(first).toContainText(/\d\d\/\d\d\/\d{4} at \d\d:\d\d (AM|PM)/);
+  await expect(first).toContainText(/PHP \d{1,3}(,\d{3})*\.\d\d/);
+  await expect(page.getByText('Drag up to load more')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/activity_tab.png' });
+
+  const more = nextListLimit(page);
+  await page.getByTestId('order-list').hover();
+  await page.mouse.wheel(0, 20_000);
+  expect(await more).toBe('20');
+  await expect(cards(page)).toHaveCount(paid(firstTwenty).length);
+
+  // Tapping the tab again starts over at the first page.
+  const again = nextListLimit(page);
+  await page.getByRole('button', { name: 'Activity' }).click();
+  expect(await again).toBe('10');
+  await expect(cards(page)).toHaveCount(paid(firstTen).length);
+});
+
+test('a history that cannot be read shows the empty view, and pulling it down reads it again', async ({
+  page,
+  request,
+}) => {
+  await setFault(request, { path: ORDERS, status: 500 });
+  await launchSignedIn(page, request);
+  await openActivity(page);
+  await expect(page.getByRole('heading', { name: 'No Activity found.' })).toBeVisible();
+  await expect(
+    page.getByText('Oops! It looks like you don’t have any ongoing orders. Please add one.'),
+  ).toBeVisible();
+  await expect(page.getByText('Swipe down to refresh')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/activity_empty.png' });
+
+  await clearFaults(request);
+  const asked = nextListLimit(page);
+  await pullDown(page, '[data-testid="empty-activity"]');
+  expect(await asked).toBe('10');
+  await expect(cards(page).first()).toBeVisible();
+});
+
+/** From the Activity tab, a finished order's "Reorder" link leads to its page. */
+async function openFinishedOrder(page: Page, uuid: string) {
+  await openActivity(page);
+  await cards(page)
+    .filter({ hasText: `Order #${uuid}` })
+    .getByRole('button', { name: /^Reorder/ })
+    .click();
+  return page.getByRole('main', { name: 'Order' });
+}
+
+/** A delivered order of a store open around the clock, so that its lines can go back in a cart. */
+async function deliveredFromSarap(request: APIRequestContext) {
+  return paid(await history(request, 10)).find(
+    (r) =>
+      r.order_details[0].status === 'delivered' &&
+      r.order_details[0].merchant_details.name === 'Sarap Silog House',
+  )!.order_details[0];
+}
+
+test('a past order shows its details without rider or map', async ({ page, request }) => {
+  const delivered = await deliveredFromSarap(request);
+  await launchSignedIn(page, request);
+  const order = await openFinishedOrder(page, delivered.uuid);
+
+  await expect(order.getByRole('heading', { name: 'Sarap Silog House' })).toBeVisible();
+  await expect(
+    order.getByRole('button', { name: `Order ID: ${delivered.uuid}, copy` }),
+  ).toBeVisible();
+  await expect(
+    order.getByRole('button', { name: /^Date Placed: \d\d [A-Z][a-z]+, \d\d:\d\d, copy$/ }),
+  ).toBeVisible();
+  await expect(order.getByText('Delivered', { exact: true })).toBeVisible();
+  await expect(order.getByText('Estimated Arrival Time')).toHaveCount(0);
+  await expect(order.getByRole('link', { name: 'Call the rider' })).toHaveCount(0);
+  await expect(order.getByRole('region', { name: 'Map of the delivery' })).toHaveCount(0);
+  for (const section of ['Status', 'Order Summary', 'Payment'])
+    await expect(order.getByRole('heading', { name: section })).toBeVisible();
+  await expect(order.getByRole('listitem', { name: 'Pick up' })).toContainText('Sarap Silog House');
+  await expect(order.getByRole('listitem', { name: 'Drop off' })).toContainText('Juan');
+  await expect(order.getByText('Delivery Fee')).toBeVisible();
+  await expect(order.getByText(/^PHP \d{1,3}(,\d{3})*\.\d\d$/).first()).toBeVisible();
+  await expect(order.getByText('Mode of Payment')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/order_delivered.png', fullPage: true });
+});
+
+for (const { outcome, fault, banner, kind } of [
+  {
+    outcome: 'puts its lines back in the cart',
+    fault: null,
+    banner: 'Your order was added to your cart.',
+    kind: 'success',
+  },
+  {
+    outcome: 'shows the server’s refusal',
+    fault: { status: 400, body: { status: 'error', message: 'The store is closed right now.' } },
+    banner: 'The store is closed right now.',
+    kind: 'error',
+  },
+])
+  test(`REORDER ${outcome} and the page stays`, async ({ page, request }) => {
+    const delivered = await deliveredFromSarap(request);
+    if (fault)
+      await setFault(request, {
+        path: `${ORDERS.replace('/user', '')}/${delivered.uuid}/reorder`,
+        ...fault,
+      });
+    await launchSignedIn(page, request);
+    const order = await openFinishedOrder(page, delivered.uuid);
+
+    await order.getByRole('button', { name: 'REORDER' }).click();
+    const shown = page.locator(`[data-kind="${kind}"]`, { hasText: banner });
+    await expect(shown).toBeVisible();
+    await expect(order.getByRole('button', { name: 'REORDER' })).toBeEnabled();
+    const carts = await request.get(
+      `${SANDBOX_URL}/api/user/cart?user_lat=14.5547&user_lng=121.0244`,
+      { headers: { authorization: `Bearer ${await juanToken(request)}` } },
+    );
+    const inCart = JSON.stringify(await carts.json()).includes('Sarap Silog House');
+    expect(inCart).toBe(!fault);
+  });
+
+test('a dispatched order opened from the home card tracks the rider on the map every 5 seconds until the page closes', async ({
+  page,
+  request,
+}) => {
+  const live = await placePaidOrder(request);
+  await advanceOrder(request, live.order_uuid);
+  expect((await advanceOrder(request, live.order_uuid)).order_status).toBe('dispatched');
+  await launchSignedIn(page, request);
+
+  const reads: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(`${ORDERS}?uuid=`)) reads.push(Date.now());
+  });
+  await page.getByRole('region', { name: 'Order in progress' }).getByRole('button').click();
+
+  const order = page.getByRole('main', { name: 'Order' });
+  await expect(order.getByRole('heading', { name: 'Sarap Silog House' })).toBeVisible();
+  const map = order.getByRole('region', { name: 'Map of the delivery' });
+  await expect(map).toBeVisible();
+  for (const marker of ['Pick up', 'Drop off', 'Rider'])
+    await expect(map.getByRole('button', { name: marker })).toBeVisible();
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await expect(order.getByText('On the way', { exact: true })).toBeVisible();
+  await expect(order.getByText('Estimated Arrival Time')).toBeVisible();
+  const call = order.getByRole('link', { name: 'Call the rider' });
+  const text = order.getByRole('link', { name: 'Message the rider' });
+  await expect(call).toHaveAttribute('href', /^tel:\+?\d+$/);
+  await expect(text).toHaveAttribute('href', /^sms:\+?\d+$/);
+  await expect(order.getByRole('button', { name: 'REORDER' })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/order_tracking.png' });
+
+  // Read again every 5 seconds while open.
+  await expect.poll(() => reads.length, { timeout: 12_000 }).toBeGreaterThanOrEqual(3);
+  const gaps = reads.slice(1).map((at, i) => at - reads[i]);
+  for (const gap of gaps) expect(gap).toBeGreaterThan(4_000);
+
+  await order.getByRole('button', { name: 'Back' }).click();
+  await expect(order).toHaveCount(0);
+  const closedAt = reads.length;
+  await page.waitForTimeout(6_000);
+  expect(reads.length).toBe(closedAt);
+});
+
+test('the order page and its map are fetched only when an order is opened', async ({
+  page,
+  request,
+}) => {
+  const scripts: string[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(r.url());
+  });
+  await launchSignedIn(page, request);
+  await openActivity(page);
+  await expect(cards(page).first()).toBeVisible();
+  const leaflet = () => scripts.filter((s) => /leaflet|order_summary|order_tracking/i.test(s));
+  expect(leaflet()).toEqual([]);
+  await cards(page).first().getByRole('button').first().click();
+  await expect(page.getByRole('main', { name: 'Order' })).toBeVisible();
+  await expect.poll(() => leaflet().length).toBeGreaterThan(0);
+});

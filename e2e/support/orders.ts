@@ -1,0 +1,61 @@
+/**
+ * A live order for browser tests, made through the sandbox's API as the app would make it: Juan puts
+ * a Tapsilog from Sarap Silog House in his cart, asks for a quote and pays on the hosted gateway page.
+ */
+import type { APIRequestContext, APIResponse } from '@playwright/test';
+import { SANDBOX_URL } from './sandbox';
+import { DEMO_PASSWORD } from './session';
+
+export const MAKATI = { latitude: 14.5547, longitude: 121.0244 };
+export const ACTIVE_ORDERS = '/api/business/order/active';
+
+export async function juanToken(request: APIRequestContext): Promise<string> {
+  const res = await request.post(`${SANDBOX_URL}/api/auth/login`, {
+    form: { username: 'juan@tamblo.test', password: DEMO_PASSWORD, fcm_token: '' },
+  });
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+async function ok(response: Promise<APIResponse>): Promise<Record<string, unknown>> {
+  const res = await response;
+  if (!res.ok()) throw new Error(`${res.url()}: ${res.status()} ${await res.text()}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** The paid order as the active-orders feed shows it. */
+export interface PaidOrder {
+  readonly order_uuid: string;
+  readonly estimated_time_arrival: string;
+}
+
+export async function placePaidOrder(request: APIRequestContext): Promise<PaidOrder> {
+  const headers = { authorization: `Bearer ${await juanToken(request)}` };
+  const at = `user_lat=${MAKATI.latitude}&user_lng=${MAKATI.longitude}`;
+  await ok(
+    request.post(`${SANDBOX_URL}/api/user/cart?${at}`, {
+      headers,
+      data: { product_id: 9, quantity: 1, options: [13] },
+    }),
+  );
+  const carts = (await ok(request.get(`${SANDBOX_URL}/api/user/cart?${at}`, { headers }))) as {
+    business: { cart_no: number }[];
+  };
+  await ok(
+    request.post(`${SANDBOX_URL}/api/user/cart/quote`, {
+      headers,
+      data: { address_id: 1, cart_no: carts.business[0].cart_no, voucher_code: '', tip_amount: 0 },
+    }),
+  );
+  const { payment_link: link } = await ok(
+    request.post(`${SANDBOX_URL}/api/payment/customer/request`, { headers }),
+  );
+  const paid = await request.post(String(link), {
+    form: { outcome: 'pay', wallet: 'GCASH' },
+    maxRedirects: 0,
+  });
+  if (paid.status() >= 400) throw new Error(`payment refused: ${paid.status()}`);
+  const active = (await ok(request.get(`${SANDBOX_URL}${ACTIVE_ORDERS}`, { headers }))) as {
+    data: PaidOrder[];
+  };
+  return active.data[0];
+}
