@@ -37,8 +37,10 @@ describe('the top-level redirect', () => {
   ])('a launch at %s (online %s) lands on %s', async (path, online, landing) => {
     connection.online = online;
     const router = startAt(path);
-    await waitFor(() => expect(router.state.navigation.state).toBe('idle'));
-    await waitFor(() => expect(router.state.location.pathname).toBe(landing));
+    // A launch at "/" also fetches the landing screen's module, which takes a while under test.
+    const settled = { timeout: 5_000 };
+    await waitFor(() => expect(router.state.navigation.state).toBe('idle'), settled);
+    await waitFor(() => expect(router.state.location.pathname).toBe(landing), settled);
   });
 
   test('a navigation made offline lands on the no-connection screen', async () => {
