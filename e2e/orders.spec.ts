@@ -136,7 +136,8 @@ async function deliveredFromSarap(request: APIRequestContext) {
   )!.order_details[0];
 }
 
-test('a past order shows its details without rider or map', async ({ page, request }) => {
+test('a past order shows its details without rider or map', async ({ context, page, request }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const delivered = await deliveredFromSarap(request);
   await launchSignedIn(page, request);
   const order = await openFinishedOrder(page, delivered.uuid);
@@ -160,7 +161,45 @@ test('a past order shows its details without rider or map', async ({ page, reque
   await expect(order.getByText(/^PHP \d{1,3}(,\d{3})*\.\d\d$/).first()).toBeVisible();
   await expect(order.getByText('Mode of Payment')).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/order_delivered.png', fullPage: true });
+
+  // Tapping the date copies the date as shown, not the order id.
+  const date = order.getByRole('button', { name: /^Date Placed:/ });
+  await date.click();
+  await expect(page.getByText('Copied to Clipboard!')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await date.textContent());
 });
+
+for (const { reply, fault, shows } of [
+  {
+    reply: 'the server’s unavailable answer',
+    fault: { status: 502, body: { status: 'maintenance' } },
+    shows: 'maintenance',
+  },
+  {
+    reply: 'a refusal',
+    fault: { status: 404, body: { status: 'error', message: 'Order not found.' } },
+    shows: 'could not load',
+  },
+])
+  test(`an order page that gets ${reply} says so`, async ({ page, request }) => {
+    await launchSignedIn(page, request);
+    await openActivity(page);
+    await expect(cards(page).first()).toBeVisible();
+    await setFault(request, { path: ORDERS, ...fault });
+    await cards(page).first().getByRole('button').first().click();
+
+    if (shows === 'maintenance') {
+      const notice = page.getByRole('dialog', { name: /Server is under/ });
+      await expect(notice).toBeVisible();
+      await expect(notice.getByRole('button', { name: 'Restart' })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Loading orders' }).last()).toBeAttached();
+      return;
+    }
+    await expect(page.getByText('Could not load the page.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Could not load the page.')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Activity', exact: true })).toBeVisible();
+  });
 
 for (const { outcome, fault, banner, kind } of [
   {
