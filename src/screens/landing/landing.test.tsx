@@ -9,7 +9,7 @@ import { Landing } from './landing';
 import type { ShellSources } from './shell_refreshes';
 
 vi.mock('../home/home', () => ({ Home: () => <h1>Home page</h1> }));
-vi.mock('../cart/cart_select_tab', () => ({ CartSelectTab: () => <h1>My Bag</h1> }));
+vi.mock('../cart/cart_select', () => ({ CartSelect: () => <h1>My Bag</h1> }));
 vi.mock('../orders/orders_page', () => ({ OrdersPage: () => <h1>Activity</h1> }));
 
 function fakeSources() {
@@ -48,13 +48,13 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('Landing for a guest', () => {
-  it('shows the page of the held tab with the sign-in bar and never the navigation bar', () => {
+  it('shows the page of the held tab with the sign-in bar and never the navigation bar', async () => {
     const sources = fakeSources();
     // An earlier shell left tab 2; this shell's location update has not finished yet.
     sources.updateLocation.mockReturnValue(new Promise(() => {}));
     landingIndex.update(2);
     show(sources);
-    expect(screen.getByRole('heading', { name: 'My Bag' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'My Bag' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign in / Sign up' })).toBeTruthy();
     expect(screen.queryByRole('navigation')).toBeNull();
   });
@@ -83,7 +83,7 @@ describe('Landing when signed in', () => {
     expect(sources.getOrders).not.toHaveBeenCalled();
     act(() => activity.click());
     act(() => activity.click());
-    expect(screen.getByRole('heading', { name: 'Activity' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Activity' })).toBeTruthy();
     expect(activity.getAttribute('aria-current')).toBe('page');
     expect(sources.updateLocation.mock.calls).toEqual([[false], [false]]);
     expect(sources.getOrders).toHaveBeenCalledTimes(2);

@@ -20,9 +20,7 @@ import { log } from '../../utils/logger';
 import { useHolder } from '../../utils/value_holder';
 import { showExitPopup } from '../../widgets/exit_popup';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
-import { CartSelectTab } from '../cart/cart_select_tab';
 import { Home } from '../home/home';
-import { OrdersPage } from '../orders/orders_page';
 import {
   chooseTab,
   resumeShell,
@@ -30,6 +28,7 @@ import {
   startShell,
   type ShellSources,
 } from './shell_refreshes';
+import { lazyTab } from './lazy_tab';
 import { TabFrame } from './tab_frame';
 import { Spinner } from '../../widgets/spinner';
 import './landing.css';
@@ -47,9 +46,20 @@ const tabs: readonly Tab[] = [
     label: 'Activity',
     icon: activity,
     selectedIcon: activeActivity,
-    page: () => <OrdersPage />,
+    page: lazyTab(
+      () => import('../orders/orders_page').then((m) => m.OrdersPage),
+      'Loading your orders',
+    ),
   },
-  { label: 'My Bag', icon: bag, selectedIcon: activeBag, page: () => <CartSelectTab /> },
+  {
+    label: 'My Bag',
+    icon: bag,
+    selectedIcon: activeBag,
+    page: lazyTab(
+      () => import('../cart/cart_select').then((m) => m.CartSelect),
+      'Loading your bag',
+    ),
+  },
   {
     label: 'Account',
     icon: account,

@@ -8,7 +8,6 @@ import { landingIndex } from '../../services/stream/landing_index';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { Spinner } from '../../widgets/spinner';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
-import { Landing } from '../landing/landing';
 import { greetingName } from './payment_result';
 import './payments.css';
 
@@ -82,11 +81,15 @@ export function PaymentChecker({ isSuccess, isUnverified, orderId }: PaymentChec
   const profile = useGreetingProfile(orderId, !isUnverified);
   const confirmed = isSuccess && !isUnverified;
 
-  const viewOrder = () =>
-    void Routes.navigator_pushreplacement(navigator, <Landing initialTab={1} />, 'fade');
+  // The shell is the route "/"'s own chunk: asked for here, not bundled with the payment screens.
+  const openShell = async (initialTab: number) => {
+    const { Landing } = await import('../landing/landing');
+    await Routes.navigator_pushreplacement(navigator, <Landing initialTab={initialTab} />, 'fade');
+  };
+  const viewOrder = () => void openShell(1);
   const backToHome = () => {
     landingIndex.update(0);
-    void Routes.navigator_pushreplacement(navigator, <Landing initialTab={0} />, 'fade');
+    void openShell(0);
   };
 
   if (!isUnverified && profile === undefined) {
