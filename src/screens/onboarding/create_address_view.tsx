@@ -1,0 +1,57 @@
+import { useEffect } from 'react';
+import { useNavigate } from 'react-router';
+import deliveryAddress from '../../assets/images/delivery_address.svg';
+import { backGesture } from '../../platform/back_gesture';
+import { tambloTheme } from '../../themes/tamblo_theme';
+import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
+import { addressPicker, profileStep } from './onboarding_gate';
+import { StepIndicator } from './step_indicator';
+import './onboarding.css';
+
+/** The address step of onboarding: leads to the map picker for the first delivery address. */
+export function CreateAddressView() {
+  const navigate = useNavigate();
+  const toProfile = () => void navigate(profileStep, { replace: true });
+
+  useEffect(
+    () => backGesture.intercept(() => void navigate(profileStep, { replace: true })),
+    [navigate],
+  );
+
+  return (
+    <main className="onboarding">
+      <title>Base Profile</title>
+      <header className="app-bar onboarding__bar">
+        <button type="button" className="onboarding__back" aria-label="Back" onClick={toProfile}>
+          <svg viewBox="0 0 24 24" width="24" height="24" fill="currentColor" aria-hidden="true">
+            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2Z" />
+          </svg>
+        </button>
+        <h1>Let&apos;s complete your profile!</h1>
+      </header>
+      <div className="onboarding__body">
+        <StepIndicator step={2} />
+        <img
+          className="onboarding__picture"
+          src={deliveryAddress}
+          alt=""
+          width={240}
+          height={180}
+        />
+        <p className="onboarding__card">
+          You’re almost set! Tell us where you want your{' '}
+          <span className="onboarding__accent">food </span>to be
+          <span className="onboarding__accent"> delivered</span>.
+        </p>
+        <div className="onboarding__actions">
+          {TambloMaterialButton.materialButton(
+            'Set Delivery Address',
+            () => void navigate(addressPicker),
+            tambloTheme.brandBlue,
+            { fullWidth: true },
+          )}
+        </div>
+      </div>
+    </main>
+  );
+}

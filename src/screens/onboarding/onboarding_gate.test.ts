@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../services/http_request';
+import { onboardingDestination, type GateSources } from './onboarding_gate';
+
+const complete = {
+  firstname: 'Juan',
+  lastname: 'Cruz',
+  gender: 'male',
+  birthday: '1990-01-01',
+  phone_number: '+639171234567',
+};
+const oneAddress: JsonMap = { status: 'success', address: [{ id: 1 }] };
+const noAddress: JsonMap = { status: 'success', address: [] };
+const failedRead: JsonMap = { status: 'error' };
+
+function sources(profile: JsonMap | undefined, addresses: JsonMap) {
+  const reads: string[] = [];
+  const gate: GateSources = {
+    profile: () => profile,
+    addresses: async () => {
+      reads.push('address');
+      return addresses;
+    },
+  };
+  return { gate, reads };
+}
+
+describe('onboarding gate', () => {
+  it.each([
+    ['a guest', undefined, noAddress, '/', null],
+    ['a refused profile read', {}, noAddress, '/', null],
+    [
+      'no birthday, at home',
+      { user: { ...complete, birthday: null } },
+      oneAddress,
+      '/',
+      '/onboarding',
+    ],
+    [
+      'no gender, on a cart page',
+      { user: { ...complete, gender: undefined } },
+      oneAddress,
+      '/cart/7',
+      '/onboarding',
+    ],
+    [
+      'no phone, on the address step',
+      { user: { ...complete, phone_number: null } },
+      noAddress,
+      '/onboarding/delivery_address',
+      '/onboarding',
+    ],
+    [
+      'no first name, already on the profile step',
+      { user: { ...complete, firstname: null } },
+      noAddress,
+      '/onboarding',
+      null,
+    ],
+    [
+      'complete without address, on the profile step',
+      { user: complete },
+      noAddress,
+      '/onboarding',
+      null,
+    ],
+    [
+      'complete without address, at home',
+      { user: complete },
+      noAddress,
+      '/',
+      '/onboarding/delivery_address',
+    ],
+    [
+      'complete without address, on the picker',
+      { user: complete },
+      noAddress,
+      '/onboarding/delivery_address/select_address',
+      null,
+    ],
+    ['complete with an address', { user: complete }, oneAddress, '/store/9', null],
+    ['complete, address read failed', { user: complete }, failedRead, '/', null],
+  ])('%s', async (_case, profile, addresses, path, expected) => {
+    const { gate } = sources(profile as JsonMap | undefined, addresses);
+    expect(await onboardingDestination(path, gate)).toBe(expected);
+  });
+
+  it('reads the address list for a signed-in shopper only, and never beside the root', async () => {
+    const guest = sources(undefined, noAddress);
+    await onboardingDestination('/', guest.gate);
+    const startUp = sources({ user: {} }, noAddress);
+    expect(await onboardingDestination('/loading', startUp.gate)).toBeNull();
+    const shopper = sources({ user: complete }, oneAddress);
+    await onboardingDestination('/', shopper.gate);
+    expect([guest.reads, startUp.reads, shopper.reads]).toEqual([[], [], ['address']]);
+  });
+});

@@ -1,0 +1,59 @@
+import { redirect, type LoaderFunctionArgs } from 'react-router';
+import { AddressServices } from '../../services/apis/address/address_services';
+import { isJsonMap, type JsonMap } from '../../services/http_request';
+import { profileStreamServices } from '../../services/stream/profile_stream_services';
+
+export const profileStep = '/onboarding';
+export const addressStep = '/onboarding/delivery_address';
+export const addressPicker = '/onboarding/delivery_address/select_address';
+
+/** The routes declared beside "/" rather than below it, which the gate leaves alone. */
+const besideRoot = new Set([
+  '/loading',
+  '/no_connection',
+  '/loader',
+  '/address_selection_map',
+  '/address_form_view',
+]);
+
+/** The profile fields onboarding fills in; a missing one keeps the shopper in onboarding. */
+export const onboardingFields = ['firstname', 'lastname', 'gender', 'birthday', 'phone_number'];
+
+export interface GateSources {
+  profile(): JsonMap | undefined;
+  /** The address list reply; "status" "error" when the read failed. */
+  addresses(): Promise<JsonMap>;
+}
+
+/** Where a navigation to `pathname` has to go instead, or null to let it through. */
+export async function onboardingDestination(
+  pathname: string,
+  sources: GateSources,
+): Promise<string | null> {
+  if (besideRoot.has(pathname)) return null;
+  const user = sources.profile()?.user;
+  if (!isJsonMap(user)) return null;
+  const listing = await sources.addresses();
+  const destination = gatedDestination(pathname, user, listing);
+  return destination === pathname ? null : destination;
+}
+
+function gatedDestination(pathname: string, user: JsonMap, listing: JsonMap): string {
+  if (onboardingFields.some((field) => user[field] == null)) return profileStep;
+  if (pathname === profileStep) return pathname;
+  const noAddress =
+    listing.status !== 'error' && Array.isArray(listing.address) && listing.address.length === 0;
+  if (noAddress && pathname !== addressPicker) return addressStep;
+  return pathname;
+}
+
+const serverGateSources: GateSources = {
+  profile: () => profileStreamServices.value,
+  addresses: () => new AddressServices().get(),
+};
+
+/** The redirect that keeps a signed-in shopper in onboarding until the profile and an address exist. */
+export async function onboardingGate({ request }: LoaderFunctionArgs) {
+  const destination = await onboardingDestination(new URL(request.url).pathname, serverGateSources);
+  return destination ? redirect(destination) : null;
+}
