@@ -4,6 +4,7 @@ import { ScreenLoaders } from './functions/screen_loaders';
 import { PageFrame, type PageKind } from './page_frame';
 import { RouteError } from './route_error';
 import { Loading, LoadingFrame } from './screens/loading/loading';
+import { onboardingGate } from './screens/onboarding/onboarding_gate';
 import { ConnectivityService } from './services/connectivity_service';
 import { NoInternetConnection } from './widgets/no_internet_connection';
 
@@ -70,6 +71,28 @@ export const _routes: RouteObject[] = [
       (m) => m.PasswordChangeSuccess,
     ),
   ),
+  screen('/signup', () =>
+    import('./screens/credentials/create_account/create_account_page').then(
+      (m) => m.CreateAccountPage,
+    ),
+  ),
+  screen('/verify_account/:session_id', () =>
+    import('./screens/credentials/create_account/register_account_verification').then(
+      (m) => m.RegisterVerification,
+    ),
+  ),
+  screen('/validateOtp/:session_id', () =>
+    import('./screens/credentials/create_account/register_account_verification').then(
+      (m) => m.LoginVerification,
+    ),
+  ),
+  screen('/account_verified', () =>
+    import('./screens/credentials/create_account/account_created').then((m) => m.AccountCreated),
+  ),
+  screen('/onboarding', () => import('./screens/onboarding/onboarding').then((m) => m.Onboarding)),
+  screen('/onboarding/delivery_address', () =>
+    import('./screens/onboarding/create_address_view').then((m) => m.CreateAddressView),
+  ),
   screen(
     '/cart/:cart_no',
     () => import('./screens/cart/cart_page').then((m) => m.CartPage),
@@ -79,6 +102,49 @@ export const _routes: RouteObject[] = [
     '/cart/:cart_no/checkout',
     () => import('./screens/checkout/checkout_page').then((m) => m.CheckoutPage),
     'slideFromBottom',
+  ),
+  screen('/address_selection_map', () =>
+    import('./screens/account/addresses/select_address_view').then((m) => m.SelectAddressView),
+  ),
+  screen('/address_form_view', () =>
+    import('./screens/account/addresses/address_form_view').then((m) => m.NewAddressFormView),
+  ),
+  screen(
+    '/account/addresses',
+    () => import('./screens/account/addresses/my_addresses').then((m) => m.MyAddresses),
+    'slideFromRight',
+  ),
+  screen(
+    '/account/add_address',
+    () =>
+      import('./screens/account/addresses/select_address_view').then((m) => m.SelectAddressView),
+    'slideFromRight',
+  ),
+  screen(
+    '/account/edit_address',
+    () =>
+      import('./screens/account/addresses/address_form_view').then((m) => m.EditAddressFormView),
+    'slideFromRight',
+  ),
+  screen(
+    '/account/profile',
+    () => import('./screens/account/account_settings').then((m) => m.AccountSettings),
+    'slideFromRight',
+  ),
+  screen(
+    '/account/crop_image',
+    () => import('./screens/account/crop_image').then((m) => m.CropImage),
+    'slideFromRight',
+  ),
+  screen(
+    '/account/change_password',
+    () => import('./screens/account/change_password').then((m) => m.ChangePassword),
+    'slideFromRight',
+  ),
+  screen(
+    '/account/contact',
+    () => import('./screens/account/contact_view').then((m) => m.ContactView),
+    'slideFromRight',
   ),
   ...developmentRoutes,
 ];
@@ -102,7 +168,8 @@ function StartingUp() {
 export const rootRoutes: RouteObject[] = [
   {
     id: 'root',
-    loader: _noConnectionState,
+    loader: async (args: LoaderFunctionArgs) =>
+      (await _noConnectionState(args)) ?? (await onboardingGate(args)),
     shouldRevalidate: ({ currentUrl, nextUrl }) => currentUrl.href !== nextUrl.href,
     Component: PageFrame,
     HydrateFallback: StartingUp,
