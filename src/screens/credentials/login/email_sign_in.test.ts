@@ -5,12 +5,8 @@ import { secureStorage } from '../../../platform/secure_storage';
 import type { JsonMap } from '../../../services/http_request';
 import { profileStreamServices } from '../../../services/stream/profile_stream_services';
 import { jsonReply, quietConsole, stubFetch } from '../../../services/test_fetch';
-import {
-  discardSession,
-  emailSignIn,
-  type EmailSignInSources,
-  type SignInOutcome,
-} from './email_sign_in';
+import { discardSession } from '../../../services/stream/session_end';
+import { emailSignIn, type EmailSignInSources, type SignInOutcome } from './email_sign_in';
 
 const verified = { status: 'success', message: 'Email is verified' };
 const unverified = { status: 'unverified', message: 'Email is not verified.' };

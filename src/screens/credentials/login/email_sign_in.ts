@@ -1,12 +1,7 @@
-import { authModel } from '../../../models/auth';
-import { keyValueStorage } from '../../../platform/key_value_storage';
-import { googleSignIn } from '../../../platform/google_sign_in';
-import { LoginServices } from '../../../services/apis/credentials/login_services';
 import { PersonalInfoServices } from '../../../services/apis/profile/personal_info_services';
 import { isJsonMap, type JsonMap } from '../../../services/http_request';
-import { businessStreamServices } from '../../../services/stream/business_stream_services';
-import { menuStreamServices } from '../../../services/stream/menu_stream_services';
-import { profileStreamServices } from '../../../services/stream/profile_stream_services';
+import { authModel } from '../../../models/auth';
+import { discardSession } from '../../../services/stream/session_end';
 import { SessionAPI } from '../../../utils/api/session_api';
 import { FirebasePlugin } from '../../../utils/push/firebase_plugin';
 import { log } from '../../../utils/logger';
@@ -76,18 +71,6 @@ export async function emailSignIn(
     return { kind: 'banner', text: deactivatedAccount };
   }
   return { kind: 'signedIn' };
-}
-
-export async function discardSession(): Promise<void> {
-  await LoginServices.logout();
-  await keyValueStorage.clear();
-  profileStreamServices.update({});
-  businessStreamServices.update({});
-  menuStreamServices.update([]);
-  await googleSignIn.signOut();
-  authModel.logout();
-  // The tokens live in secure storage, which clearing the key-value storage does not reach.
-  await authModel.saveSharedPrefs();
 }
 
 export const serverSignInSources: EmailSignInSources = {

@@ -1,0 +1,106 @@
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import banner from '../../assets/backgrounds/profile_banner.svg';
+import { useNavigator, Routes } from '../../services/routes';
+import { profileStreamServices } from '../../services/stream/profile_stream_services';
+import { useHolder } from '../../utils/value_holder';
+import { AppDialogs } from '../../widgets/app_dialogs';
+import { Spinner } from '../../widgets/spinner';
+import { genericFailure } from './account_texts';
+import { DeleteAccountPage } from './delete_account_page';
+import { signOut } from './sign_out';
+import './account.css';
+
+const menu: readonly { label: string; path: string }[] = [
+  { label: 'Profile Settings', path: '/account/profile' },
+  { label: 'Change Password', path: '/account/change_password' },
+  { label: 'Manage Addresses', path: '/account/addresses' },
+  { label: 'Contact Us', path: '/account/contact' },
+];
+
+function ArrowIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" fill="currentColor">
+      <path d="M9 5.4 10.4 4l8 8-8 8L9 18.6l6.6-6.6Z" />
+    </svg>
+  );
+}
+
+function SignOutIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" fill="currentColor">
+      <path d="M10 17.6 11.4 19l7-7-7-7L10 6.4l4.6 4.6H3v2h11.6ZM19 3h-6v2h6v14h-6v2h6a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2Z" />
+    </svg>
+  );
+}
+
+/** The Account tab: the menu to the profile, password, addresses, contact, sign-out and deletion. */
+export function AccountPage() {
+  const profile = useHolder(profileStreamServices.profile);
+  const navigate = useNavigate();
+  const navigator = useNavigator();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+
+  const confirmSignOut = () =>
+    void AppDialogs.confirmDialog({
+      title: 'Please confirm',
+      message: 'Are you sure you want to logout?',
+      action: () => {
+        void navigate('/loader');
+        void signOut().then((signedOut) => {
+          if (signedOut) {
+            if (shown.current) void navigate('/loading', { replace: true });
+            return;
+          }
+          if (!shown.current) return;
+          void navigate(-1);
+          void AppDialogs.alertDialog({ title: 'Sign out error', message: genericFailure });
+        });
+      },
+    });
+
+  if (profile === undefined) {
+    return (
+      <div className="account-menu account-menu--waiting">
+        <Spinner label="Loading your account" large />
+      </div>
+    );
+  }
+  return (
+    <div className="account-menu">
+      <img className="account-menu__banner" src={banner} alt="" />
+      <nav className="account-menu__list" aria-label="Account">
+        {menu.map(({ label, path }) => (
+          <button
+            key={path}
+            type="button"
+            className="account-menu__box"
+            onClick={() => void navigate(path)}
+          >
+            <span>{label}</span>
+            <span className="account-menu__icon">
+              <ArrowIcon />
+            </span>
+          </button>
+        ))}
+        <button type="button" className="account-menu__box" onClick={confirmSignOut}>
+          <span>Sign Out</span>
+          <span className="account-menu__icon">
+            <SignOutIcon />
+          </span>
+        </button>
+        <button
+          type="button"
+          className="account-menu__delete"
+          onClick={() => void Routes.navigator_push(navigator, <DeleteAccountPage />)}
+        >
+          Delete Account
+        </button>
+      </nav>
+    </div>
+  );
+}

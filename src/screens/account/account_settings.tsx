@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import placeholder from '../../assets/icons/profile_placeholder.svg';
+import { isJsonMap, type JsonMap } from '../../services/http_request';
+import { profileStreamServices } from '../../services/stream/profile_stream_services';
+import { useHolder } from '../../utils/value_holder';
+import { NetworkPicture } from '../../widgets/network_picture';
+import { Spinner } from '../../widgets/spinner';
+import { formatBirthDate } from '../../widgets/validators';
+import { TextFormFields } from '../../widgets/text_form_fields';
+import { BaseAccountPage } from './base_account_page';
+import { saveProfile, serverProfileSources, type ProfileValues } from './profile_save';
+
+export const genders = ['Male', 'Female', 'Others'] as const;
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** The form's first values from the held profile; without "user" everything starts empty. */
+export function initialValues(profile: JsonMap | undefined): ProfileValues & { email: string } {
+  const user = isJsonMap(profile?.user) ? profile.user : {};
+  return {
+    firstname: textOrNull(user.firstname) ?? '',
+    lastname: textOrNull(user.lastname) ?? '',
+    email: textOrNull(user.email) ?? '',
+    phoneNumber: textOrNull(user.phone_number),
+    birthday: textOrNull(user.birthday),
+    gender: textOrNull(user.gender),
+  };
+}
+
+function Avatar({ picture }: { picture: unknown }) {
+  const navigate = useNavigate();
+  const fallback = <img className="account-avatar__picture" src={placeholder} alt="" />;
+  return (
+    <button
+      type="button"
+      className="account-avatar"
+      aria-label="Change profile picture"
+      onClick={() => void navigate('/account/crop_image')}
+    >
+      <NetworkPicture src={picture} fallback={fallback} className="account-avatar__picture" />
+      <span className="account-avatar__camera" aria-hidden="true">
+        <svg viewBox="0 0 24 24" width="14" height="14" fill="#fff">
+          <path d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3Zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10Zm0-2a3 3 0 1 0 0-6 3 3 0 0 0 0 6Z" />
+        </svg>
+      </span>
+    </button>
+  );
+}
+
+/** "Profile Settings": names, gender, birth date and phone; the e-mail is shown but fixed. */
+export function AccountSettings({ title = 'Profile Settings', sources = serverProfileSources }) {
+  const navigate = useNavigate();
+  const profile = useHolder(profileStreamServices.profile);
+  const [first] = useState(() => initialValues(profileStreamServices.value));
+  const [values, setValues] = useState<ProfileValues>(first);
+  const [isEnabled, setIsEnabled] = useState(true);
+  const [message, setMessage] = useState('');
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+  const set = (change: Partial<ProfileValues>) => setValues((now) => ({ ...now, ...change }));
+
+  const submit = (form: HTMLFormElement) => {
+    setMessage('');
+    if (!form.checkValidity()) return;
+    setIsEnabled(false);
+    void saveProfile(values, sources).then((failure) => {
+      if (failure === null && shown.current) void navigate('/', { replace: true });
+      if (failure !== null) setMessage(failure);
+      setIsEnabled(true);
+    });
+  };
+
+  const user = isJsonMap(profile?.user) ? profile.user : {};
+  return (
+    <BaseAccountPage
+      title={title}
+      isEnabled={isEnabled}
+      message={message}
+      bannerContent={<Avatar picture={user.profile_pic} />}
+      submitLabel="Save Changes"
+      onSubmit={submit}
+    >
+      {profile === undefined ? (
+        <Spinner label="Loading your profile" />
+      ) : (
+        <>
+          {TextFormFields.textFormField(
+            { value: values.firstname, onChange: (firstname) => set({ firstname }) },
+            { enabled: isEnabled, hint: 'First Name', label: 'First Name', required: true },
+          )}
+          {TextFormFields.textFormField(
+            { value: values.lastname, onChange: (lastname) => set({ lastname }) },
+            { enabled: isEnabled, hint: 'Last Name', label: 'Last Name', required: true },
+          )}
+          <fieldset className="account-genders" disabled={!isEnabled}>
+            <legend className="account-genders__label">Gender*</legend>
+            {genders.map((label) => (
+              <label key={label} className="account-genders__choice">
+                <input
+                  type="radio"
+                  name="gender"
+                  value={label.toLowerCase()}
+                  checked={values.gender === label.toLowerCase()}
+                  onChange={() => set({ gender: label.toLowerCase() })}
+                />
+                {label}
+              </label>
+            ))}
+          </fieldset>
+          <fieldset className="account-page__fields" disabled={!isEnabled}>
+            {TextFormFields.dateFormField(first.birthday ?? '', (date) =>
+              set({ birthday: formatBirthDate(date) }),
+            )}
+          </fieldset>
+          {TextFormFields.emailFormField(
+            { value: first.email, onChange: () => {} },
+            { enabled: false, hint: 'Email Address', label: 'Email Address' },
+          )}
+          {TextFormFields.mobileNumberFormField(
+            isEnabled,
+            '910 123 4567',
+            first.phoneNumber ?? '',
+            (phoneNumber) => set({ phoneNumber }),
+          )}
+        </>
+      )}
+    </BaseAccountPage>
+  );
+}

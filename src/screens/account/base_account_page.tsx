@@ -1,0 +1,60 @@
+import type { FormEvent, ReactNode } from 'react';
+import banner from '../../assets/backgrounds/profile_banner.svg';
+import { tambloTheme } from '../../themes/tamblo_theme';
+import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
+import { BackArrowButton } from './back_arrow';
+import './account.css';
+
+/**
+ * The frame of the account forms: app bar, banner (with what a screen draws over it), the form-level
+ * message in blue, the form, and the submit button fixed at the bottom, busy while `isEnabled` is off.
+ */
+export function BaseAccountPage({
+  title,
+  isEnabled,
+  message,
+  bannerContent,
+  submitLabel,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  isEnabled: boolean;
+  message: string;
+  bannerContent?: ReactNode;
+  submitLabel: string;
+  /** Called with the form element, whose `checkValidity()` shows each invalid field's message. */
+  onSubmit: (form: HTMLFormElement) => void;
+  children: ReactNode;
+}) {
+  const submit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (isEnabled) onSubmit(event.currentTarget);
+  };
+  return (
+    <form className="account-page" noValidate onSubmit={submit}>
+      <header className="app-bar account-bar">
+        <BackArrowButton />
+        <h1 className="app-font">{title}</h1>
+      </header>
+      <div className="account-page__scroll">
+        <div className="account-banner" style={{ backgroundImage: `url("${banner}")` }}>
+          {bannerContent}
+        </div>
+        {message && (
+          <p className="account-page__message" role="alert">
+            {message}
+          </p>
+        )}
+        <div className="account-page__content">{children}</div>
+      </div>
+      <div className="account-page__bottom">
+        {TambloMaterialButton.materialButton(submitLabel, undefined, tambloTheme.brandBlue, {
+          type: 'submit',
+          fullWidth: true,
+          busy: !isEnabled,
+        })}
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,35 @@
+import { Routes, useNavigator } from '../../services/routes';
+import { tambloTheme } from '../../themes/tamblo_theme';
+import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
+import { deletionNotice } from './delete_account_page';
+import './account.css';
+
+/** After a deletion: the shopper is a guest now and goes back to browsing the home tab. */
+export function DeleteSuccessPage() {
+  const navigator = useNavigator();
+  const backToBrowsing = async () => {
+    const { Landing } = await import('../landing/landing');
+    await Routes.navigator_pushreplacement(
+      navigator,
+      <Landing initialTab={0} />,
+      'leftToRightWithFade',
+    );
+  };
+  return (
+    <div className="account-delete">
+      <header className="app-bar account-bar">
+        <h1 className="app-font account-delete__title">Account Deletion</h1>
+      </header>
+      <div className="account-delete__body">
+        <p className="account-delete__done">Your account deletion has been initiated.</p>
+        <p>{deletionNotice}</p>
+        {TambloMaterialButton.materialButton(
+          'Back to Browsing',
+          () => void backToBrowsing(),
+          tambloTheme.brandBlue,
+          { fullWidth: true },
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { authModel } from '../../models/auth';
+import { googleSignIn } from '../../platform/google_sign_in';
+import { keyValueStorage } from '../../platform/key_value_storage';
+import { LoginServices } from '../apis/credentials/login_services';
+import { businessStreamServices } from './business_stream_services';
+import { menuStreamServices } from './menu_stream_services';
+import { profileStreamServices } from './profile_stream_services';
+
+/**
+ * Forgets the signed-in shopper on this device once the server has let the session go: the profile,
+ * store and menu holders empty, Google signed out, the session record reset and saved. The other
+ * holders keep their values until the next read replaces them.
+ */
+export async function endLocalSession(): Promise<void> {
+  profileStreamServices.update({});
+  businessStreamServices.update({});
+  menuStreamServices.update([]);
+  await googleSignIn.signOut();
+  authModel.logout();
+  // The tokens live in secure storage, which clearing the key-value storage does not reach.
+  await authModel.saveSharedPrefs();
+}
+
+/** Ends the session of an account that may not use the app, leaving nothing of it on the device. */
+export async function discardSession(): Promise<void> {
+  await LoginServices.logout();
+  await keyValueStorage.clear();
+  await endLocalSession();
+}
