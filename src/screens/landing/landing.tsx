@@ -29,7 +29,6 @@ import {
   type ShellSources,
 } from './shell_refreshes';
 import { lazyTab } from './lazy_tab';
-import { TabFrame } from './tab_frame';
 import { Spinner } from '../../widgets/spinner';
 import './landing.css';
 
@@ -64,7 +63,10 @@ const tabs: readonly Tab[] = [
     label: 'Account',
     icon: account,
     selectedIcon: activeAccount,
-    page: () => <TabFrame title="Account" />,
+    page: lazyTab(
+      () => import('../account/account_page').then((m) => m.AccountPage),
+      'Loading your account',
+    ),
   },
 ];
 
