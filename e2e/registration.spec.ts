@@ -1,0 +1,159 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readOutbox, resetSandbox } from './support/sandbox';
+import { DEMO_PASSWORD } from './support/session';
+
+const SHOTS = '/tmp/shots';
+const formError = (page: Page) => page.getByRole('alert');
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** The four digits of the newest code mailed to `email`. */
+async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
+  const mail = (await readOutbox(request)).find((m) => m.to === email);
+  const code = mail?.body.match(/code is (\d{4})/)?.[1];
+  if (!code) throw new Error(`no code mailed to ${email}`);
+  return code;
+}
+
+async function typeCode(page: Page, code: string) {
+  for (const [index, digit] of code.split('').entries()) {
+    await page.getByLabel(`Digit ${index + 1}`).fill(digit);
+  }
+}
+
+async function signInThroughScreen(page: Page, email: string) {
+  await page.goto('/signin');
+  await page.getByRole('textbox', { name: 'Email' }).fill(email, { timeout: 15_000 });
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+test('a new account signs up, enters the mailed code, signs in and is led through onboarding to home', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const email = 'maria@tamblo.test';
+  await page.goto('/signup');
+  const signUp = page.getByRole('button', { name: 'Sign Up' });
+  await expect(signUp).toBeVisible({ timeout: 15_000 });
+
+  await signUp.click();
+  await expect(page.getByText('Invalid email format.')).toBeVisible();
+
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('secret-pass-1');
+  await page.getByLabel('Re-type Password', { exact: true }).fill('secret-pass-2');
+  await signUp.click();
+  await expect(formError(page)).toHaveText('Passwords do not match.');
+
+  await page.getByLabel('Re-type Password', { exact: true }).fill('secret-pass-1');
+  await signUp.click();
+  await expect(formError(page)).toHaveText('You must agree to the Terms and Conditions.');
+  expect(await readOutbox(request)).toHaveLength(0);
+
+  await page.getByRole('checkbox', { name: /I agree to the Terms and Conditions/ }).check();
+  await page.screenshot({ path: `${SHOTS}/signup_filled.png` });
+  await signUp.click();
+
+  await expect(page).toHaveURL(/\/verify_account\/maria%40tamblo\.test$/);
+  await expect(page.getByText('Resend OTP in 00:60')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/verify_code.png` });
+  const first = await mailedCode(request, email);
+
+  // A wrong code is refused with the server's message.
+  await typeCode(page, first === '0000' ? '1111' : '0000');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(formError(page)).toHaveText('Invalid code.');
+
+  // Resend does nothing while the countdown runs, then mails a new code.
+  const resend = page.getByRole('button', { name: 'Resend' });
+  await expect(resend).toHaveAttribute('aria-disabled', 'true');
+  // Pressed anyway (it only looks disabled): nothing is sent.
+  await resend.click({ force: true });
+  expect(await readOutbox(request)).toHaveLength(1);
+  // Time stands still from here, so the seconds left can be counted down exactly.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  const line = await page.getByText(/Resend OTP in 00:\d+/).textContent();
+  const left = Number(line?.match(/00:(\d+)/)?.[1]);
+  await page.clock.runFor((left - 9) * 1000);
+  await expect(page.getByText('Resend OTP in 00:9', { exact: true })).toBeVisible();
+  await page.clock.runFor(9_000);
+  await expect(page.getByText(/Resend OTP in/)).toHaveCount(0);
+  await resend.click();
+  await expect.poll(async () => (await readOutbox(request)).length).toBe(2);
+  await expect(page.getByText('Resend OTP in 00:60')).toBeVisible();
+  await page.clock.resume();
+
+  await typeCode(page, await mailedCode(request, email));
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/account_verified$/);
+  await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/account_verified.png` });
+  await page.getByRole('button', { name: 'Proceed to Sign in' }).click();
+
+  // Signed in with an empty profile: the gate sends the shopper into onboarding.
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 15_000 });
+  await expect(page).toHaveTitle('Base Profile');
+  await expect(page.getByRole('radio', { name: 'Others' })).toBeChecked();
+  await expect(page.getByRole('textbox', { name: 'Email Address' })).toHaveValue(email);
+  await page.getByRole('textbox', { name: 'First Name' }).fill('  Maria ');
+  await page.getByRole('textbox', { name: 'Last Name' }).fill('Santos');
+  await page.getByRole('radio', { name: 'Female' }).check();
+  await page.getByLabel('Phone Number').fill('9101234567');
+  await page.getByLabel('Birthdate').fill('1995-04-12');
+  await page.screenshot({ path: `${SHOTS}/onboarding_profile.png` });
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page).toHaveURL(/\/onboarding\/delivery_address$/);
+  await expect(page.getByText(/You’re almost set!/)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/onboarding_address.png` });
+
+  // The profile now has its five fields; the gate keeps the shopper here until an address exists.
+  await page.goto('/search_view');
+  await expect(page).toHaveURL(/\/onboarding\/delivery_address$/, { timeout: 15_000 });
+});
+
+test('a verified account with an empty profile is sent to onboarding after signing in; juan is not', async ({
+  page,
+}) => {
+  await signInThroughScreen(page, 'new@tamblo.test');
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: "Let's complete your profile!" })).toBeVisible();
+});
+
+test('juan, with a complete profile and addresses, lands on home', async ({ page }) => {
+  await signInThroughScreen(page, 'juan@tamblo.test');
+  await expect(page).toHaveURL(/\/\/[^/]+\/$/, { timeout: 15_000 });
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+});
+
+test('the unverified account asks for a code from the sign-in screen and is verified with it', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await signInThroughScreen(page, 'unverified@tamblo.test');
+  await expect(page).toHaveURL(/\/verify_account\/unverified%40tamblo\.test$/, {
+    timeout: 15_000,
+  });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(formError(page)).toHaveText('OTP is required.');
+  // Opened after a sign-in, the screen asks for no code of its own: Resend does, once it may.
+  expect(await readOutbox(request)).toHaveLength(0);
+  await page.clock.runFor(61_000);
+  await page.getByRole('button', { name: 'Resend' }).click();
+  await expect.poll(async () => (await readOutbox(request)).length).toBe(1);
+  await page.clock.resume();
+
+  await typeCode(page, await mailedCode(request, 'unverified@tamblo.test'));
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/account_verified$/);
+  // No sign-up on this device left credentials behind: the shopper signs in by hand.
+  await page.getByRole('button', { name: 'Proceed to Sign in' }).click();
+  await expect(page).toHaveURL(/\/signin$/);
+  await signInThroughScreen(page, 'unverified@tamblo.test');
+  await expect(page).not.toHaveURL(/verify_account/, { timeout: 15_000 });
+});
