@@ -1,0 +1,244 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { Navigate, useLocation } from 'react-router';
+import { useBloc } from '../../../bloc_provision';
+import { getPlacesUrl } from '../../../functions/location_functions';
+import { addAddressModel } from '../../../models/add_address';
+import { provincesCities } from '../../../models/provinces_cities';
+import { MapView } from '../../../platform/map_view/map_view';
+import { createMap } from '../../../platform/map_view/web';
+import { AddressServices } from '../../../services/apis/address/address_services';
+import type { JsonMap } from '../../../services/http_request';
+import { useNavigator } from '../../../services/routes';
+import { profileStreamServices } from '../../../services/stream/profile_stream_services';
+import { SelectAddress } from '../../../services/stream/select_address';
+import { tambloTheme } from '../../../themes/tamblo_theme';
+import { Spinner } from '../../../widgets/spinner';
+import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
+import { TextFormFields } from '../../../widgets/text_form_fields';
+import { homeBlocKey } from '../../home/home_bloc';
+import { citiesOf, formStart, validatePostalCode } from './address_form_rules';
+import { routeExtra } from './address_route_state';
+import { ChoiceField } from './choice_field';
+import { closeAfterAdd } from './close_after_save';
+import { BackButton } from './back_button';
+import './addresses.css';
+
+type Mode = 'add' | 'edit';
+
+/**
+ * Completes a pinned place into an address and saves it ("add"), or saves a saved address again
+ * ("edit"). Contact details start from the profile; the second line always starts empty.
+ */
+export function AddressFormView({ address, mode }: { address: JsonMap; mode: Mode }) {
+  const navigator = useNavigator();
+  const homeBloc = useBloc(homeBlocKey);
+  const form = useRef<HTMLFormElement>(null);
+  const [catalogue] = useState(() => provincesCities.data);
+  const [initialising, setInitialising] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [serverError, setServerError] = useState('');
+  const [fullName, setFullName] = useState('');
+  const [mobileNumber, setMobileNumber] = useState('');
+  const [email, setEmail] = useState('');
+  const [addressLine1, setAddressLine1] = useState('');
+  const [addressLine2, setAddressLine2] = useState('');
+  const [postalCode, setPostalCode] = useState('');
+  const [province, setProvince] = useState('');
+  const [entry, setEntry] = useState<JsonMap | undefined>(undefined);
+  const [city, setCity] = useState('');
+  const open = useRef(true);
+  const latitude = Number(address.latitude);
+  const longitude = Number(address.longitude);
+
+  useEffect(() => {
+    open.current = true;
+    const start = formStart(profileStreamServices.value, address, catalogue);
+    setFullName(start.fullName);
+    setMobileNumber(start.mobileNumber);
+    setEmail(start.email);
+    setAddressLine1(start.addressLine1);
+    setPostalCode(start.postalCode);
+    setProvince(start.province);
+    setEntry(start.entry);
+    setCity(start.city);
+    setInitialising(false);
+    return () => {
+      open.current = false;
+    };
+    // The fields are filled once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chooseProvince = (name: string) => {
+    setProvince(name);
+    setEntry(catalogue.find((e) => String(e.province) === name));
+    setCity('');
+    addAddressModel.province = name;
+  };
+
+  const chooseCity = (name: string) => {
+    setCity(name);
+    addAddressModel.city = name;
+  };
+
+  const save = async (event: FormEvent) => {
+    event.preventDefault();
+    if (saving) return;
+    if (!form.current?.checkValidity()) {
+      setServerError('');
+      return;
+    }
+    setSaving(true);
+    setServerError('');
+    Object.assign(addAddressModel, {
+      fullName,
+      mobileNumber,
+      email,
+      addressLine1,
+      addressLine2,
+      postalCode,
+      city,
+      province,
+      latitude: Number.isFinite(latitude) ? latitude : null,
+      longitude: Number.isFinite(longitude) ? longitude : null,
+      gmapsUrlLink: getPlacesUrl(latitude, longitude),
+    });
+    const services = new AddressServices();
+    const result = mode === 'add' ? await services.add() : await services.edit(Number(address.id));
+    if (!open.current) return;
+    // No answer at all: the shopper can try again.
+    if (result === null) return setSaving(false);
+    if (result.status === 'error') {
+      setServerError(`${String(result.message ?? '')}.`);
+      return setSaving(false);
+    }
+    await services.get();
+    if (mode === 'add') {
+      await new SelectAddress().setSelectAddress(Number(result.address_id));
+      homeBloc.add({ type: 'getHomeData' });
+    }
+    setSaving(false);
+    if (mode === 'edit') void navigator.navigate(-1);
+    else await closeAfterAdd();
+  };
+
+  const enabled = !saving;
+  return (
+    <div className="address-form-page">
+      <header className="app-bar address-bar">
+        <BackButton onBack={() => void navigator.navigate(-1)} />
+        <h1 className="app-font">{mode === 'add' ? 'Add address' : 'Edit address'}</h1>
+      </header>
+      {initialising ? (
+        <Spinner label="Loading the address" large />
+      ) : (
+        <div className="address-form-page__scroll">
+          <MapView
+            createMap={createMap}
+            label="Address position"
+            className="address-form__map"
+            camera={{ target: { latitude, longitude }, zoom: 17 }}
+            markers={[
+              {
+                id: 'pinned_location',
+                position: { latitude, longitude },
+                label: 'Pinned location',
+              },
+            ]}
+            zoomButtons={false}
+            gestures={false}
+          />
+          <form ref={form} className="address-form" noValidate onSubmit={(e) => void save(e)}>
+            {serverError !== '' && (
+              <p className="address-form__error" role="alert">
+                {serverError}
+              </p>
+            )}
+            <h2 className="address-form__heading">Contact Details</h2>
+            {TextFormFields.textFormField(
+              { value: fullName, onChange: setFullName },
+              { enabled, hint: 'Full Name', label: 'Full Name', required: true, maxLength: 64 },
+            )}
+            {TextFormFields.mobileNumberFormField(
+              enabled,
+              'Phone Number',
+              mobileNumber,
+              setMobileNumber,
+            )}
+            {TextFormFields.emailFormField(
+              { value: email, onChange: setEmail },
+              { enabled, hint: 'E-mail', label: 'E-mail', required: true },
+            )}
+            <h2 className="address-form__heading">Address details</h2>
+            {TextFormFields.textFormField(
+              { value: addressLine1, onChange: setAddressLine1 },
+              {
+                enabled,
+                hint: 'Address Line 1',
+                label: 'Address Line 1',
+                required: true,
+                maxLength: 128,
+              },
+            )}
+            {TextFormFields.textFormField(
+              { value: addressLine2, onChange: setAddressLine2 },
+              {
+                enabled,
+                hint: 'Address Line 2',
+                label: 'Address Line 2 (optional)',
+                maxLength: 128,
+              },
+            )}
+            <ChoiceField
+              placeholder="Province"
+              options={catalogue.map((e) => String(e.province))}
+              value={province}
+              onChoose={chooseProvince}
+            />
+            <ChoiceField
+              placeholder="City"
+              options={citiesOf(entry)}
+              value={city}
+              onChoose={chooseCity}
+              enabled={province !== ''}
+            />
+            {TextFormFields.textFormField(
+              { value: postalCode, onChange: setPostalCode },
+              {
+                enabled,
+                hint: 'Postal Code',
+                label: 'Postal Code',
+                required: true,
+                keyboardType: 'tel',
+                maxLength: 6,
+                validator: validatePostalCode,
+              },
+            )}
+            <div className="address-form__submit">
+              {TambloMaterialButton.materialButton(
+                mode === 'add' ? 'Save Address' : 'Edit Address',
+                undefined,
+                tambloTheme.brandBlue,
+                { fullWidth: true, height: 48, busy: saving, type: 'submit' },
+              )}
+            </div>
+          </form>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** "/address_form_view": a pinned place in; without one (a reload) back to the map. */
+export function NewAddressFormView() {
+  const address = routeExtra(useLocation());
+  if (!address) return <Navigate to="/address_selection_map" replace />;
+  return <AddressFormView address={address} mode="add" />;
+}
+
+/** "/account/edit_address": the saved record in; without one (a reload) back to the list. */
+export function EditAddressFormView() {
+  const address = routeExtra(useLocation());
+  if (!address) return <Navigate to="/account/addresses" replace />;
+  return <AddressFormView address={address} mode="edit" />;
+}

@@ -1,0 +1,27 @@
+import { tambloRouter } from '../../../routers';
+import { pushedScreenOf } from '../../../services/routes';
+
+/** Goes back `steps` pages and resolves once the router has arrived. */
+function goBack(steps: number): Promise<void> {
+  const router = tambloRouter();
+  return new Promise((resolve) => {
+    const stop = router.subscribe(() => {
+      stop();
+      resolve();
+    });
+    void router.navigate(-steps);
+  });
+}
+
+/**
+ * After a new address is saved: the form and the picker close; over the home tab the address chooser
+ * that opened the picker closes too, and an onboarding that asked for the address is done.
+ */
+export async function closeAfterAdd(): Promise<void> {
+  await goBack(2);
+  const router = tambloRouter();
+  const here = router.state.location;
+  if (here.pathname === '/' && pushedScreenOf(here)) await goBack(1);
+  else if (here.pathname === '/onboarding/delivery_address')
+    await router.navigate('/', { replace: true });
+}

@@ -1,0 +1,143 @@
+import { Fragment, useEffect, useMemo, useState } from 'react';
+import emptyImage from '../../../assets/images/undraw_empty.svg';
+import { useBloc } from '../../../bloc_provision';
+import { ScreenLoaders } from '../../../functions/screen_loaders';
+import { AddressServices } from '../../../services/apis/address/address_services';
+import { isJsonMap, type JsonMap } from '../../../services/http_request';
+import { useNavigator } from '../../../services/routes';
+import { addressStreamServices } from '../../../services/stream/address_stream_services';
+import { useHolder } from '../../../utils/value_holder';
+import { showDialog } from '../../../widgets/dialog_host';
+import { ShimmeringLoader } from '../../../widgets/shimmering_loader';
+import { homeBlocKey } from '../../home/home_bloc';
+import { showAddressDeleteConfirmation } from './address_delete_confirmation';
+import { Address, copyIntoDraft } from './address_entry';
+import { BackButton } from './back_button';
+import { pickForCheckout } from './pick_for_checkout';
+import { snackbarScreen } from './snackbar_screen';
+import './addresses.css';
+
+function showCannotChange(message: string): Promise<void> {
+  return showDialog(
+    (close) => (
+      <>
+        <h2 id="cannot-change-address" className="app-dialog__title">
+          Cannot change address
+        </h2>
+        <p className="app-dialog__text">{message}</p>
+        <div className="app-dialog__actions">
+          <button type="button" className="btn btn-primary" onClick={close}>
+            Confirm
+          </button>
+        </div>
+      </>
+    ),
+    { labelledBy: 'cannot-change-address', className: 'app-dialog--plain', closeOnBackdrop: true },
+  );
+}
+
+function Placeholders() {
+  return (
+    <div className="address-list__placeholders" aria-label="Loading addresses" aria-busy="true">
+      {[0, 1, 2].map((row) => (
+        <div key={row} className="address-list__placeholder">
+          {[60, 45, 85, 50].map((width) => (
+            <div key={width}>{ShimmeringLoader.pageLoader(14, 6, `${width}%`)}</div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function EmptyAddresses() {
+  return (
+    <div className="address-list__empty">
+      <img src={emptyImage} alt="" width={180} />
+      <h2>No address found.</h2>
+      <p>{'Oops! It looks like there are no addresses.\nPlease add one.'}</p>
+    </div>
+  );
+}
+
+/** The saved addresses; opened from a checkout (`selectForCheckout` in the route state) to pick one. */
+export function MyAddresses() {
+  const navigator = useNavigator();
+  const homeBloc = useBloc(homeBlocKey);
+  // Read once: the flag is how the list was opened.
+  const [selectForCheckout] = useState(() => {
+    const state: unknown = navigator.location.state;
+    return isJsonMap(state) && state.selectForCheckout === true;
+  });
+  const addresses = useHolder(addressStreamServices.addresses);
+  const services = useMemo(() => new AddressServices(), []);
+
+  useEffect(() => {
+    void services.get();
+  }, [services]);
+
+  const setDefault = async (address: JsonMap) => {
+    ScreenLoaders.functionLoader(navigator);
+    await services.setDefault(snackbarScreen(navigator), Number(address.id));
+    void services.get();
+    homeBloc.add({ type: 'getHomeData' });
+    void navigator.navigate(-1);
+  };
+
+  const pick = async (address: JsonMap) => {
+    void navigator.navigate('/loader');
+    const picked = await pickForCheckout(address);
+    if (picked.outcome === 'picked') return void navigator.navigate(-2);
+    void navigator.navigate(-1);
+    if (picked.outcome === 'refused') void showCannotChange(picked.message);
+  };
+
+  let body;
+  if (addresses === undefined) body = <Placeholders />;
+  else if (addresses.length === 0) body = <EmptyAddresses />;
+  else
+    body = (
+      <ul className="address-list">
+        {addresses.map((address, index) => (
+          <Fragment key={`${index}-${String(address.id)}`}>
+            <li>
+              <Address
+                address={address}
+                selectForCheckout={selectForCheckout}
+                actions={{
+                  onEdit: () => {
+                    copyIntoDraft(address);
+                    void navigator.navigate('/account/edit_address', { state: { extra: address } });
+                  },
+                  onDelete: () => void showAddressDeleteConfirmation(navigator, Number(address.id)),
+                  onSetDefault: () => void setDefault(address),
+                  onPick: () => void pick(address),
+                }}
+              />
+            </li>
+            <li aria-hidden="true">
+              <hr className="address-list__divider" />
+            </li>
+          </Fragment>
+        ))}
+      </ul>
+    );
+
+  return (
+    <div className="address-list-page">
+      <header className="app-bar address-bar">
+        <BackButton onBack={() => void navigator.navigate(-1)} />
+        <h1 className="app-font">Addresses</h1>
+        <button
+          type="button"
+          className="address-bar__add"
+          aria-label="Add address"
+          onClick={() => void navigator.navigate('/account/add_address')}
+        >
+          +
+        </button>
+      </header>
+      <main className="address-list-page__body">{body}</main>
+    </div>
+  );
+}
