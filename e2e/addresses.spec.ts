@@ -1,0 +1,247 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { juanToken } from './support/orders';
+import { resetSandbox, SANDBOX_URL } from './support/sandbox';
+import { signInAs } from './support/session';
+
+const HOME_LINE = '6750 Ayala Avenue';
+const OFFICE_LINE = '32nd Street corner 5th Avenue, Bonifacio High Street';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+interface SavedAddress {
+  id: number;
+  full_name: string;
+  address_line1: string;
+  address_line2: string;
+  city: string;
+  province: string;
+  postal_code: string;
+  latitude: number;
+  longitude: number;
+  set_default: boolean;
+}
+
+async function juanAddresses(request: APIRequestContext): Promise<SavedAddress[]> {
+  const res = await request.get(`${SANDBOX_URL}/api/user/address`, {
+    headers: { authorization: `Bearer ${await juanToken(request)}` },
+  });
+  return ((await res.json()) as { address: SavedAddress[] }).address;
+}
+
+async function catalogueEntry(request: APIRequestContext) {
+  const res = await request.get(`${SANDBOX_URL}/api/public/provinces-cities`);
+  const { data } = (await res.json()) as { data: { province: string; cities: string[] }[] };
+  return data.find((p) => p.province === 'Metro Manila') ?? data.find((p) => p.cities.length > 1)!;
+}
+
+/** Signs Juan in and opens his address book. */
+async function openAddresses(page: Page, request: APIRequestContext) {
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto('/account/addresses');
+  await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(entry(page, HOME_LINE)).toBeVisible();
+}
+
+const entry = (page: Page, line1: string) => page.getByRole('article', { name: line1 });
+
+test('the list shows each address with the default marked and its actions locked', async ({
+  page,
+  request,
+}) => {
+  await openAddresses(page, request);
+  const home = entry(page, HOME_LINE);
+  const office = entry(page, OFFICE_LINE);
+  await expect(home).toContainText('Juan Dela Cruz');
+  await expect(home).toContainText('6750 Ayala Avenue, Unit 12B Makati');
+  await expect(home).toContainText('Metro Manila, 1226');
+  await expect(home).toContainText('Default Delivery Address');
+  await expect(home.getByRole('button', { name: 'SET DEFAULT' })).toBeDisabled();
+  await expect(home.getByRole('button', { name: 'Delete address' })).toBeDisabled();
+  // An empty second line still leaves its separator and blank.
+  expect(await office.locator('p').nth(2).textContent()).toBe(`${OFFICE_LINE},  Taguig`);
+  await expect(office).not.toContainText('Default Delivery Address');
+  await expect(office.getByRole('button', { name: 'Delete address' })).toBeEnabled();
+  await page.screenshot({ path: '/tmp/shots/addresses_list.png' });
+});
+
+test('SET DEFAULT moves the badge and the server keeps it', async ({ page, request }) => {
+  await openAddresses(page, request);
+  await entry(page, OFFICE_LINE).getByRole('button', { name: 'SET DEFAULT' }).click();
+  await expect(entry(page, OFFICE_LINE)).toContainText('Default Delivery Address');
+  await expect(entry(page, HOME_LINE)).not.toContainText('Default Delivery Address');
+  await expect(entry(page, HOME_LINE).getByRole('button', { name: 'SET DEFAULT' })).toBeEnabled();
+  const saved = await juanAddresses(request);
+  expect(saved.find((a) => a.address_line1 === OFFICE_LINE)?.set_default).toBeTruthy();
+});
+
+test('delete asks first: Cancel keeps the address, Yes removes it on the server', async ({
+  page,
+  request,
+}) => {
+  await openAddresses(page, request);
+  const office = entry(page, OFFICE_LINE);
+  const question = page.getByText('Are you sure you want to delete this');
+  await office.getByRole('button', { name: 'Delete address' }).click();
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toBeHidden();
+  await expect(office).toBeVisible();
+
+  await office.getByRole('button', { name: 'Delete address' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(question).toBeHidden();
+  await expect(office).toBeHidden();
+  await expect(entry(page, HOME_LINE)).toBeVisible();
+  expect((await juanAddresses(request)).map((a) => a.address_line1)).toEqual([HOME_LINE]);
+});
+
+test('a searched place is completed in the validated form and saved as the delivery address', async ({
+  page,
+  request,
+}) => {
+  const { province, cities } = await catalogueEntry(request);
+  await openAddresses(page, request);
+  await page.getByRole('button', { name: 'Add address' }).click();
+  await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
+  const found = page.getByRole('region', { name: 'Addresses found here' });
+  await expect(found.getByRole('button').nth(1)).toBeVisible();
+  // The picker slides in over the list; the picture waits for it to settle.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/shots/addresses_map_picker.png' });
+
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('searchbox', { name: 'Search' }).fill('Ayala Triangle');
+  await page.getByRole('button', { name: /Ayala Triangle Gardens/ }).click();
+  await expect(page.getByRole('button', { name: /Ayala Triangle Gardens/ })).toBeVisible();
+  await expect(found).toContainText('Ayala Avenue');
+  await page.getByRole('button', { name: 'Select' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Add address', level: 1 })).toBeVisible();
+  // Contact details come from the profile, the street from the place.
+  await expect(page.getByLabel('Full Name')).toHaveValue('Juan Dela Cruz');
+  await expect(page.getByLabel('E-mail')).toHaveValue('juan@tamblo.test');
+  await expect(page.getByLabel('Address Line 1')).toHaveValue('Ayala Avenue');
+  await page.screenshot({ path: '/tmp/shots/addresses_form_opened.png' });
+
+  // Each check shows its own message and nothing is sent.
+  await page.getByLabel('Postal Code').fill('12A4');
+  await page.getByLabel('Address Line 1').fill('');
+  await page.getByRole('button', { name: 'Save Address' }).click();
+  await expect(page.getByText('Invalid postal code.')).toBeVisible();
+  await expect(page.getByText('Field is required.').first()).toBeVisible();
+  await page.getByLabel('Postal Code').fill('1234567');
+  await expect(page.getByLabel('Postal Code')).toHaveValue('123456');
+
+  const provinceField = page.getByRole('combobox', { name: 'Province' });
+  const cityField = page.getByRole('combobox', { name: 'City' });
+  await provinceField.selectOption(province);
+  await cityField.selectOption(cities[1]);
+  await page.getByLabel('Address Line 1').fill('Tower One, Ayala Triangle');
+  await page.getByLabel('Address Line 2 (optional)').fill('Floor 8');
+  await page.getByLabel('Postal Code').fill(' 1226 ');
+  await page.screenshot({ path: '/tmp/shots/addresses_form.png', fullPage: true });
+  await page.getByRole('button', { name: 'Save Address' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
+  const added = entry(page, 'Tower One, Ayala Triangle');
+  await expect(added).toContainText(`Tower One, Ayala Triangle, Floor 8 ${cities[1]}`);
+  const saved = (await juanAddresses(request)).find((a) => a.address_line1.startsWith('Tower'));
+  expect(saved).toMatchObject({
+    province,
+    city: cities[1],
+    postal_code: '1226',
+    address_line2: 'Floor 8',
+  });
+  expect(saved!.latitude).toBeCloseTo(14.5571, 3);
+});
+
+test('the map code is loaded only when a map screen opens', async ({ page, request }) => {
+  const leafletLoaded = () => page.evaluate(() => 'L' in window);
+  await openAddresses(page, request);
+  expect(await leafletLoaded()).toBe(false);
+  await page.getByRole('button', { name: 'Add address' }).click();
+  await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
+  expect(await leafletLoaded()).toBe(true);
+});
+
+test('a tap on the map pins the place and offers its addresses', async ({ page, request }) => {
+  await openAddresses(page, request);
+  await page.getByRole('button', { name: 'Add address' }).click();
+  const map = page.getByRole('region', { name: 'Map' });
+  await expect(map).toBeVisible();
+  const found = page.getByRole('region', { name: 'Addresses found here' });
+  await expect(found.getByRole('button').nth(1)).toBeVisible();
+  const box = (await map.boundingBox())!;
+  const reverse = page.waitForRequest((r) => r.url().includes('/geo/reverse'));
+  // North-east of Juan's default address, where the map opened.
+  await map.click({ position: { x: box.width * 0.9, y: box.height * 0.15 } });
+  const asked = new URL((await reverse).url()).searchParams;
+  expect(Number(asked.get('latitude'))).toBeGreaterThan(14.5547);
+  expect(Number(asked.get('longitude'))).toBeGreaterThan(121.0244);
+  await expect(page.getByRole('button', { name: 'Pinned location' })).toHaveCount(1);
+  const second = found.getByRole('button').nth(2);
+  await second.click();
+  await expect(second).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Select' }).click();
+  await expect(page.getByRole('heading', { name: 'Add address', level: 1 })).toBeVisible();
+});
+
+test('editing saves the changed fields over the same address', async ({ page, request }) => {
+  await openAddresses(page, request);
+  await entry(page, OFFICE_LINE).getByRole('button', { name: 'Edit address' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit address', level: 1 })).toBeVisible();
+  await expect(page.getByLabel('Address Line 1')).toHaveValue(OFFICE_LINE);
+  await expect(page.getByRole('combobox', { name: 'Province' })).toHaveValue('Metro Manila');
+  await expect(page.getByLabel('Address Line 2 (optional)')).toHaveValue('');
+  await page.getByLabel('Address Line 1').fill('Uptown Parade, 36th Street');
+  await page.getByLabel('Postal Code').fill('1635');
+  await page.getByRole('button', { name: 'Edit Address' }).click();
+  await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
+  await expect(entry(page, 'Uptown Parade, 36th Street')).toContainText('Metro Manila, 1635');
+  const saved = await juanAddresses(request);
+  expect(saved).toHaveLength(2);
+  expect(saved.find((a) => a.postal_code === '1635')?.address_line1).toBe(
+    'Uptown Parade, 36th Street',
+  );
+});
+
+/** Fills Juan's Sarap Silog House cart through the server and gives its number. */
+async function fillCart(request: APIRequestContext): Promise<number> {
+  const headers = { authorization: `Bearer ${await juanToken(request)}` };
+  const at = 'user_lat=14.5547&user_lng=121.0244';
+  const add = await request.post(`${SANDBOX_URL}/api/user/cart?${at}`, {
+    headers,
+    data: { product_id: 9, quantity: 1, options: [13] },
+  });
+  if (!add.ok()) throw new Error(`adding to the cart: ${await add.text()}`);
+  const carts = await request.get(`${SANDBOX_URL}/api/user/cart?${at}`, { headers });
+  return ((await carts.json()) as { business: { cart_no: number }[] }).business[0].cart_no;
+}
+
+test("the checkout's Change picks another address, which the checkout then quotes", async ({
+  page,
+  request,
+}) => {
+  const cartNo = await fillCart(request);
+  const office = (await juanAddresses(request)).find((a) => a.address_line1 === OFFICE_LINE)!;
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto(`/cart/${cartNo}/checkout`);
+  const delivery = page.getByRole('region', { name: 'Delivery Information' });
+  await expect(delivery).toContainText(HOME_LINE, { timeout: 15_000 });
+
+  await delivery.getByRole('button', { name: 'Change' }).click();
+  await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SET DEFAULT' })).toHaveCount(0);
+  const quoted = page.waitForRequest((r) => r.url().endsWith('/api/user/cart/quote'));
+  await page.getByRole('button', { name: new RegExp(OFFICE_LINE) }).click();
+  expect((await quoted).postDataJSON()).toMatchObject({ address_id: office.id, cart_no: cartNo });
+
+  await expect(page.getByRole('heading', { name: 'Checkout', level: 1 })).toBeVisible();
+  await expect(delivery).toContainText(OFFICE_LINE);
+  await expect(delivery).toContainText('Taguig, Metro Manila, 1634');
+  await expect(page.getByRole('button', { name: 'Place my order' })).toBeEnabled();
+});
