@@ -1,0 +1,297 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { SANDBOX_URL, resetSandbox, setFault } from './support/sandbox';
+import { DEMO_PASSWORD, signInAs } from './support/session';
+
+const SHOTS = '/tmp/shots';
+const JUAN = 'juan@tamblo.test';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetSandbox(request);
+  await signInAs(page, request, JUAN);
+});
+
+/** A fresh sign-in through the sandbox's API: the reply's access token, or nothing when refused. */
+async function apiLogin(request: APIRequestContext, password = DEMO_PASSWORD, email = JUAN) {
+  const res = await request.post(`${SANDBOX_URL}/api/auth/login`, {
+    form: { username: email, password, fcm_token: '' },
+  });
+  return ((await res.json()) as { access_token?: string }).access_token ?? null;
+}
+
+async function serverProfile(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const token = await apiLogin(request);
+  const res = await request.get(`${SANDBOX_URL}/api/user`, {
+    headers: { authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  return ((await res.json()) as { data: { user: Record<string, unknown> } }).data.user;
+}
+
+async function openAccountTab(page: Page) {
+  await page.goto('/');
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Account' })
+    .click({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Profile Settings' })).toBeVisible();
+}
+
+async function expectGuestHome(page: Page) {
+  await expect(page).toHaveURL(/\/\/[^/]+\/$/, { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+}
+
+const confirm = (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'Confirm' });
+
+test('the account tab lists its menu; profile settings start from the profile, refuse an empty name and save the edits', async ({
+  page,
+  request,
+}) => {
+  await openAccountTab(page);
+  for (const entry of ['Change Password', 'Manage Addresses', 'Contact Us', 'Sign Out']) {
+    await expect(page.getByRole('button', { name: entry })).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Delete Account' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/account_menu.png` });
+
+  await page.getByRole('button', { name: 'Profile Settings' }).click();
+  await expect(page).toHaveURL(/\/account\/profile$/);
+  const before = await serverProfile(request);
+  const firstName = page.getByRole('textbox', { name: 'First Name' });
+  await expect(firstName).toHaveValue(String(before.firstname));
+  await expect(page.getByRole('textbox', { name: 'Last Name' })).toHaveValue(
+    String(before.lastname),
+  );
+  await expect(page.getByRole('textbox', { name: 'Email Address' })).toBeDisabled();
+  const gender = String(before.gender);
+  await expect(
+    page.getByRole('radio', { name: gender[0].toUpperCase() + gender.slice(1), exact: true }),
+  ).toBeChecked();
+  await page.waitForTimeout(400); // the page slides in
+  await page.screenshot({ path: `${SHOTS}/account_profile.png` });
+
+  let puts = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().endsWith('/api/user')) puts++;
+  });
+  await firstName.fill('');
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByText('Field is required.')).toBeVisible();
+  expect(puts).toBe(0);
+
+  await firstName.fill('  Juanito ');
+  await page.getByRole('radio', { name: 'Others' }).check();
+  await page.getByLabel('Birthdate').fill('1991-02-03');
+  await page.getByRole('textbox', { name: 'Phone Number' }).fill('9181112222');
+  await setFault(request, { path: '/api/user', method: 'PUT', delayMs: 1500, times: 1 });
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
+  await expect(firstName).toBeDisabled();
+  await page.screenshot({ path: `${SHOTS}/account_profile_busy.png` });
+  await expect(page).toHaveURL(/\/\/[^/]+\/$/, { timeout: 10_000 });
+  expect(puts).toBe(1);
+
+  expect(await serverProfile(request)).toMatchObject({
+    firstname: 'Juanito',
+    lastname: before.lastname,
+    gender: 'others',
+    birthday: '1991-02-03',
+    phone_number: '+639181112222',
+  });
+});
+
+test('a refused save shows the server’s message with a full stop and keeps the form', async ({
+  page,
+  request,
+}) => {
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Profile Settings' }).click();
+  await setFault(request, {
+    path: '/api/user',
+    method: 'PUT',
+    status: 422,
+    body: { status: 'error', message: 'Birthday is not valid' },
+  });
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Birthday is not valid.');
+  await expect(page).toHaveURL(/\/account\/profile$/);
+  await expect(page.getByRole('textbox', { name: 'First Name' })).toBeEnabled();
+});
+
+test('a picked photo is cropped, uploaded and becomes the avatar', async ({ page, request }) => {
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Profile Settings' }).click();
+  await page.getByRole('button', { name: 'Change profile picture' }).click();
+  await expect(page.getByRole('heading', { name: 'Crop Image' })).toBeVisible();
+
+  const png = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(320, 240);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#1f94f6';
+    context.fillRect(0, 0, 320, 240);
+    context.fillStyle = '#ffcc00';
+    context.fillRect(100, 60, 120, 120);
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  });
+  await page.getByLabel('Choose image...').setInputFiles({
+    name: 'holiday.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(png),
+  });
+  await expect(page.getByRole('button', { name: 'Rotate left' })).toBeVisible();
+  await page.getByRole('button', { name: 'Rotate right' }).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/account_crop.png` });
+
+  const upload = page.waitForRequest((r) => r.url().endsWith('/api/media/upload'));
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  expect(await (await upload).headerValue('content-type')).toMatch(
+    /^multipart\/form-data; boundary=/,
+  );
+
+  await expect(page).toHaveURL(/\/account\/profile$/, { timeout: 10_000 });
+  await expect
+    .poll(async () => String((await serverProfile(request)).profile_pic))
+    .toContain('/media/');
+  const picture = String((await serverProfile(request)).profile_pic);
+  await expect(
+    page.getByRole('button', { name: 'Change profile picture' }).locator(`img[src="${picture}"]`),
+  ).toBeVisible();
+  await page.waitForTimeout(400); // the page slides in
+  await page.screenshot({ path: `${SHOTS}/account_avatar.png` });
+});
+
+test.describe('password change', () => {
+  async function openChangePassword(page: Page) {
+    await openAccountTab(page);
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.getByText('You will be logged out upon successful change.')).toBeVisible();
+  }
+
+  async function fill(page: Page, old: string, next: string, retyped = next) {
+    await page.getByLabel('Old Password', { exact: true }).fill(old);
+    await page.getByLabel('New Password', { exact: true }).fill(next);
+    await page.getByLabel('Re-type New Password', { exact: true }).fill(retyped);
+    await page.getByRole('button', { name: 'Change Password' }).click();
+  }
+
+  test('the form’s own checks and a wrong current password keep the shopper signed in', async ({
+    page,
+  }) => {
+    await openChangePassword(page);
+    await fill(page, DEMO_PASSWORD, DEMO_PASSWORD, 'something-else');
+    await expect(page.getByRole('alert')).toHaveText(
+      'New password must be different from the old one.',
+    );
+    await fill(page, DEMO_PASSWORD, 'fresh-pass-1', 'fresh-pass-2');
+    await expect(page.getByRole('alert')).toHaveText('New passwords do not match.');
+
+    await fill(page, 'not-my-password', 'fresh-pass-1');
+    await expect(page.getByRole('heading', { name: 'Sign out to Proceed' })).toBeVisible();
+    await confirm(page).click();
+    await expect(page.getByRole('alert')).toHaveText('Current password is incorrect');
+    await expect(page.getByLabel('Old Password', { exact: true })).toBeEnabled();
+    await page.screenshot({ path: `${SHOTS}/account_password_refused.png` });
+  });
+
+  test('a good change signs out through the start-up screen, and the new password signs in', async ({
+    page,
+    request,
+  }) => {
+    await openChangePassword(page);
+    await fill(page, DEMO_PASSWORD, 'fresh-pass-1');
+    await confirm(page).click();
+    await expectGuestHome(page);
+    expect(await apiLogin(request, 'fresh-pass-1')).not.toBeNull();
+    expect(await apiLogin(request, DEMO_PASSWORD)).toBeNull();
+  });
+});
+
+test('the contact page links to the support phone, e-mail and web site', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Contact Us' }).click();
+  await expect(page).toHaveURL(/\/account\/contact$/);
+  await expect(page.getByText('For any concerns, you may contact')).toBeVisible();
+  await expect(page.getByRole('link', { name: '+639171234567' })).toHaveAttribute(
+    'href',
+    'tel:+639171234567',
+  );
+  await expect(page.getByRole('link', { name: 'support@tamblo.test' })).toHaveAttribute(
+    'href',
+    'mailto:support@tamblo.test',
+  );
+  await expect(page.getByRole('link', { name: /^http/ })).toHaveAttribute('href', /^https?:\/\//);
+  await page.waitForTimeout(400); // the page slides in
+  await page.screenshot({ path: `${SHOTS}/account_contact.png` });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Profile Settings' })).toBeVisible();
+});
+
+test('account deletion needs DELETE typed exactly, then signs the shopper out', async ({
+  page,
+  request,
+}) => {
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await expect(page.getByRole('heading', { name: 'Account Deletion' })).toBeVisible();
+
+  let deletes = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/user/delete')) deletes++;
+  });
+  const field = page.getByRole('textbox', { name: "Type 'DELETE'" });
+  await field.fill('delete');
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Are you sure?' }).or(page.getByText('Are you sure?')),
+  ).toBeVisible();
+  await confirm(page).click();
+  await page.waitForTimeout(500);
+  expect(deletes).toBe(0);
+
+  await field.fill('DELETE');
+  await page.screenshot({ path: `${SHOTS}/account_delete.png` });
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await confirm(page).click();
+  await expect(page.getByText('Your account deletion has been initiated.')).toBeVisible();
+  expect(deletes).toBe(1);
+  await page.screenshot({ path: `${SHOTS}/account_delete_done.png` });
+  await page.getByRole('button', { name: 'Back to Browsing' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+  expect(await apiLogin(request)).toBeNull();
+});
+
+test('sign-out asks first, then returns through the start-up screen to home as a guest', async ({
+  page,
+}) => {
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+  const loading = page.waitForURL(/\/loading$/);
+  await confirm(page).click();
+  await loading;
+  await expectGuestHome(page);
+});
+
+test('a failed revocation keeps the shopper signed in with the error dialog', async ({
+  page,
+  request,
+}) => {
+  await openAccountTab(page);
+  await setFault(request, {
+    path: '/api/auth/token/revoke',
+    status: 500,
+    body: { status: 'error' },
+  });
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await confirm(page).click();
+  await expect(page.getByRole('heading', { name: 'Sign out error' })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Profile Settings' })).toBeVisible();
+});
