@@ -105,6 +105,11 @@ test('a new account signs up, enters the mailed code, signs in and is led throug
   await page.getByLabel('Phone Number').fill('9101234567');
   await page.getByLabel('Birthdate').fill('1995-04-12');
   await page.screenshot({ path: `${SHOTS}/onboarding_profile.png` });
+  // The picture box opens the crop screen over the form, which keeps what was typed.
+  await page.getByRole('button', { name: 'Change profile picture' }).click();
+  await expect(page.getByRole('heading', { name: 'Crop Image' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('textbox', { name: 'Last Name' })).toHaveValue('Santos');
   await page.getByRole('button', { name: 'Next' }).click();
 
   await expect(page).toHaveURL(/\/onboarding\/delivery_address$/);
@@ -116,7 +121,7 @@ test('a new account signs up, enters the mailed code, signs in and is led throug
   await expect(page).toHaveURL(/\/onboarding\/delivery_address$/, { timeout: 15_000 });
 });
 
-test('a verified account with an empty profile is sent to onboarding after signing in; juan is not', async ({
+test('a verified account with an empty profile is sent to onboarding after signing in', async ({
   page,
 }) => {
   await signInThroughScreen(page, 'new@tamblo.test');

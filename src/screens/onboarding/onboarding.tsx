@@ -4,6 +4,7 @@ import placeholder from '../../assets/icons/profile_placeholder.svg';
 import { backGesture } from '../../platform/back_gesture';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
 import type { JsonMap } from '../../services/http_request';
+import { Routes, useNavigator } from '../../services/routes';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { useHolder } from '../../utils/value_holder';
@@ -40,6 +41,14 @@ export function Onboarding({ services = serverServices }: { services?: Onboardin
   const [values, setValues] = useState<ProfileFormValues>(() => profileFormValues(profile));
   const { busy, submit } = useSigninForm();
   const set = (change: Partial<ProfileFormValues>) => setValues((old) => ({ ...old, ...change }));
+  // A picture saved on the crop screen reaches the held profile while this form stays open.
+  const picture = profileFormValues(profile).profilePic;
+  const navigator = useNavigator();
+
+  const changePicture = async () => {
+    const { CropImage } = await import('../account/crop_image');
+    await Routes.navigator_push(navigator, <CropImage />);
+  };
 
   useEffect(() => backGesture.intercept(() => void showExitPopup()), []);
 
@@ -47,7 +56,7 @@ export function Onboarding({ services = serverServices }: { services?: Onboardin
     event.preventDefault();
     if (busy || !event.currentTarget.checkValidity()) return;
     submit(async () => {
-      fillProfileDraft(values);
+      fillProfileDraft({ ...values, profilePic: picture });
       const reply = await services.update();
       if (!reply || reply.status === 'error') {
         const message = typeof reply?.message === 'string' && reply.message;
@@ -69,19 +78,20 @@ export function Onboarding({ services = serverServices }: { services?: Onboardin
       </header>
       <form className="onboarding__body" noValidate onSubmit={next}>
         <StepIndicator step={1} />
-        <div className="onboarding__photo">
-          <img
-            src={values.profilePic || placeholder}
-            alt="Profile picture"
-            width={96}
-            height={96}
-          />
+        <button
+          type="button"
+          className="onboarding__photo"
+          aria-label="Change profile picture"
+          disabled={busy}
+          onClick={() => void changePicture()}
+        >
+          <img src={picture || placeholder} alt="" width={96} height={96} />
           <span className="onboarding__camera" aria-hidden="true">
             <svg viewBox="0 0 24 24" width="16" height="16" fill="currentColor">
               <path d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9Zm3 5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9Zm0 2a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5Z" />
             </svg>
           </span>
-        </div>
+        </button>
         {TextFormFields.emailFormField(
           { value: values.email, onChange: () => {} },
           { enabled: false, hint: 'Email Address', label: 'Email Address' },
