@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { juanToken } from './support/orders';
-import { resetSandbox, SANDBOX_URL } from './support/sandbox';
+import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
 
 const HOME_LINE = '6750 Ayala Avenue';
@@ -92,6 +92,7 @@ test('delete asks first: Cancel keeps the address, Yes removes it on the server'
   await expect(office).toBeVisible();
 
   await office.getByRole('button', { name: 'Delete address' }).click();
+  await page.screenshot({ path: '/tmp/shots/addresses_delete.png' });
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(question).toBeHidden();
   await expect(office).toBeHidden();
@@ -157,6 +158,11 @@ test('a searched place is completed in the validated form and saved as the deliv
     address_line2: 'Floor 8',
   });
   expect(saved!.latitude).toBeCloseTo(14.5571, 3);
+  // The new address is where deliveries go now, though the Makati home stays the default.
+  const picked = await page.evaluate(() =>
+    Object.entries(localStorage).find(([key]) => key.endsWith('selectedAddressId')),
+  );
+  expect(Number(picked?.[1])).toBe(saved!.id);
 });
 
 test('the map code is loaded only when a map screen opens', async ({ page, request }) => {
@@ -244,4 +250,55 @@ test("the checkout's Change picks another address, which the checkout then quote
   await expect(delivery).toContainText(OFFICE_LINE);
   await expect(delivery).toContainText('Taguig, Metro Manila, 1634');
   await expect(page.getByRole('button', { name: 'Place my order' })).toBeEnabled();
+});
+
+test('a save the server refuses shows its message, keeps what was typed and can be sent again', async ({
+  page,
+  request,
+}) => {
+  await openAddresses(page, request);
+  await entry(page, OFFICE_LINE).getByRole('button', { name: 'Edit address' }).click();
+  await page.getByLabel('Address Line 1').fill('Uptown Parade');
+  await setFault(request, {
+    path: '/api/user/address/*',
+    method: 'PUT',
+    status: 422,
+    body: { status: 'error', message: 'The postal code does not match the city' },
+    times: 1,
+  });
+  const save = page.getByRole('button', { name: 'Edit Address' });
+  await save.click();
+  await expect(page.getByText('The postal code does not match the city.')).toBeVisible();
+  await expect(page.getByLabel('Address Line 1')).toHaveValue('Uptown Parade');
+  await save.click();
+  await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
+  await expect(entry(page, 'Uptown Parade')).toBeVisible();
+});
+
+test("a quote refused for the picked address keeps the checkout's address", async ({
+  page,
+  request,
+}) => {
+  const cartNo = await fillCart(request);
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto(`/cart/${cartNo}/checkout`);
+  const delivery = page.getByRole('region', { name: 'Delivery Information' });
+  await expect(delivery).toContainText(HOME_LINE, { timeout: 15_000 });
+  await delivery.getByRole('button', { name: 'Change' }).click();
+  await setFault(request, {
+    path: '/api/user/cart/quote',
+    status: 400,
+    body: { status: 'error', message: 'Sarap Silog House does not deliver there.' },
+    times: 1,
+  });
+  await page.getByRole('button', { name: new RegExp(OFFICE_LINE) }).click();
+  const refusal = page.getByRole('dialog', { name: 'Cannot change address' });
+  await expect(refusal).toContainText('Sarap Silog House does not deliver there.');
+  await page.screenshot({ path: '/tmp/shots/addresses_cannot_change.png' });
+  await refusal.getByRole('button', { name: 'Confirm' }).click();
+  await expect(refusal).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(delivery).toContainText(HOME_LINE);
+  await expect(delivery).not.toContainText(OFFICE_LINE);
 });
