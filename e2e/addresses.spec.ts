@@ -30,10 +30,17 @@ async function juanAddresses(request: APIRequestContext): Promise<SavedAddress[]
   return ((await res.json()) as { address: SavedAddress[] }).address;
 }
 
-async function catalogueEntry(request: APIRequestContext) {
+/** The province and city catalogue: one province to save with and one whose cities it lacks. */
+async function twoProvinces(request: APIRequestContext) {
   const res = await request.get(`${SANDBOX_URL}/api/public/provinces-cities`);
   const { data } = (await res.json()) as { data: { province: string; cities: string[] }[] };
-  return data.find((p) => p.province === 'Metro Manila') ?? data.find((p) => p.cities.length > 1)!;
+  const chosen =
+    data.find((p) => p.province === 'Metro Manila') ?? data.find((p) => p.cities.length > 1)!;
+  const other = data.find(
+    (p) =>
+      p.province !== chosen.province && p.cities.length > 0 && !chosen.cities.includes(p.cities[0]),
+  )!;
+  return { ...chosen, other };
 }
 
 /** Signs Juan in and opens his address book. */
@@ -104,7 +111,7 @@ test('a searched place is completed in the validated form and saved as the deliv
   page,
   request,
 }) => {
-  const { province, cities } = await catalogueEntry(request);
+  const { province, cities, other } = await twoProvinces(request);
   await openAddresses(page, request);
   await page.getByRole('button', { name: 'Add address' }).click();
   await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
@@ -139,7 +146,13 @@ test('a searched place is completed in the validated form and saved as the deliv
 
   const provinceField = page.getByRole('combobox', { name: 'Province' });
   const cityField = page.getByRole('combobox', { name: 'City' });
+  // Another province drops the city chosen in the first and offers only its own.
+  await provinceField.selectOption(other.province);
+  await cityField.selectOption(other.cities[0]);
   await provinceField.selectOption(province);
+  await expect(cityField).toHaveValue('');
+  await expect(cityField.locator('option', { hasText: cities[1] })).toHaveCount(1);
+  await expect(cityField.locator('option', { hasText: other.cities[0] })).toHaveCount(0);
   await cityField.selectOption(cities[1]);
   await page.getByLabel('Address Line 1').fill('Tower One, Ayala Triangle');
   await page.getByLabel('Address Line 2 (optional)').fill('Floor 8');
@@ -264,10 +277,14 @@ test('a save the server refuses shows its message, keeps what was typed and can 
     method: 'PUT',
     status: 422,
     body: { status: 'error', message: 'The postal code does not match the city' },
+    delayMs: 800,
     times: 1,
   });
   const save = page.getByRole('button', { name: 'Edit Address' });
   await save.click();
+  // While it runs the fields are locked and the button shows its spinner.
+  await expect(save).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByLabel('Address Line 1')).toBeDisabled();
   await expect(page.getByText('The postal code does not match the city.')).toBeVisible();
   await expect(page.getByLabel('Address Line 1')).toHaveValue('Uptown Parade');
   await save.click();

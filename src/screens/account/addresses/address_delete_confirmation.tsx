@@ -13,16 +13,10 @@ export function showAddressDeleteConfirmation(navigator: Navigator, id: number):
   const services = new AddressServices();
   const confirm = async (close: () => void) => {
     ScreenLoaders.functionLoader(navigator);
-    try {
-      const reply = await services.delete(screen, id);
-      // A failed exchange has closed the loader itself, with its message.
-      if (reply !== null) screen.closeTop();
-      await services.get();
-      close();
-    } catch {
-      screen.closeTop();
-      screen.showError('Failed to delete address.');
-    }
+    // A failed exchange closes the loader itself and shows why; the list is read again either way.
+    if ((await services.delete(screen, id)) !== null) screen.closeTop();
+    await services.get();
+    close();
   };
   return showDialog(
     (close) => (
