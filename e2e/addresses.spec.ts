@@ -75,6 +75,18 @@ test('the list shows each address with the default marked and its actions locked
   await page.screenshot({ path: '/tmp/shots/addresses_list.png' });
 });
 
+test('a list that cannot be read shows the empty view, not an error', async ({ page, request }) => {
+  await signInAs(page, request, 'juan@tamblo.test');
+  await setFault(request, { path: '/api/user/address', method: 'GET', status: 500 });
+  await page.goto('/account/addresses');
+  await expect(page.getByRole('heading', { name: 'No address found.' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText('Oops! It looks like there are no addresses.')).toBeVisible();
+  await expect(page.getByRole('article')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/addresses_empty.png' });
+});
+
 test('SET DEFAULT moves the badge and the server keeps it', async ({ page, request }) => {
   await openAddresses(page, request);
   await entry(page, OFFICE_LINE).getByRole('button', { name: 'SET DEFAULT' }).click();
