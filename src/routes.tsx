@@ -93,6 +93,9 @@ export const _routes: RouteObject[] = [
   screen('/onboarding/delivery_address', () =>
     import('./screens/onboarding/create_address_view').then((m) => m.CreateAddressView),
   ),
+  screen('/onboarding/delivery_address/select_address', () =>
+    import('./screens/account/addresses/select_address_view').then((m) => m.SelectAddressView),
+  ),
   screen(
     '/cart/:cart_no',
     () => import('./screens/cart/cart_page').then((m) => m.CartPage),
