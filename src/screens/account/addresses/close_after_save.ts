@@ -5,7 +5,9 @@ import { pushedScreenOf } from '../../../services/routes';
 function goBack(steps: number): Promise<void> {
   const router = tambloRouter();
   return new Promise((resolve) => {
-    const stop = router.subscribe(() => {
+    // A back navigation first reports its loading state; it has arrived once the router is idle.
+    const stop = router.subscribe((state) => {
+      if (state.navigation.state !== 'idle') return;
       stop();
       resolve();
     });
