@@ -119,6 +119,23 @@ test('a new account signs up, enters the mailed code, signs in and is led throug
   // The profile now has its five fields; the gate keeps the shopper here until an address exists.
   await page.goto('/search_view');
   await expect(page).toHaveURL(/\/onboarding\/delivery_address$/, { timeout: 15_000 });
+
+  // The first address, placed by a searched place, ends onboarding on the home tab.
+  await page.getByRole('button', { name: 'Set Delivery Address' }).click();
+  await expect(page).toHaveURL(/\/onboarding\/delivery_address\/select_address$/);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('searchbox', { name: 'Search' }).fill('Ayala Triangle');
+  await page.getByRole('button', { name: /Ayala Triangle Gardens/ }).click();
+  await page.getByRole('button', { name: 'Select' }).click();
+  await expect(page.getByRole('heading', { name: 'Add address', level: 1 })).toBeVisible();
+  const province = page.getByRole('combobox', { name: 'Province' });
+  await province.selectOption({ index: 1 });
+  await page.getByRole('combobox', { name: 'City' }).selectOption({ index: 1 });
+  await page.getByLabel('Address Line 1').fill('Tower One, Ayala Triangle');
+  await page.getByLabel('Postal Code').fill('1226');
+  await page.getByRole('button', { name: 'Save Address' }).click();
+  await expect(page).toHaveURL(/\/\/[^/]+\/$/, { timeout: 15_000 });
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 });
 
 test('a verified account with an empty profile is sent to onboarding after signing in', async ({
