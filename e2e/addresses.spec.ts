@@ -331,3 +331,34 @@ test("a quote refused for the picked address keeps the checkout's address", asyn
   await expect(delivery).toContainText(HOME_LINE);
   await expect(delivery).not.toContainText(OFFICE_LINE);
 });
+
+test("a new address from the home tab's chooser becomes the delivery address there", async ({
+  page,
+  request,
+}) => {
+  const { province, cities } = await twoProvinces(request);
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto('/');
+  const header = page.getByRole('button', { name: /Delivery address/ });
+  await expect(header).toContainText(HOME_LINE, { timeout: 15_000 });
+  await header.click();
+  const sheet = page.getByRole('dialog', { name: 'Select an address' });
+  await sheet.getByRole('button', { name: 'New address' }).click();
+  await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: 'Addresses found here' }).getByRole('button').nth(1),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Select' }).click();
+
+  await page.getByLabel('Address Line 1').fill('Greenbelt 5, Legazpi Street');
+  await page.getByRole('combobox', { name: 'Province' }).selectOption(province);
+  await page.getByRole('combobox', { name: 'City' }).selectOption(cities[1]);
+  await page.getByLabel('Postal Code').fill('1223');
+  await page.getByRole('button', { name: 'Save Address' }).click();
+
+  // The form, the picker and the chooser all close over the home tab, which now delivers there.
+  await expect(header).toContainText('Greenbelt 5, Legazpi Street');
+  await expect(page).toHaveURL(/\/\/[^/]+\/$/);
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('region', { name: 'Map' })).toHaveCount(0);
+});
