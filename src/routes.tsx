@@ -149,26 +149,6 @@ export const _routes: RouteObject[] = [
     () => import('./screens/account/contact_view').then((m) => m.ContactView),
     'slideFromRight',
   ),
-  screen(
-    '/account/profile',
-    () => import('./screens/account/account_settings').then((m) => m.AccountSettings),
-    'slideFromRight',
-  ),
-  screen(
-    '/account/crop_image',
-    () => import('./screens/account/crop_image').then((m) => m.CropImage),
-    'slideFromRight',
-  ),
-  screen(
-    '/account/change_password',
-    () => import('./screens/account/change_password').then((m) => m.ChangePassword),
-    'slideFromRight',
-  ),
-  screen(
-    '/account/contact',
-    () => import('./screens/account/contact_view').then((m) => m.ContactView),
-    'slideFromRight',
-  ),
   ...developmentRoutes,
 ];
 
