@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useLocation, useNavigate, useParams } from 'react-router';
+import { useNavigate, useParams } from 'react-router';
 import { RegisterServices } from '../../../services/apis/credentials/register_services';
 import type { JsonMap } from '../../../services/http_request';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
 import { BaseSignin } from '../base_signin';
+import { SigninBackButton } from '../signin_back_button';
 import { genericFailure, useSigninForm } from '../use_signin_form';
 import { CodeBoxes, codeLength } from './code_boxes';
 import { LinesHeader } from './lines_header';
@@ -30,7 +31,6 @@ export function RegisterAccountVerification({
   services?: VerificationServices;
 }) {
   const navigate = useNavigate();
-  const location = useLocation();
   const email = useParams().session_id ?? '';
   const { busy, formError, setFormError, submit } = useSigninForm();
   const [digits, setDigits] = useState<string[]>(() => Array<string>(codeLength).fill(''));
@@ -68,13 +68,6 @@ export function RegisterAccountVerification({
     void services.resendOtp(email);
   };
 
-  const back = () => {
-    if (busy) return;
-    // Opened as the first page there is nothing to close back to.
-    if (location.key === 'default') void navigate('/signin', { replace: true });
-    else void navigate(-1);
-  };
-
   return (
     <BaseSignin
       formError={formError}
@@ -94,14 +87,7 @@ export function RegisterAccountVerification({
             fullWidth: true,
             busy,
           })}
-          <button
-            type="button"
-            className="btn btn-neutral base-signin__wide"
-            aria-disabled={busy || undefined}
-            onClick={back}
-          >
-            Back
-          </button>
+          <SigninBackButton busy={busy} />
         </form>
       }
       footer={

@@ -1,10 +1,11 @@
 import { useState, type FormEvent } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { LoginServices } from '../../../services/apis/credentials/login_services';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
 import { TextFormFields } from '../../../widgets/text_form_fields';
 import { BaseSignin, SigninHeader } from '../base_signin';
+import { SigninBackButton } from '../signin_back_button';
 import { genericFailure, useSigninForm } from '../use_signin_form';
 
 const explanation =
@@ -12,7 +13,6 @@ const explanation =
 
 export function EnterEmail({ forgotPassword = LoginServices.forgotPassword }) {
   const navigate = useNavigate();
-  const location = useLocation();
   const { busy, formError, setFormError, submit } = useSigninForm();
   const [email, setEmail] = useState('');
 
@@ -30,13 +30,6 @@ export function EnterEmail({ forgotPassword = LoginServices.forgotPassword }) {
     });
   };
 
-  const back = () => {
-    if (busy) return;
-    // Opened as the first page there is nothing to close back to.
-    if (location.key === 'default') void navigate('/signin', { replace: true });
-    else void navigate(-1);
-  };
-
   return (
     <BaseSignin
       formError={formError}
@@ -52,14 +45,7 @@ export function EnterEmail({ forgotPassword = LoginServices.forgotPassword }) {
             fullWidth: true,
             busy,
           })}
-          <button
-            type="button"
-            className="btn btn-neutral base-signin__wide"
-            aria-disabled={busy || undefined}
-            onClick={back}
-          >
-            Back
-          </button>
+          <SigninBackButton busy={busy} />
         </form>
       }
     />
