@@ -3,6 +3,7 @@ import { Link, useNavigate } from 'react-router';
 import gmail from '../../../assets/icons/ic_gmail.svg';
 import { useBloc } from '../../../bloc_provision';
 import { GetCartServices } from '../../../services/apis/cart/get_cart_services';
+import { Routes } from '../../../services/routes';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { SnackbarMessage } from '../../../widgets/snackbar_message';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
@@ -32,6 +33,10 @@ export function LoginPage({
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
+  // Signed in: the guest's pages below (a storefront, its sign-in prompt, the guest shell) are
+  // replaced, so one shell runs, the shopper's.
+  const toShell = () => Routes.replaceStack(navigate, '/');
+
   const signIn = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     if (busy || !event.currentTarget.checkValidity()) return;
@@ -47,14 +52,17 @@ export function LoginPage({
         case 'signedIn':
           await GetCartServices.getCart();
           homeBloc.add({ type: 'getHomeData' });
-          return void navigate('/', { replace: true });
+          return void toShell();
       }
     });
   };
 
   const signInWithGoogle = () =>
     void startGoogleSignIn(
-      { showDialog: showGoogleAuth, go: (path) => void navigate(path, { replace: true }) },
+      {
+        showDialog: showGoogleAuth,
+        go: (path) => void (path === '/' ? toShell() : navigate(path, { replace: true })),
+      },
       googleSources,
     );
 
