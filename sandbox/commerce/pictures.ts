@@ -86,8 +86,11 @@ function bannerLook(db: Db, key: string): BannerLook | null {
   };
 }
 
+/** Logos asked at most this wide are drawn without their lettering. */
+const compactLogoWidth = 128;
+
 /** The drawing for a picture key, or null when nothing of that key exists. */
-function draw(db: Db, kind: PictureKind, key: string): Drawing | null {
+function draw(db: Db, kind: PictureKind, key: string, compact: boolean): Drawing | null {
   if (kind === 'banners') {
     const banner = bannerLook(db, key);
     return banner && bannerArt(banner);
@@ -109,12 +112,20 @@ function draw(db: Db, kind: PictureKind, key: string): Drawing | null {
     return row ? categoryArt(row.name) : null;
   }
   const store = storeLook(db, id);
-  return store && (kind === 'covers' ? coverArt(store) : logoArt(store));
+  if (!store) return null;
+  return kind === 'covers' ? coverArt(store) : logoArt(store, compact);
 }
 
-const kinds = new Set<string>(['stores', 'covers', 'products', 'categories', 'banners']);
+/** Each kind's own width, the one drawn when none is asked. */
+const ownWidths = new Map<string, number>([
+  ['stores', 256],
+  ['covers', 1200],
+  ['products', 480],
+  ['categories', 200],
+  ['banners', 1600],
+]);
 
-/** The width to draw: the one asked, kept within bounds; the drawing's own when none or unreadable. */
+/** The width to draw: the one asked, kept within bounds; the kind's own when none or unreadable. */
 function widthAsked(asked: unknown, own: number): number {
   const w = typeof asked === 'string' && /^\d{1,5}$/.test(asked) ? Number(asked) : own;
   return Math.min(pictureWidths.max, Math.max(pictureWidths.min, w));
@@ -152,19 +163,21 @@ export function pictureRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const { kind, file } = request.params;
       const key = /^([\w-]+)\.png$/.exec(file)?.[1];
       const notFound = () => reply.code(404).send({ status: 'error', message: 'Not found' });
-      if (!kinds.has(kind) || !key) return notFound();
-      const drawingKey = `${kind}/${key}`;
+      const own = ownWidths.get(kind);
+      if (own === undefined || !key) return notFound();
+      const width = widthAsked(request.query.w, own);
+      const compact = kind === 'stores' && width <= compactLogoWidth;
+      const drawingKey = `${kind}/${key}${compact ? '/compact' : ''}`;
       let art = drawings.get(drawingKey);
       if (art === undefined) {
-        art = draw(ctx.db, kind as PictureKind, key);
+        art = draw(ctx.db, kind as PictureKind, key, compact);
         drawings.set(drawingKey, art);
       }
       if (!art) return notFound();
-      const width = widthAsked(request.query.w, art.width);
       const pngKey = `${drawingKey}@${width}`;
       let served = pngs.get(pngKey);
       if (!served) {
-        const png = rasterise(art.svg, width);
+        const png = rasterise(art, width);
         served = { png, tag: `"${createHash('sha1').update(png).digest('base64url')}"` };
         pngs.set(pngKey, served);
       }

@@ -7,11 +7,8 @@ import { fonts } from './raster';
  * covers lettered in each store's own style, category badges and offer banners.
  */
 
-export interface Drawing {
-  width: number;
-  height: number;
-  svg: string;
-}
+/** An SVG document. */
+export type Drawing = string;
 
 export interface StoreLook {
   id: number;
@@ -37,11 +34,7 @@ function escapeXml(text: string): string {
 }
 
 function drawing(width: number, height: number, body: string): Drawing {
-  return {
-    width,
-    height,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
-  };
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
 /** One way of lettering a name: a typeface, its case, and how wide its letters run on average. */
@@ -56,9 +49,9 @@ interface Lettering {
 
 const letterings: Lettering[] = [
   { family: fonts.script, weight: 400, advance: 0.56 },
-  { family: fonts.serif, weight: 400, advance: 0.5 },
+  { family: fonts.serif, weight: 400, advance: 0.56 },
   { family: fonts.condensed, weight: 400, advance: 0.42, upper: true, spacing: 0.04 },
-  { family: fonts.sans, weight: 800, advance: 0.62 },
+  { family: fonts.sans, weight: 800, advance: 0.66 },
 ];
 
 const headlineLettering: Lettering = { family: fonts.sans, weight: 800, advance: 0.6 };
@@ -139,7 +132,11 @@ function plate(cx: number, cy: number, r: number, palette: Palette): string {
   );
 }
 
-/** A product: its dish on a plate over its cuisine's ground; further views are framed otherwise. */
+/**
+ * A product: its dish on a plate over its cuisine's ground; further views are framed otherwise.
+ * Everything that matters stays in the middle three quarters of the height, so a tile that crops
+ * the square to 4:3 loses nothing.
+ */
 export function productArt(name: string, cuisine: string, view: number): Drawing {
   const { palette } = cuisineOf(cuisine);
   const { main, side } = dishOf(name, cuisine);
@@ -149,34 +146,48 @@ export function productArt(name: string, cuisine: string, view: number): Drawing
       size,
       size,
       `<rect width="${size}" height="${size}" fill="${palette.ground}"/>` +
-        plate(240, 240, 186, palette) +
-        illustration(main, 100, 96, 280) +
-        (side ? illustration(side, 318, 318, 128) : ''),
+        plate(240, 240, 172, palette) +
+        illustration(main, 110, 110, 260) +
+        (side ? illustration(side, 316, 282, 112) : ''),
     );
   // A closer look: the dish larger and off centre, its side dish to the other corner.
+  const right = view % 2 === 1;
   return drawing(
     size,
     size,
     `<rect width="${size}" height="${size}" fill="${palette.tint}"/>` +
       strewn(main, size, size, 160) +
-      plate(view % 2 ? 290 : 190, 270, 200, palette) +
-      illustration(main, view % 2 ? 120 : 20, 100, 340) +
-      (side ? illustration(side, view % 2 ? 24 : 336, 24, 120) : ''),
+      plate(right ? 290 : 190, 240, 190, palette) +
+      illustration(main, right ? 130 : 30, 80, 320) +
+      (side ? illustration(side, right ? 30 : 340, 70, 110) : ''),
   );
 }
 
-/** A store's logo: its cuisine's dish on its colour, its name lettered below. */
-export function logoArt(store: StoreLook): Drawing {
+/**
+ * A store's logo: its cuisine's dish on its colour, its name lettered below. Drawn small (a list's
+ * thumbnail), lettering would be a smudge: the dish alone fills the mark instead.
+ */
+export function logoArt(store: StoreLook, compact: boolean): Drawing {
   const { palette, icon } = cuisineOf(store.cuisine);
+  const dish = store.dish ? dishOf(store.dish, store.cuisine).main : icon;
+  const ground = `<rect width="256" height="256" fill="${palette.accent}"/>`;
+  if (compact)
+    return drawing(
+      256,
+      256,
+      ground +
+        `<circle cx="128" cy="128" r="96" fill="#ffffff" opacity="0.2"/>` +
+        illustration(dish, 48, 48, 160),
+    );
   const lettering = storeLettering(store);
   const name = fit(store.name, lettering, { width: 212, height: 78, maxSize: 46, maxLines: 2 });
   const top = 168 - (name.lines.length > 1 ? 12 : 0);
   return drawing(
     256,
     256,
-    `<rect width="256" height="256" fill="${palette.accent}"/>` +
+    ground +
       `<circle cx="128" cy="${top - 62}" r="64" fill="#ffffff" opacity="0.18"/>` +
-      illustration(store.dish ? dishOf(store.dish, store.cuisine).main : icon, 78, top - 112, 100) +
+      illustration(dish, 78, top - 112, 100) +
       lettered(name.lines, name.size, lettering, {
         x: 128,
         y: top,
@@ -186,13 +197,16 @@ export function logoArt(store: StoreLook): Drawing {
   );
 }
 
-/** A store's cover: its name in its own lettering beside the dish it is known for. */
+/**
+ * A store's cover: the dish it is known for beside its name in its own lettering. The storefront
+ * lays its back button over the top left corner and a band over the bottom fifth, so the plate takes
+ * the left and the words stay in the upper right.
+ */
 export function coverArt(store: StoreLook): Drawing {
   const { palette, icon } = cuisineOf(store.cuisine);
   const lettering = storeLettering(store);
   const dish = store.dish ? dishOf(store.dish, store.cuisine).main : icon;
-  // The storefront lays a band over the bottom fifth: everything that reads stays above it.
-  const name = fit(store.name, lettering, { width: 600, height: 250, maxSize: 118, maxLines: 2 });
+  const name = fit(store.name, lettering, { width: 520, height: 240, maxSize: 112, maxLines: 2 });
   const nameHeight = name.size * (name.lines.length * 1.18);
   const top = 250 - nameHeight / 2;
   return drawing(
@@ -200,17 +214,17 @@ export function coverArt(store: StoreLook): Drawing {
     675,
     `<rect width="1200" height="675" fill="${palette.ground}"/>` +
       strewn(icon, 1200, 675, 150) +
-      plate(900, 270, 230, palette) +
-      illustration(dish, 730, 100, 340) +
-      `<rect x="70" y="${Math.round(top - 36)}" width="14" height="${Math.round(nameHeight + 96)}" rx="7" fill="${palette.accent}"/>` +
+      plate(330, 270, 230, palette) +
+      illustration(dish, 160, 100, 340) +
+      `<rect x="600" y="${Math.round(top - 36)}" width="14" height="${Math.round(nameHeight + 96)}" rx="7" fill="${palette.accent}"/>` +
       lettered(name.lines, name.size, lettering, {
-        x: 116,
+        x: 640,
         y: top,
         anchor: 'start',
         fill: palette.accent,
       }) +
-      lettered([`${store.cuisine} · ${store.city}`], 38, plainLettering, {
-        x: 118,
+      lettered([`${store.cuisine} · ${store.city}`], 36, plainLettering, {
+        x: 642,
         y: top + nameHeight + 14,
         anchor: 'start',
         fill: '#3d3d3d',
