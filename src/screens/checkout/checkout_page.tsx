@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
 import { useNavigationType, useParams } from 'react-router';
-import checkoutError from '../../assets/images/checkout_error.svg';
 import { useBloc } from '../../bloc_provision';
 import { checkoutModel } from '../../models/checkout';
 import { AddressServices } from '../../services/apis/address/address_services';
@@ -10,6 +9,7 @@ import { useBlocState } from '../../utils/bloc';
 import { amountOf, formatMoney } from '../../utils/money_format';
 import { useSubmission } from '../../utils/submission';
 import { useHolder } from '../../utils/value_holder';
+import { EmptyView } from '../../widgets/empty_view';
 import { showMaintenance } from '../../widgets/maintenance_notice';
 import { Spinner } from '../../widgets/spinner';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
@@ -146,10 +146,12 @@ export function CheckoutPage() {
     );
   } else if (quote.status === 'error') {
     body = (
-      <div className="checkout-page__error" role="alert">
-        <img src={checkoutError} alt="" width={220} height={165} />
-        <p>{String(quote.message ?? '')}</p>
-        {TambloMaterialButton.materialButton('Back', close, 'var(--brand-blue)', { height: 48 })}
+      <div className="checkout-page__error">
+        <EmptyView text={String(quote.message ?? '')} alert>
+          <button type="button" className="btn btn-outlined" onClick={close}>
+            Back
+          </button>
+        </EmptyView>
       </div>
     );
   } else {
