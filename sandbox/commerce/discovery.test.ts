@@ -38,10 +38,19 @@ describe('store search', () => {
     ]);
     expect(nearest.products.length).toBeLessThanOrEqual(7);
 
+    // Metro Manila's stores are out of reach of Cebu City: only the four Cebu stores are listed.
     const cebu = await search('', cebuCity);
-    expect(cebu.restaurants.map((r: { province: string }) => r.province)).toEqual(
-      cebu.restaurants.map(() => 'Cebu'),
-    );
+    expect(
+      cebu.restaurants.map((r: { brand_name: string; province: string }) => [
+        r.brand_name,
+        r.province,
+      ]),
+    ).toEqual([
+      ['Cebu Lechon Haus', 'Cebu'],
+      ['Fuente BBQ Corner', 'Cebu'],
+      ['Mandaue Kape Haus', 'Cebu'],
+      ['Mactan Sutukil Grill', 'Cebu'],
+    ]);
   });
 
   test('pages by skip and limit over the same order', async () => {
