@@ -2,14 +2,19 @@ import { useState, type ReactNode } from 'react';
 import { OutlinedField } from './outlined_field';
 import { PasswordField } from './password_field';
 import {
+  fullPhoneNumber,
+  phoneCountryCode,
+  phoneInputFilter,
+  shownPhoneNumber,
+  validatePhone,
+} from './phone_number';
+import {
   birthDateBounds,
   chosenBirthDate,
   formatBirthDate,
-  formatPhoneDigits,
   parseBirthDate,
   validateBirthDate,
   validateEmail,
-  validatePhone,
   validateText,
   validateTipAmount,
   type Validator,
@@ -34,17 +39,6 @@ export interface TextFieldOptions extends CommonOptions {
   maxLength?: number;
 }
 
-/** The country code every phone number starts with. */
-export const phoneCountryCode = '63';
-
-/** The ten-digit national number of a stored "+639171234567", "639171234567" or "9171234567". */
-function nationalDigits(number: string): string {
-  const digits = number.replace(/\D/g, '');
-  return digits.length > 10 && digits.startsWith(phoneCountryCode)
-    ? digits.slice(phoneCountryCode.length)
-    : digits;
-}
-
 function MobileNumberField({
   enabled,
   hint,
@@ -56,7 +50,7 @@ function MobileNumberField({
   initialNumber: string;
   onChange: (fullNumber: string) => void;
 }) {
-  const [shown, setShown] = useState(() => formatPhoneDigits(nationalDigits(initialNumber)));
+  const [shown, setShown] = useState(() => shownPhoneNumber(initialNumber));
   return (
     <OutlinedField
       label="Phone Number"
@@ -66,13 +60,16 @@ function MobileNumberField({
       type="tel"
       inputMode="tel"
       autoComplete="tel-national"
-      filter={formatPhoneDigits}
+      maxLength={24}
+      filter={phoneInputFilter}
       validate={validatePhone}
       prefix={<span className="outlined-field__prefix">+{phoneCountryCode}</span>}
       onChange={(text) => {
         setShown(text);
-        onChange(`+${phoneCountryCode}${text.replace(/\D/g, '')}`);
+        onChange(fullPhoneNumber(text));
       }}
+      // Shown as written while typing (a "0" or "63" may still be followed by the rest), grouped after.
+      onBlur={() => setShown(shownPhoneNumber)}
     />
   );
 }
@@ -162,7 +159,10 @@ export const TextFormFields = {
     />
   ),
 
-  /** `onChange` gets the full number, country code first ("+639171234567"). */
+  /**
+   * `onChange` gets the full number, country code first ("+639171234567"), or "" while the text
+   * holds no readable number (the field then shows its error).
+   */
   mobileNumberFormField: (
     enabled: boolean,
     hint: string,
