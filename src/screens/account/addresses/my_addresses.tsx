@@ -78,10 +78,11 @@ export function MyAddresses() {
 
   const setDefault = async (address: JsonMap) => {
     ScreenLoaders.functionLoader(navigator);
-    await services.setDefault(snackbarScreen(navigator), Number(address.id));
+    // A failed exchange closes the loader itself and shows why: closing again would leave the list.
+    const reply = await services.setDefault(snackbarScreen(navigator), Number(address.id));
     void services.get();
     homeBloc.add({ type: 'getHomeData' });
-    void navigator.navigate(-1);
+    if (reply !== null) void navigator.navigate(-1);
   };
 
   const pick = async (address: JsonMap) => {

@@ -5,6 +5,7 @@ import { MapView } from '../../../platform/map_view/map_view';
 import type { LatLng, MapController, MapMarker } from '../../../platform/map_view/types';
 import { createMap } from '../../../platform/map_view/web';
 import { placeSearch, type PlacePrediction } from '../../../platform/place_search';
+import { addressPosition } from '../../../services/apis/address/address_position';
 import { AddressServices } from '../../../services/apis/address/address_services';
 import { useNavigator } from '../../../services/routes';
 import { tambloTheme } from '../../../themes/tamblo_theme';
@@ -52,13 +53,15 @@ export function SelectAddressView() {
 
   useEffect(() => {
     open.current = true;
-    void new AddressServices().getSelectedAddress().then((address) => {
+    void (async () => {
+      const address = await new AddressServices().getSelectedAddress();
+      const { latitude, longitude } = await addressPosition(address);
       if (!open.current) return;
-      const position = { latitude: Number(address.latitude), longitude: Number(address.longitude) };
+      const position = { latitude, longitude };
       setStart(position);
       setMarkers([pinned(position)]);
       void buildCandidates(position);
-    });
+    })();
     return () => {
       open.current = false;
     };
