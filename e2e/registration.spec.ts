@@ -152,23 +152,18 @@ test('juan, with a complete profile and addresses, lands on home', async ({ page
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 });
 
-test('the unverified account asks for a code from the sign-in screen and is verified with it', async ({
+test('the unverified account is sent a fresh code from the sign-in screen and is verified with it', async ({
   page,
   request,
 }) => {
-  await page.clock.install();
   await signInThroughScreen(page, 'unverified@tamblo.test');
-  await expect(page).toHaveURL(/\/verify_account\/unverified%40tamblo\.test$/, {
+  await expect(page).toHaveURL(/\/validateOtp\/unverified%40tamblo\.test$/, {
     timeout: 15_000,
   });
+  // No code may be waiting for a sign-in: the screen asks for one as it opens.
+  await expect.poll(async () => (await readOutbox(request)).length).toBe(1);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(formError(page)).toHaveText('OTP is required.');
-  // Opened after a sign-in, the screen asks for no code of its own: Resend does, once it may.
-  expect(await readOutbox(request)).toHaveLength(0);
-  await page.clock.runFor(61_000);
-  await page.getByRole('button', { name: 'Resend' }).click();
-  await expect.poll(async () => (await readOutbox(request)).length).toBe(1);
-  await page.clock.resume();
 
   await typeCode(page, await mailedCode(request, 'unverified@tamblo.test'));
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -177,5 +172,5 @@ test('the unverified account asks for a code from the sign-in screen and is veri
   await page.getByRole('button', { name: 'Proceed to Sign in' }).click();
   await expect(page).toHaveURL(/\/signin$/);
   await signInThroughScreen(page, 'unverified@tamblo.test');
-  await expect(page).not.toHaveURL(/verify_account/, { timeout: 15_000 });
+  await expect(page).not.toHaveURL(/validateOtp/, { timeout: 15_000 });
 });

@@ -34,6 +34,16 @@ interface CommonOptions {
   validator?: Validator;
 }
 
+export interface EmailFieldOptions extends CommonOptions {
+  /** "username" where the e-mail names the account a password belongs to (sign-in, sign-up). */
+  autoComplete?: 'email' | 'username';
+}
+
+export interface PasswordFieldOptions extends CommonOptions {
+  /** A password being chosen, which a password manager offers to make and keep. */
+  newPassword?: boolean;
+}
+
 export interface TextFieldOptions extends CommonOptions {
   keyboardType?: 'text' | 'numeric' | 'tel' | 'email' | 'decimal';
   maxLength?: number;
@@ -131,7 +141,14 @@ export const TextFormFields = {
 
   emailFormField: (
     controller: FieldController,
-    { enabled, hint, label, required = false, validator }: CommonOptions,
+    {
+      enabled,
+      hint,
+      label,
+      required = false,
+      validator,
+      autoComplete = 'email',
+    }: EmailFieldOptions,
   ): ReactNode => (
     <OutlinedField
       {...controller}
@@ -140,7 +157,7 @@ export const TextFormFields = {
       enabled={enabled}
       type="email"
       inputMode="email"
-      autoComplete="email"
+      autoComplete={autoComplete}
       maxLength={124}
       validate={(text) => validateEmail(text, required, validator)}
     />
@@ -148,13 +165,21 @@ export const TextFormFields = {
 
   passwordFormField: (
     controller: FieldController,
-    { enabled, hint, label, required = false, validator }: CommonOptions,
+    {
+      enabled,
+      hint,
+      label,
+      required = false,
+      validator,
+      newPassword = false,
+    }: PasswordFieldOptions,
   ): ReactNode => (
     <PasswordField
       {...controller}
       label={label}
       hint={hint}
       enabled={enabled}
+      autoComplete={newPassword ? 'new-password' : 'current-password'}
       validator={(text) => validateText(text, required, validator)}
     />
   ),

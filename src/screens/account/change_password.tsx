@@ -59,10 +59,15 @@ export function ChangePassword({
     });
   };
 
-  const field = (label: string, value: string, onChange: (text: string) => void) =>
+  const field = (
+    label: string,
+    value: string,
+    onChange: (text: string) => void,
+    newPassword = true,
+  ) =>
     TextFormFields.passwordFormField(
       { value, onChange },
-      { enabled: isEnabled, hint: label, label, required: true },
+      { enabled: isEnabled, hint: label, label, required: true, newPassword },
     );
 
   return (
@@ -74,7 +79,7 @@ export function ChangePassword({
       onSubmit={submit}
     >
       <p className="account-page__note">You will be logged out upon successful change.</p>
-      {field('Old Password', old, setOld)}
+      {field('Old Password', old, setOld, false)}
       {field('New Password', next, setNext)}
       {field('Re-type New Password', retyped, setRetyped)}
     </BaseAccountPage>
