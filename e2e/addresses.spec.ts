@@ -410,6 +410,7 @@ test('an address saved again untouched is unchanged on the server, and a gift ad
     if (recipient !== 'Juan Dela Cruz') {
       await expect(page.getByLabel('E-mail')).toHaveValue('remedios@tamblo.test');
       await expect(page.getByLabel('Phone Number')).toHaveValue('918 111 2222');
+      await page.waitForTimeout(400); // the page slides in
       await page.screenshot({ path: '/tmp/shots/addresses_edit_gift.png' });
     }
     await page.getByRole('button', { name: 'Edit Address' }).click();
@@ -442,6 +443,7 @@ test('an address without a position opens on the map at its city, and is saved w
   await expect(page.getByRole('heading', { name: 'Edit address', level: 1 })).toBeVisible();
   await expect(page.getByRole('note')).toContainText('Please check that the pin is right.');
   await expect(page.getByRole('region', { name: 'Address position' })).toBeVisible();
+  await page.waitForTimeout(400); // the page slides in
   await page.screenshot({ path: '/tmp/shots/addresses_edit_no_position.png' });
   const saved = page.waitForRequest((r) => r.method() === 'PUT');
   await page.getByLabel('Address Line 2 (optional)').fill('Tower 2');
@@ -489,6 +491,8 @@ test('the province and city pickers are read again when the catalogue is missing
   const retry = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
   await expect(retry).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Province' })).toHaveCount(0);
+  await retry.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400); // the page slides in
   await page.screenshot({ path: '/tmp/shots/addresses_catalogue_retry.png' });
   await retry.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('combobox', { name: 'Province' })).toHaveValue('Metro Manila');
