@@ -13,6 +13,7 @@ import {
 import { AddressServices } from '../../../services/apis/address/address_services';
 import type { JsonMap } from '../../../services/http_request';
 import { useNavigator } from '../../../services/routes';
+import { useSubmission } from '../../../utils/submission';
 import { profileStreamServices } from '../../../services/stream/profile_stream_services';
 import { SelectAddress } from '../../../services/stream/select_address';
 import { tambloTheme } from '../../../themes/tamblo_theme';
@@ -53,7 +54,7 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: For
   const [catalogue, setCatalogue] = useState<readonly JsonMap[] | null>(null);
   const [readingCatalogue, setReadingCatalogue] = useState(true);
   const [position, setPosition] = useState<AddressPosition | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, submit } = useSubmission();
   const [serverError, setServerError] = useState('');
   const [fullName, setFullName] = useState(start.fullName);
   const [mobileNumber, setMobileNumber] = useState(start.mobileNumber);
@@ -109,13 +110,12 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: For
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
-    if (saving || !position) return;
+    if (!position) return;
     // Without the catalogue there is no province to choose: the retry says so.
     if (!catalogue || !form.current?.checkValidity()) {
       setServerError('');
       return;
     }
-    setSaving(true);
     setServerError('');
     Object.assign(addAddressModel, {
       fullName,
@@ -134,17 +134,15 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: For
     const result = mode === 'add' ? await services.add() : await services.edit(Number(address.id));
     if (!open.current) return;
     // No answer at all: the shopper can try again.
-    if (result === null) return setSaving(false);
+    if (result === null) return;
     if (result.status === 'error') {
-      setServerError(`${String(result.message ?? '')}.`);
-      return setSaving(false);
+      return setServerError(`${String(result.message ?? '')}.`);
     }
     await services.get();
     if (mode === 'add') {
       await new SelectAddress().setSelectAddress(Number(result.address_id));
       homeBloc.add({ type: 'getHomeData' });
     }
-    setSaving(false);
     if (mode === 'edit') void navigator.navigate(-1);
     else await closeAfterAdd();
   };
@@ -182,7 +180,15 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: For
               location. Please check that the pin is right.
             </p>
           )}
-          <form ref={form} className="address-form" noValidate onSubmit={(e) => void save(e)}>
+          <form
+            ref={form}
+            className="address-form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void submit(() => save(e));
+            }}
+          >
             {serverError !== '' && (
               <p className="address-form__error" role="alert">
                 {serverError}
