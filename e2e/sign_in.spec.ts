@@ -63,7 +63,7 @@ test('an unverified account goes to the code screen for its e-mail', async ({ pa
   await openSignIn(page);
   await fillSignIn(page, 'unverified@tamblo.test');
   await signInButton(page).click();
-  await expect(page).toHaveURL(/\/verify_account\/unverified%40tamblo\.test$/);
+  await expect(page).toHaveURL(/\/validateOtp\/unverified%40tamblo\.test$/);
 });
 
 for (const email of ['deactivated@tamblo.test', 'rider@tamblo.test']) {
