@@ -32,8 +32,15 @@ function degrees(part: string): number | null {
   return part !== '' && Number.isFinite(plain) ? plain : null;
 }
 
+/** The text without its trailing slashes (a loop: a pattern would retry from every slash). */
+function trimSlashes(text: string): string {
+  let end = text.length;
+  while (end > 0 && text[end - 1] === '/') end--;
+  return text.slice(0, end);
+}
+
 export function readPlace(text: string): { lat: number; lng: number } | null {
-  const parts = text.replace(/\/+$/, '').split(/[+,]/);
+  const parts = trimSlashes(text).split(/[+,]/);
   if (parts.length !== 2) return null;
   const [lat, lng] = parts.map((p) => degrees(p.trim()));
   return lat === null || lng === null ? null : { lat, lng };
