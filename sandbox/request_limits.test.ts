@@ -1,3 +1,4 @@
+import type { InjectOptions as Request } from 'fastify';
 import { afterAll, describe, expect, test } from 'vitest';
 import { commerceFixture } from './commerce/test_fixture';
 
@@ -6,8 +7,6 @@ const { app } = sandbox;
 afterAll(() => app.close());
 const me = await shopper();
 const json = { ...me.auth, 'content-type': 'application/json' };
-
-type Request = Parameters<typeof app.inject>[0] & object;
 
 /** The request's status and how long the server took to answer it. */
 async function timed(request: Request): Promise<{ status: number; ms: number }> {
