@@ -28,22 +28,32 @@ export interface PaidOrder {
   readonly estimated_time_arrival: string;
 }
 
-export async function placePaidOrder(request: APIRequestContext): Promise<PaidOrder> {
-  const headers = { authorization: `Bearer ${await juanToken(request)}` };
+/** Adds `quantity` Tapsilog (egg "Sunny side up") to Juan's Sarap Silog House cart; its number. */
+export async function addTapsilog(
+  request: APIRequestContext,
+  headers: Record<string, string>,
+  quantity = 1,
+): Promise<number> {
   const at = `user_lat=${MAKATI.latitude}&user_lng=${MAKATI.longitude}`;
   await ok(
     request.post(`${SANDBOX_URL}/api/user/cart?${at}`, {
       headers,
-      data: { product_id: 9, quantity: 1, options: [13] },
+      data: { product_id: 9, quantity, options: [13] },
     }),
   );
   const carts = (await ok(request.get(`${SANDBOX_URL}/api/user/cart?${at}`, { headers }))) as {
     business: { cart_no: number }[];
   };
+  return carts.business[0].cart_no;
+}
+
+export async function placePaidOrder(request: APIRequestContext): Promise<PaidOrder> {
+  const headers = { authorization: `Bearer ${await juanToken(request)}` };
+  const cartNo = await addTapsilog(request, headers);
   await ok(
     request.post(`${SANDBOX_URL}/api/user/cart/quote`, {
       headers,
-      data: { address_id: 1, cart_no: carts.business[0].cart_no, voucher_code: '', tip_amount: 0 },
+      data: { address_id: 1, cart_no: cartNo, voucher_code: '', tip_amount: 0 },
     }),
   );
   const { payment_link: link } = await ok(

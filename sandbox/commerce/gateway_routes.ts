@@ -31,7 +31,8 @@ fieldset{border:1px solid #cfd5e2;border-radius:.75rem;padding:.75rem 1rem;margi
 label{display:flex;gap:.75rem;align-items:center;padding:.6rem 0;font-size:1rem}
 button{display:block;width:100%;padding:.9rem;border-radius:2rem;font-size:1rem;font-weight:600;margin:.6rem 0;cursor:pointer}
 button:focus-visible,input:focus-visible{outline:3px solid #1a73e8;outline-offset:2px}
-.pay{background:#1a56db;color:#fff;border:0}.fail{background:#fff;color:#b42318;border:2px solid #b42318}`;
+.pay{background:#1a56db;color:#fff;border:0}
+a.back{display:block;text-align:center;padding:.9rem;border-radius:2rem;background:#1a56db;color:#fff;font-weight:600;text-decoration:none}.fail{background:#fff;color:#b42318;border:2px solid #b42318}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
@@ -81,7 +82,7 @@ function refusedPage(
     code,
     page(
       title,
-      `<h1>${title}</h1><p class="muted">${text}</p><p><a href="${escapeHtml(back)}">Return to the shop</a></p>`,
+      `<h1>${title}</h1><p class="muted">${text}</p><p><a class="back" href="${escapeHtml(back)}">Return to the shop</a></p>`,
     ),
   );
 }

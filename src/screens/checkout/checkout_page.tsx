@@ -18,6 +18,7 @@ import { CheckoutSummary } from './checkout_summary';
 import { DeliveryInfo } from './delivery_info';
 import { DiscountOptions } from './discount_options';
 import { PaymentOptions } from './payment_options';
+import { quoteAgain } from './quote_again';
 import './checkout.css';
 
 /**
@@ -125,7 +126,7 @@ export function CheckoutPage() {
           </div>
           {TambloMaterialButton.materialButton(
             'Place my order',
-            () => void startPayment(navigator, quote),
+            () => void startPayment(navigator, quote, () => quoteAgain(bloc, quote)),
             'var(--brand-blue)',
             { height: 52, fullWidth: true, disabled: isQuoting },
           )}
