@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { APP_URL } from './ports';
-import { addTapsilog, juanToken } from './support/orders';
+import { fillJuansCart, juanToken } from './support/orders';
 import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
 
@@ -12,14 +12,13 @@ test.beforeEach(async ({ request }) => {
 
 /** Signs Juan in with one Tapsilog in his cart and opens its checkout once it is priced. */
 async function openCheckout(page: Page, request: APIRequestContext) {
-  const headers = { authorization: `Bearer ${await juanToken(request)}` };
-  const cartNo = await addTapsilog(request, headers);
+  const cartNo = await fillJuansCart(request);
   await signInAs(page, request, 'juan@tamblo.test');
   await page.goto(`/cart/${cartNo}/checkout`);
   const order = page.getByRole('button', { name: 'Place my order' });
   await expect(order).toBeEnabled({ timeout: 15_000 });
   const total = page.getByText('Total', { exact: true }).locator('..');
-  return { headers, order, total };
+  return { order, total };
 }
 
 const frame = (page: Page) => page.locator('iframe[title="Payment"]');
@@ -57,10 +56,10 @@ test('a cart changed after its quote is refused with a message, and the checkout
   page,
   request,
 }) => {
-  const { headers, order, total } = await openCheckout(page, request);
+  const { order, total } = await openCheckout(page, request);
   const before = await total.textContent();
   // Another Tapsilog, added from another device after the quote.
-  await addTapsilog(request, headers);
+  await fillJuansCart(request);
   const requoted = page.waitForResponse((r) => r.url().endsWith('/api/user/cart/quote'));
   await order.click();
 
@@ -84,10 +83,10 @@ test('a link voided while it is open says so on the gateway and leads to the fai
   page,
   request,
 }) => {
-  const { headers, order } = await openCheckout(page, request);
+  const { order } = await openCheckout(page, request);
   await order.click();
   await expect(gateway(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
-  await addTapsilog(request, headers);
+  await fillJuansCart(request);
 
   await gateway(page).getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(
@@ -97,7 +96,9 @@ test('a link voided while it is open says so on the gateway and leads to the fai
   await gateway(page).getByRole('link', { name: 'Return to the shop' }).click();
   await expect(page.getByRole('heading', { name: 'Payment has failed.' })).toBeVisible();
   // Nothing was paid: both Tapsilog are still in the bag.
-  const carts = await request.get(`${SANDBOX_URL}/api/user/cart`, { headers });
+  const carts = await request.get(`${SANDBOX_URL}/api/user/cart`, {
+    headers: { authorization: `Bearer ${await juanToken(request)}` },
+  });
   expect(((await carts.json()) as { business: { total_quantity: number }[] }).business).toEqual([
     expect.objectContaining({ total_quantity: 2 }),
   ]);
