@@ -91,7 +91,7 @@ for (const [name, path, fault, text] of [
     'a catalogue the server refuses',
     '/store/9',
     { path: '/api/business/restaurant/9/storefront', status: 500, body: { status: 'error' } },
-    'No product yet on this store.',
+    'Oops! Something went wrong.',
   ],
   ['an unknown store', '/store/999', null, 'Store not found.'],
 ] as const) {

@@ -11,6 +11,7 @@ import { useBlocState } from '../../utils/bloc';
 import { formatMoney } from '../../utils/money_format';
 import { useHolder } from '../../utils/value_holder';
 import { showMaintenance } from '../../widgets/maintenance_notice';
+import { genericFailure, LoadFailure } from '../../widgets/load_failure';
 import { ShimmeringLoader } from '../../widgets/shimmering_loader';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { goBack } from '../storefront/cover_section';
@@ -36,7 +37,15 @@ function subtotalText(state: TotalState, cartNo: number): string {
   return '0';
 }
 
-type Read = 'running' | 'done' | 'failed';
+/** A failed read, with the words the page shows for it. */
+type Read = 'running' | 'done' | { readonly failed: string };
+
+function failureOf(result: JsonMap): string {
+  const message = result.message;
+  return typeof message === 'string' && message !== '' && message !== 'maintenance'
+    ? message
+    : genericFailure;
+}
 
 /** One store cart: its lines, the subtotal the server works out, and the way on to checkout. */
 export function CartPage() {
@@ -47,6 +56,7 @@ export function CartPage() {
   const totalState = useBlocState(total);
   const held = useHolder(myCartStreamService.cartByNumber);
   const [read, setRead] = useState<Read>('running');
+  const [attempt, setAttempt] = useState(0);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -54,13 +64,20 @@ export function CartPage() {
     // A cart opened by its address has not been through the bag's list.
     checkoutModel.cartNo ??= cartNo;
     void GetCartServices.getByCartNo(cartNo).then((result) => {
-      setRead(result.status === 'error' ? 'failed' : 'done');
+      if (!shown.current) return;
+      setRead(result.status === 'error' ? { failed: failureOf(result) } : 'done');
       total.add({ type: 'calculate', id: cartNo });
     });
     return () => {
       shown.current = false;
     };
-  }, [cartNo, total]);
+  }, [cartNo, total, attempt]);
+
+  const retry = () => {
+    setRead('running');
+    setAttempt((n) => n + 1);
+  };
+  const failed = typeof read === 'object' ? read.failed : undefined;
 
   useEffect(() => {
     let noticeShown = false;
@@ -97,12 +114,14 @@ export function CartPage() {
           </svg>
         </button>
         <h1 id="cart-page-title" className="app-font">
-          {cart ? String(cart.brand_name ?? '') : '...'}
+          {cart ? String(cart.brand_name ?? '') : failed !== undefined ? 'My Bag' : '...'}
         </h1>
       </header>
       <div className="cart-page__body">
         {cart === undefined ? (
-          read === 'failed' ? null : (
+          failed !== undefined ? (
+            <LoadFailure text={failed} onRetry={retry} />
+          ) : (
             <div className="cart-page__placeholder" aria-label="Loading cart" role="status">
               {[0, 1, 2, 3].map((row) => (
                 <div key={row}>{ShimmeringLoader.pageLoader(72, 12, '100%')}</div>
@@ -118,16 +137,19 @@ export function CartPage() {
           </>
         )}
       </div>
-      <footer className="cart-page__panel">
-        <div className="cart-page__subtotal">
-          <span>Subtotal</span>
-          <span aria-label="Subtotal amount">{subtotalText(totalState, cartNo)}</span>
-        </div>
-        {TambloMaterialButton.materialButton('Checkout', checkout, tambloTheme.brandBlue, {
-          fullWidth: true,
-          height: 48,
-        })}
-      </footer>
+      {/* Without the cart there is no subtotal to show and nothing to check out. */}
+      {(cart !== undefined || failed === undefined) && (
+        <footer className="cart-page__panel">
+          <div className="cart-page__subtotal">
+            <span>Subtotal</span>
+            <span aria-label="Subtotal amount">{subtotalText(totalState, cartNo)}</span>
+          </div>
+          {TambloMaterialButton.materialButton('Checkout', checkout, tambloTheme.brandBlue, {
+            fullWidth: true,
+            height: 48,
+          })}
+        </footer>
+      )}
     </main>
   );
 }

@@ -77,7 +77,11 @@ export function CartWidget({
   const remove = (line: JsonMap) =>
     submit(async () => {
       const loader = ScreenLoaders.functionLoader();
-      await DeleteCartServices.delete(screen, optionIdsOf(line), Number(line.id));
+      if (!(await DeleteCartServices.delete(screen, optionIdsOf(line), Number(line.id)))) {
+        // Nothing changed on the server: the line stays as it is, with the failure said.
+        loader.close();
+        return;
+      }
       const fresh = await GetCartServices.getByCartNo(checkoutModel.cartNo ?? cartNo);
       loader.close();
       if (Object.keys(fresh).length > 0 && fresh.status !== 'error') {

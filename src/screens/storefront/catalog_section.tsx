@@ -6,6 +6,7 @@ import { GroupOptionPostService } from '../../services/apis/group_option/group_o
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
 import { showLoginModal } from '../../widgets/login_modal';
+import { LoadFailure } from '../../widgets/load_failure';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { loadItemSheet, openItemSheet } from './open_item_sheet';
 import { StoreItem } from './store_item';
@@ -34,7 +35,9 @@ interface CatalogProps {
 /** The store's categories with their products; opens a product's options sheet on a tap. */
 export function CatalogSection({ storeId, closed, featuredItem, build }: CatalogProps) {
   const navigator = useNavigator();
-  const [catalogue, setCatalogue] = useState<JsonMap[] | undefined>(undefined);
+  // Nothing while it is read; null when the read failed.
+  const [catalogue, setCatalogue] = useState<JsonMap[] | null | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const mounted = useRef(false);
   const featuredStarted = useRef(false);
   // Read at call time: a sheet opened after an await must go on top of the page as it is then.
@@ -56,7 +59,7 @@ export function CatalogSection({ storeId, closed, featuredItem, build }: Catalog
     return () => {
       own = false;
     };
-  }, [storeId, build]);
+  }, [storeId, build, attempt]);
 
   useEffect(() => {
     if (!featuredItem || featuredStarted.current) return;
@@ -66,7 +69,7 @@ export function CatalogSection({ storeId, closed, featuredItem, build }: Catalog
       const groups = await GroupOptionPostService.getOptions(Number(featuredItem.id));
       if (!mounted.current) return;
       const product = findProduct(
-        await GetBusinessServices.getStoreFront(storeId),
+        (await GetBusinessServices.getStoreFront(storeId)) ?? [],
         featuredItem.id,
       );
       if (product && mounted.current) openItemSheet(navigatorNow.current, product, groups ?? []);
@@ -88,6 +91,15 @@ export function CatalogSection({ storeId, closed, featuredItem, build }: Catalog
       <div className="storefront-centre">
         <Spinner label="Loading products" />
       </div>
+    );
+  if (catalogue === null)
+    return (
+      <LoadFailure
+        onRetry={() => {
+          setCatalogue(undefined);
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   if (catalogue.length === 0)
     return (

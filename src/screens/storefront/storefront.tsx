@@ -8,6 +8,7 @@ import { CatalogSection } from './catalog_section';
 import { BackButton, CoverSection, goBack } from './cover_section';
 import { readStorefrontState } from './storefront_route';
 import { usePullToRefresh } from './use_pull_to_refresh';
+import { LoadFailure } from '../../widgets/load_failure';
 import { Spinner } from '../../widgets/spinner';
 import './storefront.css';
 
@@ -72,9 +73,17 @@ export function Storefront() {
           <div className="storefront__gap" />
         </>
       ) : (
-        <div className="storefront__bare">
-          <BackButton onBack={() => goBack(navigate)} />
-        </div>
+        <>
+          <div className="storefront__bare">
+            <BackButton onBack={() => goBack(navigate)} />
+          </div>
+          <LoadFailure
+            onRetry={() => {
+              setInfo({ loading: true });
+              void load();
+            }}
+          />
+        </>
       )}
     </main>
   );

@@ -56,21 +56,25 @@ describe('GetBusinessServices.getStoreFront', () => {
     expect(calls[0].url).toBe('http://localhost:8787/api/business/restaurant/2/storefront');
   });
 
+  it('is empty when the store has no products, even with categories', async () => {
+    storeFrontStreamServices.update(categories);
+    stubFetch(jsonReply(200, { message: 'No product to view', data: { categories } }));
+    expect(await GetBusinessServices.getStoreFront('2')).toEqual([]);
+    expect(storeFrontStreamServices.catalogue.value).toEqual([]);
+  });
+
+  // None of these may read as a store without products.
   it.each([
-    [
-      '"No product to view", even with categories',
-      jsonReply(200, { message: 'No product to view', data: { categories } }),
-    ],
     [
       'a refusal',
       jsonReply(404, { status: 'error', message: 'Store not found.', data: { categories } }),
     ],
     ['a dropped connection', offline],
     ['a reply without categories', jsonReply(200, { data: {} })],
-  ])('is empty after %s', async (_name, answer) => {
+  ])('is nothing after %s', async (_name, answer) => {
     storeFrontStreamServices.update(categories);
     stubFetch(answer);
-    expect(await GetBusinessServices.getStoreFront('2')).toEqual([]);
+    expect(await GetBusinessServices.getStoreFront('2')).toBeNull();
     expect(storeFrontStreamServices.catalogue.value).toEqual([]);
   });
 });

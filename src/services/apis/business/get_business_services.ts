@@ -33,9 +33,10 @@ export class GetBusinessServices {
 
   /**
    * A store's catalogue: its categories in order, also pushed to the catalogue holder. An empty list
-   * when the store has no products, on a refusal, a failed exchange or an unreadable reply.
+   * when the store has no products; nothing (and an empty holder) on a refusal, a failed exchange or
+   * an unreadable reply, which a screen must not show as a store without products.
    */
-  static async getStoreFront(id: string): Promise<JsonMap[]> {
+  static async getStoreFront(id: string): Promise<JsonMap[] | null> {
     const reply = await send({
       method: 'GET',
       base: networkUtils.apiBaseUrl,
@@ -43,12 +44,22 @@ export class GetBusinessServices {
       headers: headers.bearerJson(),
       tag: 'GET STORE FRONT ',
     });
-    const json = isJsonMap(reply.json) ? reply.json : {};
-    const data = isJsonMap(json.data) ? json.data : {};
-    const categories =
-      reply.ok && json.message !== 'No product to view' && Array.isArray(data.categories)
-        ? data.categories.filter(isJsonMap)
-        : [];
+    const json = isJsonMap(reply.json) ? reply.json : undefined;
+    const data = json && isJsonMap(json.data) ? json.data : undefined;
+    if (!reply.ok || !json) {
+      storeFrontStreamServices.update([]);
+      return null;
+    }
+    if (json.message === 'No product to view') {
+      storeFrontStreamServices.update([]);
+      return [];
+    }
+    if (!data || !Array.isArray(data.categories)) {
+      log.error('GET STORE FRONT reply without a "categories" list');
+      storeFrontStreamServices.update([]);
+      return null;
+    }
+    const categories = data.categories.filter(isJsonMap);
     storeFrontStreamServices.update(categories);
     return categories;
   }

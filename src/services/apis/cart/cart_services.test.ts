@@ -106,16 +106,19 @@ describe('GetCartServices.getByCartNo', () => {
 });
 
 describe('changing a line', () => {
-  it('sends the line and its new quantity, true exactly on success', async () => {
+  it('sends the line and its new quantity, true exactly on success, and shows a refusal', async () => {
     const screen = recordingScreen();
     const calls = stubFetch(({ init }) =>
-      Response.json({}, { status: JSON.parse(String(init.body)).quantity > 99 ? 400 : 200 }),
+      JSON.parse(String(init.body)).quantity > 99
+        ? Response.json({ message: 'At most 99.' }, { status: 400 })
+        : Response.json({}, { status: 200 }),
     );
     expect(await UpdateCartServices.update(screen, [32, 31], 41, 3)).toBe(true);
+    expect(screen.errors).toEqual([]);
     expect(await UpdateCartServices.update(screen, [32, 31], 41, 100)).toBe(false);
     expect(calls[0].init.method).toBe('PUT');
     expect(body(calls[0])).toStrictEqual({ product_id: 41, options: [32, 31], quantity: 3 });
-    expect(screen.errors).toEqual([]);
+    expect(screen.errors).toEqual(['At most 99.']);
   });
 
   it.each([
@@ -125,13 +128,18 @@ describe('changing a line', () => {
       'deleteByCartId',
       (s: ReturnType<typeof recordingScreen>) => DeleteCartServices.deleteByCartId(s, [3]),
     ],
-  ])('%s shows a failed exchange as an error snackbar', async (_name, operation) => {
-    const screen = recordingScreen();
-    stubFetch(offline);
-    await operation(screen);
-    expect(screen.errors).toEqual(['Failed to fetch']);
-    expect(screen.successes).toEqual([]);
-  });
+  ])(
+    "%s shows a failed exchange as the generic failure, not the browser's words",
+    async (_name, operation) => {
+      for (const answer of [offline, textReply(502, '<html>Bad gateway</html>')]) {
+        const screen = recordingScreen();
+        stubFetch(answer);
+        await operation(screen);
+        expect(screen.errors).toEqual(['Oops! Something went wrong.']);
+        expect(screen.successes).toEqual([]);
+      }
+    },
+  );
 
   it('removes a line by its product and option ids', async () => {
     const calls = stubFetch(jsonReply(200, { status: 'success' }));

@@ -1,15 +1,18 @@
 import { headers, isJsonMap, send } from '../../http_request';
 import { networkUtils } from '../../network';
 import type { ScreenContext } from '../../screen_context';
-import { failureText } from './failure_text';
+import { changeFailureText } from './failure_text';
 
 export class DeleteCartServices {
-  /** Removes one line, named by its product and option ids; the reply is only logged. */
+  /**
+   * Removes one line, named by its product and option ids; true exactly on success. Any failure is
+   * also shown on `screen`.
+   */
   static async delete(
     screen: ScreenContext,
     optionIds: readonly number[],
     productId: number,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const reply = await send({
       method: 'DELETE',
       base: networkUtils.apiBaseUrl,
@@ -18,7 +21,8 @@ export class DeleteCartServices {
       body: { json: { product_id: productId, options: optionIds } },
       tag: 'DELETE CART ITEM ',
     });
-    if (!reply.ok && reply.error !== undefined) screen.showError(failureText(reply.error));
+    if (!reply.ok) screen.showError(changeFailureText(reply));
+    return reply.ok;
   }
 
   /** Removes whole store carts. The server's "message" is shown as it comes, whatever the status. */
@@ -32,7 +36,7 @@ export class DeleteCartServices {
       tag: 'DELETE CARTS ',
     });
     if (!reply.ok && reply.error !== undefined) {
-      screen.showError(failureText(reply.error));
+      screen.showError(changeFailureText(reply));
       return;
     }
     const message = isJsonMap(reply.json) ? reply.json.message : undefined;

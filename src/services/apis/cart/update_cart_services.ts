@@ -1,10 +1,10 @@
 import { headers, send } from '../../http_request';
 import { networkUtils } from '../../network';
 import type { ScreenContext } from '../../screen_context';
-import { failureText } from './failure_text';
+import { changeFailureText } from './failure_text';
 
 export class UpdateCartServices {
-  /** Sets a line's quantity; true exactly on success. A failed exchange is also shown on `screen`. */
+  /** Sets a line's quantity; true exactly on success. Any failure is also shown on `screen`. */
   static async update(
     screen: ScreenContext,
     optionIds: readonly number[],
@@ -19,7 +19,7 @@ export class UpdateCartServices {
       body: { json: { product_id: productId, options: optionIds, quantity } },
       tag: 'UPDATE CART ',
     });
-    if (!reply.ok && reply.error !== undefined) screen.showError(failureText(reply.error));
+    if (!reply.ok) screen.showError(changeFailureText(reply));
     return reply.ok;
   }
 }
