@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useNavigationType, useParams } from 'react-router';
 import { useBloc } from '../../bloc_provision';
 import { checkoutModel } from '../../models/checkout';
@@ -10,6 +10,7 @@ import { amountOf, formatMoney } from '../../utils/money_format';
 import { useSubmission } from '../../utils/submission';
 import { useHolder } from '../../utils/value_holder';
 import { EmptyView } from '../../widgets/empty_view';
+import { genericFailure, LoadFailure } from '../../widgets/load_failure';
 import { showMaintenance } from '../../widgets/maintenance_notice';
 import { Spinner } from '../../widgets/spinner';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
@@ -31,15 +32,19 @@ import './checkout.css';
 /**
  * What to quote. The cart page fills the checkout draft before it opens this page; a launch straight
  * at this address (a reload, a link) finds it empty and takes the cart from the address and the
- * delivery address the app would deliver to. An address made from the device position has no id: 0.
+ * delivery address the app would deliver to. A shopper without a saved address is quoted for 0, which
+ * the server answers by asking for one. False, and no quote, when the address book could not be
+ * read: a shopper who has addresses must not be asked to choose one.
  */
-async function firstQuote(bloc: CheckOutBloc, routeCartNo: string | undefined): Promise<void> {
+async function firstQuote(bloc: CheckOutBloc, routeCartNo: string | undefined): Promise<boolean> {
   const fromRoute = Number(routeCartNo);
   if (checkoutModel.cartNo === undefined && Number.isInteger(fromRoute))
     checkoutModel.cartNo = fromRoute;
   if (checkoutModel.addressId === undefined) {
-    const address = await new AddressServices().getSelectedAddress();
-    if (typeof address.id === 'number') checkoutModel.addressId = address.id;
+    const saved = await new AddressServices().savedDeliveryAddress();
+    if (saved.kind === 'unreadable') return false;
+    if (saved.kind === 'saved' && typeof saved.address.id === 'number')
+      checkoutModel.addressId = saved.address.id;
   }
   bloc.add({
     type: 'update',
@@ -48,6 +53,7 @@ async function firstQuote(bloc: CheckOutBloc, routeCartNo: string | undefined): 
     tipAmount: null,
     voucher: null,
   });
+  return true;
 }
 
 /** The voucher and tip of this visit; each change asks the machine for a new quote. */
@@ -98,6 +104,15 @@ export function CheckoutPage() {
   const [isQuoting, setIsQuoting] = useState(false);
   const choices = useDiscountChoices(bloc);
   const ordering = useSubmission();
+  const [addressUnread, setAddressUnread] = useState(false);
+  const shown = useRef(true);
+
+  const start = () => {
+    setAddressUnread(false);
+    void firstQuote(bloc, routeCartNo).then((read) => {
+      if (shown.current && !read) setAddressUnread(true);
+    });
+  };
 
   // A tip still being typed is quoted first; the order is paid at the latest quote, once it is back.
   // A cart changed since that quote is priced again, with the same tip and voucher.
@@ -127,14 +142,20 @@ export function CheckoutPage() {
       else if (now.type === 'success') setIsQuoting(false);
       else if (now.errorMessage === maintenanceMessage) void showMaintenance();
     });
-    void firstQuote(bloc, routeCartNo);
-    return stop;
+    shown.current = true;
+    start();
+    return () => {
+      shown.current = false;
+      stop();
+    };
     // The page asks once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   let body;
-  if (quote === undefined || quote.status === 'maintenance') {
+  if (addressUnread) {
+    body = <LoadFailure onRetry={start} />;
+  } else if (quote === undefined || quote.status === 'maintenance') {
     // Under the maintenance notice there is nothing to show but the wait.
     body = (
       <div className="checkout-page__center">
@@ -144,7 +165,10 @@ export function CheckoutPage() {
   } else if (quote.status === 'error') {
     body = (
       <div className="checkout-page__error">
-        <EmptyView text={String(quote.message ?? '')} alert>
+        <EmptyView
+          text={typeof quote.message === 'string' && quote.message ? quote.message : genericFailure}
+          alert
+        >
           <button type="button" className="btn btn-outlined" onClick={close}>
             Back
           </button>

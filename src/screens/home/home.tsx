@@ -4,9 +4,11 @@ import { useBloc } from '../../bloc_provision';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { authModel } from '../../models/auth';
 import { AddressServices } from '../../services/apis/address/address_services';
+import { GetSearchServices } from '../../services/apis/search/get_search_services';
 import { ConnectivityService } from '../../services/connectivity_service';
 import type { JsonMap } from '../../services/http_request';
 import { pushScreen, useNavigator } from '../../services/routes';
+import { searchStreamServices } from '../../services/stream/search_stream_services';
 import { useBlocState } from '../../utils/bloc';
 import { showLoginModal } from '../../widgets/login_modal';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
@@ -112,7 +114,11 @@ function HomePage({ feed, connected }: { feed: Feed; connected: boolean }) {
             signedIn() ? openStore(store, product) : askToSignIn()
           }
         />
-        <NearbyStores results={feed.searchStreamServices} />
+        <NearbyStores
+          results={feed.searchStreamServices}
+          unreadable={searchStreamServices.unreadable}
+          onRetry={() => GetSearchServices.getRestaurants('')}
+        />
       </div>
     </div>
   );

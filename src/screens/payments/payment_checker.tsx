@@ -9,7 +9,7 @@ import { landingIndex } from '../../services/stream/landing_index';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { Spinner } from '../../widgets/spinner';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
-import { greetingName } from './payment_result';
+import { greetingName, invoiceDeniesPayment } from './payment_result';
 import './payments.css';
 
 export interface PaymentCheckerProps {
@@ -58,28 +58,44 @@ const messages = {
   ],
 } as const;
 
-/** The profile for the greeting, read together with the invoice, which is only logged. */
-function useGreetingProfile(orderId: string, wanted: boolean): JsonMap | null | undefined {
-  const [profile, setProfile] = useState<JsonMap | null | undefined>(undefined);
+interface OutcomeCheck {
+  /** The profile for the greeting; nothing when it could not be read. */
+  readonly profile: JsonMap | null;
+  /** The invoice says the batch is not paid. */
+  readonly denied: boolean;
+}
+
+/** The invoice and the profile for the greeting, read together; nothing until both are back. */
+function useOutcomeCheck(orderId: string, wanted: boolean): OutcomeCheck | undefined {
+  const [check, setCheck] = useState<OutcomeCheck | undefined>(undefined);
   useEffect(() => {
     if (!wanted) return;
     let shown = true;
     void Promise.all([GetPaymentServices.invoice(orderId), PersonalInfoServices.getInfo()]).then(
-      ([, read]) => {
-        if (shown) setProfile(read);
+      ([invoice, profile]) => {
+        if (shown) setCheck({ profile, denied: invoiceDeniesPayment(invoice) });
       },
     );
     return () => {
       shown = false;
     };
   }, [orderId, wanted]);
-  return profile;
+  return check;
 }
 
-/** The payment's result: confirmed, failed, or not verified when the web view itself failed. */
-export function PaymentChecker({ isSuccess, isUnverified, orderId }: PaymentCheckerProps) {
+/**
+ * The payment's result: confirmed, failed, or not verified when the web view itself failed or when
+ * the invoice says the batch is not paid after all.
+ */
+export function PaymentChecker({
+  isSuccess,
+  isUnverified: viewFailed,
+  orderId,
+}: PaymentCheckerProps) {
   const navigator = useNavigator();
-  const profile = useGreetingProfile(orderId, !isUnverified);
+  const check = useOutcomeCheck(orderId, !viewFailed);
+  const isUnverified = viewFailed || (isSuccess && check?.denied === true);
+  const profile = check?.profile;
   const confirmed = isSuccess && !isUnverified;
 
   // Leaving payment replaces the whole stack: one landing shell at "/", and no way back to the paid
@@ -92,7 +108,7 @@ export function PaymentChecker({ isSuccess, isUnverified, orderId }: PaymentChec
     void openShell(0);
   };
 
-  if (!isUnverified && profile === undefined) {
+  if (!viewFailed && check === undefined) {
     return (
       <main className="payment-checker payment-checker--loading" aria-busy="true">
         <Spinner label="Loading" />

@@ -15,7 +15,8 @@ export interface PaymentPageProps {
 }
 
 /**
- * The gateway's hosted page, full screen and without an app bar. The gateway's last step sends the
+ * The gateway's hosted page under a bar whose close control returns to the checkout: whatever the
+ * gateway shows (an error page too), the shopper has a way back into the app. The gateway's last step sends the
  * view to the web site's success or failure page; that navigation is cancelled and the result
  * screen opens instead, once: a later return of the same payment only stays cancelled.
  */
@@ -57,5 +58,25 @@ export function PaymentPage({
     });
   }, [paymentLink, batchOrderUuid, webView]);
 
-  return <div className="payment-page" ref={host} />;
+  return (
+    <div className="payment-page">
+      <header className="app-bar payment-page__bar">
+        <button
+          type="button"
+          className="payment-page__close"
+          aria-label="Close the payment"
+          onClick={() => void current.current.navigate(-1)}
+        >
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              fill="currentColor"
+              d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4l5.6 5.6L5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6z"
+            />
+          </svg>
+        </button>
+        <h1 className="app-font">Payment</h1>
+      </header>
+      <div className="payment-page__frame" ref={host} />
+    </div>
+  );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { greetingName, paymentOutcomeOf } from './payment_result';
+import { greetingName, invoiceDeniesPayment, paymentOutcomeOf } from './payment_result';
 
 const site = 'https://shop.example.ph';
 
@@ -36,5 +36,18 @@ describe('greetingName', () => {
     [null, ''],
   ])('%j greets %j', (profile, name) => {
     expect(greetingName(profile)).toBe(name);
+  });
+});
+
+describe('invoiceDeniesPayment', () => {
+  it.each([
+    ['an unpaid batch', { status: 'success', data: { status: 'UNPAID' } }, true],
+    ['any status but paid', { status: 'success', data: { status: 'initial' } }, true],
+    ['a paid batch', { status: 'success', data: { status: 'PAID' } }, false],
+    ['an invoice that could not be read', null, false],
+    ['a refusal without data', { status: 'error', message: 'Invoice not found.' }, false],
+    ['data without a status', { data: { amount: 199 } }, false],
+  ])('for %s: %s', (_name, invoice, denies) => {
+    expect(invoiceDeniesPayment(invoice)).toBe(denies);
   });
 });

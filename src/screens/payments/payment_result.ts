@@ -32,3 +32,12 @@ export function greetingName(profile: JsonMap | null): string {
   const local = typeof user.email === 'string' ? user.email.split('@')[0] : '';
   return local.charAt(0).toUpperCase() + local.slice(1).toLowerCase();
 }
+
+/**
+ * Whether the invoice says the batch is not paid. An invoice that could not be read, or that names
+ * no status, says nothing either way: only a plain contradiction takes a success back.
+ */
+export function invoiceDeniesPayment(invoice: JsonMap | null): boolean {
+  const data = isJsonMap(invoice?.data) ? invoice.data : undefined;
+  return typeof data?.status === 'string' && data.status.toUpperCase() !== 'PAID';
+}

@@ -18,13 +18,20 @@ import { SelectAddress } from '../../stream/select_address';
 import { failureText } from '../cart/failure_text';
 import { addressPosition, ownPosition } from './address_position';
 
+/** Which saved address deliveries go to, told apart from a book that could not be read. */
+export type SavedDeliveryAddress =
+  | { readonly kind: 'saved'; readonly address: JsonMap }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'unreadable' };
+
 /** The signed-in shopper's address book, and which address deliveries go to. */
 export class AddressServices {
   constructor(private readonly selection: SelectAddress = new SelectAddress()) {}
 
   /**
    * The whole list reply (its "address" list also goes to the holders); {"status": "error"} and an
-   * empty list in the holder on any failure.
+   * empty list in the holder on any failure, including no reply within the time limit: screens wait
+   * for this read before they can price anything.
    */
   async get(): Promise<JsonMap> {
     const reply = await send({
@@ -32,6 +39,7 @@ export class AddressServices {
       base: networkUtils.apiBaseUrl,
       path: '/api/user/address',
       headers: headers.bearerAccept(),
+      timeLimit: true,
       tag: 'ADDRESSES ',
     });
     const list = reply.ok && isJsonMap(reply.json) ? reply.json.address : undefined;
@@ -51,22 +59,30 @@ export class AddressServices {
    * the current position. Always has "latitude" and "longitude".
    */
   async getSelectedAddress(): Promise<JsonMap> {
+    const saved = await this.savedDeliveryAddress();
+    return saved.kind === 'saved' ? saved.address : positionAddress();
+  }
+
+  /**
+   * The saved address deliveries go to: the one picked in this run, else the default, else the
+   * first; also pushed as the selected address. With a position, made from its map point if needed.
+   */
+  async savedDeliveryAddress(): Promise<SavedDeliveryAddress> {
     const listing = await this.get();
+    if (listing.status === 'error') return { kind: 'unreadable' };
     const list = Array.isArray(listing.address) ? listing.address.filter(isJsonMap) : [];
-    if (listing.status !== 'error' && list.length > 0) {
-      const pickedId = await this.selection.getSelectAddress();
-      const chosen =
-        (pickedId !== undefined && list.find((address) => address.id === pickedId)) ||
-        list.find((address) => address.set_default === true) ||
-        // A list without a default still has to answer; its first entry is the default holder's.
-        list[0];
-      addressStreamServices.updateSelected(chosen);
-      // A saved address may lack a position; every request made for it needs one.
-      if (ownPosition(chosen)) return chosen;
-      const { latitude, longitude } = await addressPosition(chosen);
-      return { ...chosen, latitude, longitude };
-    }
-    return positionAddress();
+    if (list.length === 0) return { kind: 'none' };
+    const pickedId = await this.selection.getSelectAddress();
+    const chosen =
+      (pickedId !== undefined && list.find((address) => address.id === pickedId)) ||
+      list.find((address) => address.set_default === true) ||
+      // A list without a default still has to answer; its first entry is the default holder's.
+      list[0];
+    addressStreamServices.updateSelected(chosen);
+    // A saved address may lack a position; every request made for it needs one.
+    if (ownPosition(chosen)) return { kind: 'saved', address: chosen };
+    const { latitude, longitude } = await addressPosition(chosen);
+    return { kind: 'saved', address: { ...chosen, latitude, longitude } };
   }
 
   /** The reply whatever its status ("status" "error" with "message" is a refusal); nothing on failure. */

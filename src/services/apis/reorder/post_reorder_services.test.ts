@@ -35,12 +35,23 @@ describe('PostReorderServices.reorder', () => {
       { success: false, message: 'Already in your cart.' },
       { errors: [], successes: ['Already in your cart.'] },
     ],
-    ['a dropped connection shows nothing', offline, false, { errors: [], successes: [] }],
     [
-      'a body that is not JSON shows nothing',
-      textReply(200, '<html>'),
+      'a refusal without a message says something went wrong',
+      jsonReply(500, { status: 'error' }),
+      { success: false, message: undefined },
+      { errors: ['Oops! Something went wrong.'], successes: [] },
+    ],
+    [
+      'a dropped connection says something went wrong',
+      offline,
       false,
-      { errors: [], successes: [] },
+      { errors: ['Oops! Something went wrong.'], successes: [] },
+    ],
+    [
+      'a body that is not JSON says something went wrong',
+      textReply(502, '<html>'),
+      false,
+      { errors: ['Oops! Something went wrong.'], successes: [] },
     ],
   ])('%s', async (_name, answer, result, shown) => {
     stubFetch(answer);

@@ -44,26 +44,41 @@ describe('GetSearchServices.getRestaurants', () => {
   });
 
   it.each([
-    ['a 200 with stores', jsonReply(200, { status: 'success', restaurants: stores }), stores, true],
-    ['a 201 with stores', jsonReply(201, { restaurants: stores }), stores, true],
+    [
+      'a 200 with stores',
+      jsonReply(200, { status: 'success', restaurants: stores }),
+      stores,
+      true,
+      false,
+    ],
+    ['a 201 with stores', jsonReply(201, { restaurants: stores }), stores, true, false],
     [
       'the server saying nothing matched, whatever else it sent',
       jsonReply(200, { message: 'No matching restaurants found', restaurants: stores }),
       [],
       false,
+      false,
     ],
-    ['a refusal', jsonReply(400, { status: 'error', restaurants: stores }), [], false],
-    ['the server failing', jsonReply(500, { message: 'Server Error' }), [], false],
-    ['no connection', offline, [], true],
-    ['a body that is not JSON', textReply(200, '<html>'), [], true],
-    ['a "restaurants" that is not a list', jsonReply(200, { restaurants: { id: 1 } }), [], true],
-    ['a 200 without "restaurants"', jsonReply(200, { status: 'success' }), [], true],
+    ['a refusal', jsonReply(400, { status: 'error', restaurants: stores }), [], false, true],
+    ['the server failing', jsonReply(500, { message: 'Server Error' }), [], false, true],
+    ['no connection', offline, [], true, true],
+    ['a body that is not JSON', textReply(200, '<html>'), [], true, true],
+    [
+      'a "restaurants" that is not a list',
+      jsonReply(200, { restaurants: { id: 1 } }),
+      [],
+      true,
+      true,
+    ],
+    ['a 200 without "restaurants"', jsonReply(200, { status: 'success' }), [], true, true],
   ])(
-    'after %s the holder has the right list and the answer is as agreed',
-    async (_case, answer, list, result) => {
+    'after %s the holder has the right list, marked unread or not, and the answer is as agreed',
+    async (_case, answer, list, result, unreadable) => {
+      searchStreamServices.unreadable.push(!unreadable);
       stubFetch(answer);
       expect(await GetSearchServices.getRestaurants('piz')).toBe(result);
       expect(searchStreamServices.restaurants.value).toEqual(list);
+      expect(searchStreamServices.unreadable.value).toBe(unreadable);
     },
   );
 
