@@ -63,7 +63,7 @@ export function PaymentPage({
       <header className="app-bar payment-page__bar">
         <button
           type="button"
-          className="payment-page__close"
+          className="btn-icon"
           aria-label="Close the payment"
           onClick={() => void current.current.navigate(-1)}
         >
