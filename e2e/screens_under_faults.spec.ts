@@ -223,6 +223,7 @@ async function expectOutcome(page: Page, screen: Screen, outcome: Outcome) {
   } else if ('retry' in outcome) {
     const view = failureView(page, outcome.retry);
     await expect(view).toBeVisible({ timeout: 15_000 });
+    await view.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `/tmp/shots/fault_${shotName(screen.name)}.png` });
     await clearFaults(page.request);
     await view.getByRole('button', { name: 'Retry' }).click();
@@ -297,6 +298,8 @@ for (const faultName of ['502 HTML', '500 JSON', 'a dropped connection'] as cons
     await expect(frame).toBeVisible({ timeout: 15_000 });
     const close = page.getByRole('button', { name: 'Close the payment' });
     await expect(close).toBeInViewport();
+    // The frame has finished sliding in.
+    await expect(page.locator('.page:not([data-phase="still"])')).toHaveCount(0);
     await page.screenshot({ path: `/tmp/shots/payment_frame_${shotName(faultName)}.png` });
     await close.click();
     await expect(frame).toHaveCount(0);
