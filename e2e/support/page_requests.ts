@@ -50,11 +50,16 @@ export function startedRequests(page: Page, path?: string): Promise<StartedReque
 export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
 
 /**
- * Runs the paused page clock `ms` forward and hands back the requests started meanwhile. A timer
- * that fires in the window starts its request in the same turn, so it is in the answer.
+ * Runs the page clock `ms` forward and hands back the requests started meanwhile (only those to
+ * `path` when it is given). A timer that fires in the window starts its request in the same turn,
+ * so it is in the answer.
  */
-export async function startedWhileRunning(page: Page, ms: number): Promise<StartedRequest[]> {
+export async function startedWhileRunning(
+  page: Page,
+  ms: number,
+  path?: string,
+): Promise<StartedRequest[]> {
   const from = (await startedRequests(page)).length;
   await page.clock.runFor(ms);
-  return (await startedRequests(page)).slice(from);
+  return (await startedRequests(page)).slice(from).filter((r) => !path || r.path === path);
 }
