@@ -9,6 +9,8 @@ import type { Page } from '@playwright/test';
 
 export interface StartedRequest {
   readonly method: string;
+  /** Path and query. */
+  readonly url: string;
   readonly path: string;
   /** The page clock's Date.now() when the request was started. */
   readonly at: number;
@@ -18,16 +20,18 @@ const LOG = '__startedRequests';
 
 export async function logPageRequests(page: Page): Promise<void> {
   await page.addInitScript((name) => {
-    const started: { method: string; path: string; at: number }[] = [];
+    const started: { method: string; url: string; path: string; at: number }[] = [];
     Object.defineProperty(window, name, { value: started });
     const pageFetch = window.fetch.bind(window);
     window.fetch = (input, init) => {
       const url = input instanceof Request ? input.url : String(input);
       const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
       // Read at each call, so that the page clock's Date is the one used once it is installed.
+      const { pathname, search } = new URL(url, location.href);
       started.push({
         method: method.toUpperCase(),
-        path: new URL(url, location.href).pathname,
+        url: pathname + search,
+        path: pathname,
         at: Date.now(),
       });
       return pageFetch(input, init);
