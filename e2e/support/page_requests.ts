@@ -8,7 +8,6 @@
 import type { Page } from '@playwright/test';
 
 export interface StartedRequest {
-  readonly method: string;
   /** Path and query. */
   readonly url: string;
   readonly path: string;
@@ -20,20 +19,14 @@ const LOG = '__startedRequests';
 
 export async function logPageRequests(page: Page): Promise<void> {
   await page.addInitScript((name) => {
-    const started: { method: string; url: string; path: string; at: number }[] = [];
+    const started: { url: string; path: string; at: number }[] = [];
     Object.defineProperty(window, name, { value: started });
     const pageFetch = window.fetch.bind(window);
     window.fetch = (input, init) => {
       const url = input instanceof Request ? input.url : String(input);
-      const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
-      // Read at each call, so that the page clock's Date is the one used once it is installed.
       const { pathname, search } = new URL(url, location.href);
-      started.push({
-        method: method.toUpperCase(),
-        url: pathname + search,
-        path: pathname,
-        at: Date.now(),
-      });
+      // Date is looked up at each call, so that it is the page clock's once that is installed.
+      started.push({ url: pathname + search, path: pathname, at: Date.now() });
       return pageFetch(input, init);
     };
   }, LOG);
@@ -55,8 +48,9 @@ export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date
 
 /**
  * Runs the page clock `ms` forward and hands back the requests started meanwhile (only those to
- * `path` when it is given). A timer that fires in the window starts its request in the same turn,
- * so it is in the answer.
+ * `path` when it is given). The clock lets the page finish each timer's turn and its promise
+ * callbacks before the next timer, so a request a timer starts there is in the answer; one that
+ * first waits for a reply or another event may start after it.
  */
 export async function startedWhileRunning(
   page: Page,
