@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { advanceOrder, resetSandbox, setFault } from './support/sandbox';
+import { advanceOrder, resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { ACTIVE_ORDERS, MAKATI, placePaidOrder } from './support/orders';
 import { signInAs } from './support/session';
 
@@ -66,6 +66,14 @@ test('a guest in Makati sees the restaurants near them, and the header turns whi
   await expect(nearby(page).getByRole('button').first()).toContainText('Kusina ni Aling Nena');
   await expect(page.getByRole('button', { name: 'Enable Location Permission' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Featured Categories' })).toBeVisible();
+  // The feed's pictures are the sandbox's drawings, and the browser decodes every one it loads.
+  const pictures = page.locator(`img[src^="${SANDBOX_URL}/static/"]`);
+  const decoded = () =>
+    pictures.evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((img) => (img.complete ? img.naturalWidth > 0 : null)),
+    );
+  await expect.poll(async () => (await decoded()).filter(Boolean).length).toBeGreaterThan(8);
+  expect(await decoded()).not.toContain(false);
   await page.screenshot({ path: '/tmp/shots/home_top.png' });
 
   // Makati's banners: two for every region, one for Metro Manila, Makati and Manila each; all but
@@ -109,8 +117,9 @@ for (const { name, fault, shows } of [
     await expect(page.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible({
       timeout: 15_000,
     });
-    // The feed has finished loading one way or the other.
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    // The feed has finished loading one way or the other (its pictures' own spinners, "Loading
+    // picture", stay on the ones below the fold, which load only when scrolled to).
+    await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
     const prompt = page.getByRole('button', { name: 'Hi, What’s your craving?' });
     await expect(prompt).toHaveCount(shows.page ? 1 : 0);
     if (shows.page) await expect(nearby(page).getByRole('button').first()).toBeVisible();
@@ -151,7 +160,7 @@ test('the address chooser switches the delivery address and the feed follows it'
   await expect(sheet.getByRole('button', { name: 'New address' })).toBeVisible();
   const bgc = sheet.getByRole('button', { name: /Bonifacio High Street/ });
   await expect(bgc).toContainText(
-    '32nd Street corner 5th Avenue, Bonifacio High Street , Taguig, Metro Manila, 1634',
+    '32nd Street corner 5th Avenue, Bonifacio High Street, Taguig, Metro Manila, 1634',
   );
   await page.screenshot({ path: '/tmp/shots/home_address_chooser.png' });
 

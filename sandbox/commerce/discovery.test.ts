@@ -130,15 +130,4 @@ describe('home feed and storefront', () => {
     const missing = await sandbox.app.inject({ url: '/api/business/restaurant/999' });
     expect(missing.statusCode).toBe(404);
   });
-
-  test('pictures are drawn with their names escaped', async () => {
-    const logo = await sandbox.app.inject({ url: '/static/stores/4.svg' });
-    expect(logo.headers['content-type']).toContain('image/svg+xml');
-    expect(logo.body).toContain('Bean &#38;');
-    expect(logo.body).not.toMatch(/&(?!#\d+;)/);
-    expect((await sandbox.app.inject({ url: '/static/banners/home-banner.svg' })).statusCode).toBe(
-      200,
-    );
-    expect((await sandbox.app.inject({ url: '/static/products/99999.svg' })).statusCode).toBe(404);
-  });
 });

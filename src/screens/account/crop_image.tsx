@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Cropper from 'react-easy-crop';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { profileInfoModel } from '../../models/profile';
-import { renderCropToPng } from '../../platform/image_picker/crop_render';
+import { renderCrop } from '../../platform/image_picker/crop_render';
 import { ImagePickerButton } from '../../platform/image_picker/image_picker_button';
 import { temporaryDirectory } from '../../platform/image_picker/temporary_directory';
 import type { CropArea } from '../../platform/image_picker/types';
@@ -12,6 +12,7 @@ import { UploadMediaServices } from '../../services/upload_media';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { AppDialogs } from '../../widgets/app_dialogs';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
+import { useSubmission } from '../../utils/submission';
 import { useCartScreen } from '../cart/cart_screen';
 import { BackArrowButton } from './back_arrow';
 import { isTooLarge } from './file_size';
@@ -60,11 +61,13 @@ export function CropImage() {
     area.current = pixels;
   }, []);
 
+  const { busy, submit } = useSubmission();
   const save = async () => {
     if (savedFile.current || !imageBytes || !area.current) return;
-    const png = await renderCropToPng(imageBytes, area.current, quarterTurns);
-    if (!png) return;
-    const file = temporaryDirectory.write('image.png', png);
+    const crop = await renderCrop(imageBytes, area.current, quarterTurns);
+    if (!crop) return;
+    // The name's extension gives the upload its type, so it names the encoding chosen.
+    const file = temporaryDirectory.write(`image.${crop.extension}`, crop.bytes, crop.type);
     savedFile.current = file;
     if (isTooLarge(file.size)) {
       savedFile.current = null;
@@ -73,19 +76,17 @@ export function CropImage() {
         message: 'The maximum uploadable file size is 2MB.',
       });
     }
-    ScreenLoaders.functionLoader(navigator);
+    const loader = ScreenLoaders.functionLoader();
     (document.activeElement as HTMLElement | null)?.blur();
     const uploaded = await UploadMediaServices.upload(screen, file);
-    if (!uploaded) return void navigator.navigate(-1);
+    if (!uploaded) return loader.close();
     profileInfoModel.profilePic = String(uploaded.fileurl ?? '');
     const reply = await PersonalInfoServices.update(true);
+    loader.close();
     if (reply && JSON.stringify(reply).includes('success')) {
       void PersonalInfoServices.getInfo();
-      // One step back closes the loader, the second the crop screen.
-      void navigator.navigate(-2);
-      return;
+      void navigator.navigate(-1);
     }
-    void navigator.navigate(-1);
   };
 
   return (
@@ -137,9 +138,15 @@ export function CropImage() {
               </button>
               <ImagePickerButton label="Choose..." outlined onPicked={picked} />
             </div>
-            {TambloMaterialButton.materialButton('Save', () => void save(), tambloTheme.brandBlue, {
-              fullWidth: true,
-            })}
+            {TambloMaterialButton.materialButton(
+              'Save',
+              () => void submit(save),
+              tambloTheme.brandBlue,
+              {
+                fullWidth: true,
+                busy,
+              },
+            )}
           </div>
         </>
       )}

@@ -1,4 +1,4 @@
-import { useNavigate } from 'react-router';
+import { joinAddressParts } from '../../models/address_lines';
 import { addressStreamServices } from '../../services/stream/address_stream_services';
 import type { JsonMap } from '../../services/http_request';
 import { useHolder } from '../../utils/value_holder';
@@ -10,9 +10,9 @@ export const addressPickerPath = '/account/addresses';
 
 const text = (address: JsonMap, key: string) => String(address[key] ?? '');
 
-export function DeliveryInfo() {
+/** `onChange` opens the address book to pick another address for this checkout. */
+export function DeliveryInfo({ onChange }: { onChange: () => void }) {
   const address = useHolder(addressStreamServices.selectedAddress);
-  const navigate = useNavigate();
   return (
     <CollapsibleSection title="Delivery Information">
       {address === undefined ? (
@@ -29,19 +29,13 @@ export function DeliveryInfo() {
             <span className="delivery-info__mobile">{text(address, 'mobile_number')}</span>
           </p>
           <p>{text(address, 'email')}</p>
-          <p>{`${text(address, 'address_line1')}, ${text(address, 'address_line2')}`}</p>
-          <p>{`${text(address, 'city')}, ${text(address, 'province')}, ${text(address, 'postal_code')}`}</p>
+          <p>{joinAddressParts([address.address_line1, address.address_line2])}</p>
+          <p>{joinAddressParts([address.city, address.province, address.postal_code])}</p>
           <div className="delivery-info__row">
             {address.set_default === true && (
               <span className="delivery-info__badge">Default Delivery Address</span>
             )}
-            <button
-              type="button"
-              className="checkout-text-button"
-              onClick={() =>
-                void navigate(addressPickerPath, { state: { selectForCheckout: true } })
-              }
-            >
+            <button type="button" className="checkout-text-button" onClick={onChange}>
               Change
             </button>
           </div>

@@ -4,20 +4,14 @@ import message from '../../assets/icons/message.svg';
 import noCover from '../../assets/icons/no_business_cover_yet.svg';
 import phoneCall from '../../assets/icons/phone_call.svg';
 import scooter from '../../assets/icons/scooter.svg';
+import { addressOneLine } from '../../models/address_lines';
 import { otherApps } from '../../platform/other_apps/web';
 import type { JsonMap } from '../../services/http_request';
 import { amountOf, formatMoney } from '../../utils/money_format';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { summaryDate } from './order_dates';
-import {
-  addressLine,
-  mapOf,
-  paymentLogo,
-  showsArrival,
-  showsRider,
-  textOf,
-} from './order_summary_rules';
+import { mapOf, paymentLogo, showsArrival, showsRider, textOf } from './order_summary_rules';
 import { createStatusChip } from './status_chip';
 
 const money = (value: unknown) => formatMoney(amountOf(value) ?? 0);
@@ -147,13 +141,13 @@ export function OrderDetails({ record }: { record: JsonMap & { order_details: Js
               />
             }
             name={textOf(pickUp.brand_name)}
-            address={addressLine(pickUp)}
+            address={addressOneLine(pickUp)}
           />
           <Stop
             label="Drop off"
             picture={<img src={markerPin} alt="" width={28} height={28} />}
             name={textOf(deliveryAddress.full_name)}
-            address={addressLine(deliveryAddress)}
+            address={addressOneLine(deliveryAddress)}
           />
         </ol>
       </Section>
@@ -168,6 +162,7 @@ export function OrderDetails({ record }: { record: JsonMap & { order_details: Js
               </span>
               <span className="order-row__value">{money(product.total_price)}</span>
             </div>
+            {/* Options are parts of their line, already in its price: drawn under it, not as charges. */}
             {(Array.isArray(product.options) ? product.options.map(mapOf) : []).map(
               (option, optionIndex) => (
                 <div key={optionIndex} className="order-row order-row--option">
@@ -182,6 +177,12 @@ export function OrderDetails({ record }: { record: JsonMap & { order_details: Js
         <AmountRow label="Delivery Fee" amount={order.total_delivery_fee} />
         {(amountOf(order.tip_amount) ?? 0) !== 0 && (
           <AmountRow label="Tip" amount={order.tip_amount} />
+        )}
+        {(amountOf(order.discounted_amount) ?? 0) > 0 && (
+          <div className="order-row">
+            <span className="order-row__label">Discount(s)</span>
+            <span className="order-row__value">{`(${money(order.discounted_amount)})`}</span>
+          </div>
         )}
         <hr className="order-divider" />
         <AmountRow label="Total" amount={order.total} strong />

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import scooter from '../../assets/icons/scooter.svg';
 import gcash from '../../assets/logos/gcash.svg';
 import grabPay from '../../assets/logos/grab_pay.svg';
 import paymaya from '../../assets/logos/paymaya.svg';
 import {
-  addressLine,
   orderMarkers,
   paymentLogo,
   positionOf,
@@ -70,12 +68,15 @@ describe('orderMarkers', () => {
       },
       rider_location: { latitude: 14.55, longitude: 121.15 },
     });
-    expect(markers.map((m) => [m.id, m.position, m.title])).toEqual([
-      ['pickUp', { latitude: 14.5, longitude: 121.1 }, 'Pick up'],
-      ['Drop off', { latitude: 14.6, longitude: 121.2 }, 'Drop off'],
-      ['rider', { latitude: 14.55, longitude: 121.15 }, undefined],
+    expect(markers.map((m) => [m.id, m.position, m.title, m.label])).toEqual([
+      ['pickUp', { latitude: 14.5, longitude: 121.1 }, 'Pick up', 'Store, pick up'],
+      ['Drop off', { latitude: 14.6, longitude: 121.2 }, 'Drop off', 'Delivery point, drop off'],
+      ['rider', { latitude: 14.55, longitude: 121.15 }, undefined, 'Rider'],
     ]);
-    expect(markers[2].icon?.url).toBe(scooter);
+    // Told apart at a glance: each is drawn with a picture of its own.
+    const pictures = markers.map((m) => m.icon?.url);
+    expect(pictures.every(Boolean)).toBe(true);
+    expect(new Set(pictures).size).toBe(3);
   });
 
   it.each([null, undefined, {}, { latitude: 14.5 }])(
@@ -122,25 +123,6 @@ describe('positionOf', () => {
     ],
   ])('%j → %j', (place, position) => {
     expect(positionOf(place)).toEqual(position);
-  });
-});
-
-describe('addressLine', () => {
-  const full = {
-    address_line1: '12 Ayala Ave',
-    address_line2: 'Tower 1',
-    city: 'Makati',
-    province: 'Metro Manila',
-    postal_code: 1226,
-  };
-  it.each([
-    [full, '12 Ayala Ave, Tower 1, Makati, Metro Manila, 1226'],
-    [{ ...full, address_line2: '' }, '12 Ayala Ave, Makati, Metro Manila, 1226'],
-    [{ ...full, postal_code: undefined }, '12 Ayala Ave, Tower 1, Makati, Metro Manila'],
-    [{ ...full, address_line1: null, city: '' }, 'Tower 1, Metro Manila, 1226'],
-    [undefined, ''],
-  ])('%j reads %j', (address, line) => {
-    expect(addressLine(address)).toBe(line);
   });
 });
 
