@@ -48,7 +48,8 @@ export function LoginPage({
         case 'banner':
           return SnackbarMessage.snackbarMessage('error', { message: outcome.text });
         case 'verifyAccount':
-          return void navigate(`/verify_account/${encodeURIComponent(outcome.email)}`);
+          // No code may be waiting for this sign-in: the code screen asks for a fresh one at once.
+          return void navigate(`/validateOtp/${encodeURIComponent(outcome.email)}`);
         case 'signedIn':
           await GetCartServices.getCart();
           homeBloc.add({ type: 'getHomeData' });
@@ -74,7 +75,13 @@ export function LoginPage({
         <form className="base-signin__form" noValidate onSubmit={signIn}>
           {TextFormFields.emailFormField(
             { value: email, onChange: setEmail },
-            { enabled: !busy, hint: 'Email', label: 'Email', required: true },
+            {
+              enabled: !busy,
+              hint: 'Email',
+              label: 'Email',
+              required: true,
+              autoComplete: 'username',
+            },
           )}
           {TextFormFields.passwordFormField(
             { value: password, onChange: setPassword },
