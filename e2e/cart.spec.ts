@@ -303,7 +303,8 @@ for (const [shape, fault] of [
 
     const notice = page.getByRole('dialog', { name: /Server is under\s+maintenance/ });
     await expect(notice).toBeVisible();
-    await expect(subtotal(page)).toHaveText('PHP 0.00');
+    // A cart that could not be read has no subtotal, not a zero one.
+    await expect(subtotal(page)).toHaveCount(0);
     // Neither a tap outside nor the back gesture takes it away.
     await page.mouse.click(10, 10);
     await expect(notice).toBeVisible();

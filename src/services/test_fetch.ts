@@ -35,3 +35,11 @@ export function quietConsole() {
     error: vi.spyOn(console, 'error').mockImplementation(() => {}),
   };
 }
+
+/** A reply that never comes: the request only ends when it is aborted. */
+export const hanging = (call: FetchCall) =>
+  new Promise<Response>((_resolve, reject) =>
+    call.init.signal?.addEventListener('abort', () =>
+      reject(new DOMException('aborted', 'AbortError')),
+    ),
+  );

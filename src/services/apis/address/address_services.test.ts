@@ -5,7 +5,14 @@ import { FakeGeocoding, place } from '../../../platform/geocoding/fake';
 import type { ScreenContext } from '../../screen_context';
 import { addressStreamServices } from '../../stream/address_stream_services';
 import { SelectAddress } from '../../stream/select_address';
-import { jsonReply, offline, stubFetch, textReply, type FetchCall } from '../../test_fetch';
+import {
+  hanging,
+  jsonReply,
+  offline,
+  stubFetch,
+  textReply,
+  type FetchCall,
+} from '../../test_fetch';
 import { AddressServices } from './address_services';
 
 const fakes = vi.hoisted(() => ({
@@ -170,6 +177,32 @@ describe('AddressServices.getSelectedAddress', () => {
       postal_code: '',
       country: '',
     });
+  });
+});
+
+describe('AddressServices.savedDeliveryAddress', () => {
+  it.each<[string, (call: FetchCall) => Response | Promise<Response>, string]>([
+    ['a saved address', jsonReply(200, { status: 'success', address: [home, office] }), 'saved'],
+    ['an empty book', jsonReply(200, { status: 'success', address: [] }), 'none'],
+    ['a refusal', jsonReply(500, { status: 'error' }), 'unreadable'],
+    ['a gateway page', textReply(502, '<html>Bad gateway</html>'), 'unreadable'],
+    ['a dropped connection', offline, 'unreadable'],
+  ])('tells %s apart, without asking for the position', async (_name, answer, kind) => {
+    stubFetch(answer);
+    expect((await new AddressServices().savedDeliveryAddress()).kind).toBe(kind);
+    expect(fakes.geocoding.asked).toEqual([]);
+  });
+
+  it('gives up on an address book that does not answer within 10 seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      stubFetch(hanging);
+      const saved = new AddressServices().savedDeliveryAddress();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await saved).toEqual({ kind: 'unreadable' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

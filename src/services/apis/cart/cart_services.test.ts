@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authModel } from '../../../models/auth';
 import { isolateSessionTests } from '../../../models/test_session';
 import { myCartStreamService } from '../../stream/my_cart_stream_service';
-import { jsonReply, offline, stubFetch, textReply, type FetchCall } from '../../test_fetch';
+import {
+  hanging,
+  jsonReply,
+  offline,
+  stubFetch,
+  textReply,
+  type FetchCall,
+} from '../../test_fetch';
 import { DeleteCartServices } from './delete_cart_services';
 import { GetCartServices } from './get_cart_services';
 import { PostCartServices } from './post_cart_services';
@@ -23,14 +30,6 @@ beforeEach(() => {
 const body = (call: FetchCall) => JSON.parse(String(call.init.body)) as unknown;
 const carts = [{ cart_no: 3, id: 9, brand_name: 'Ermita Burger Co.', total_products: 2 }];
 const cart = { brand_name: 'Ermita Burger Co.', products: [{ id: 41, total_price: '260.00' }] };
-
-/** A reply that never comes: the request only ends when it is aborted. */
-const hanging = (call: FetchCall) =>
-  new Promise<Response>((_resolve, reject) =>
-    call.init.signal?.addEventListener('abort', () =>
-      reject(new DOMException('aborted', 'AbortError')),
-    ),
-  );
 
 describe('GetCartServices.getCart', () => {
   it('asks for the carts at the selected address and pushes the list it returns', async () => {
