@@ -2,7 +2,8 @@
  * The built app's Content-Security-Policy, made from the same VITE_* settings as the app itself, so
  * a deployment that moves a service moves the policy with it. The page gets it as a meta tag; the
  * preview server sends it as a header too, which can also name where violations are reported
- * (VITE_CSP_REPORT_URL; the browser-test build reports to the sandbox) and forbid framing the app.
+ * (VITE_CSP_REPORT_URL; the browser-test build reports to the sandbox) and forbid other sites to
+ * frame the app.
  */
 import type { Plugin } from 'vite';
 
@@ -60,7 +61,7 @@ const IMAGES = [
 const FRAMES = ['VITE_PAYMENT_GATEWAY_ORIGINS', 'VITE_WEB_BASE_URL'];
 
 export interface PolicyOptions {
-  /** For a header: where violations are reported, and no framing of the app (a meta tag can do neither). */
+  /** For a header: where violations are reported, and no framing by other sites (a meta tag can do neither). */
   header?: boolean;
 }
 
@@ -84,7 +85,8 @@ export function contentSecurityPolicy(
     ['form-action', "'self'"],
   ];
   if (header) {
-    directives.push(['frame-ancestors', "'none'"]);
+    // Only the app frames its pages: the payment frame's return to a result page, without a worker.
+    directives.push(['frame-ancestors', "'self'"]);
     const report = env.VITE_CSP_REPORT_URL?.trim();
     if (report) directives.push(['report-uri', report]);
   }
