@@ -2,8 +2,7 @@
  * The built app's Content-Security-Policy, made from the same VITE_* settings as the app itself, so
  * a deployment that moves a service moves the policy with it. The page gets it as a meta tag; the
  * preview server sends it as a header too, which can also name where violations are reported
- * (VITE_CSP_REPORT_URL; the browser-test build reports to the sandbox) and forbid other sites to
- * frame the app.
+ * (VITE_CSP_REPORT_URL; the browser-test build reports to the sandbox) and forbid framing the app.
  */
 import type { Plugin } from 'vite';
 
@@ -61,7 +60,10 @@ const IMAGES = [
 const FRAMES = ['VITE_PAYMENT_GATEWAY_ORIGINS', 'VITE_WEB_BASE_URL'];
 
 export interface PolicyOptions {
-  /** For a header: where violations are reported, and no framing by other sites (a meta tag can do neither). */
+  /**
+   * For a header: where violations are reported, and no framing of the app by other sites (a meta
+   * tag can do neither).
+   */
   header?: boolean;
 }
 
@@ -85,7 +87,8 @@ export function contentSecurityPolicy(
     ['form-action', "'self'"],
   ];
   if (header) {
-    // Only the app frames its pages: the payment frame's return to a result page, without a worker.
+    // Only the app may frame its own pages: the payment frame is sent back to the app's result
+    // route, which must load inside it to tell the page that holds the frame.
     directives.push(['frame-ancestors', "'self'"]);
     const report = env.VITE_CSP_REPORT_URL?.trim();
     if (report) directives.push(['report-uri', report]);
