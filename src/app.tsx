@@ -3,6 +3,7 @@ import { RouterProvider } from 'react-router';
 import { BlocProvider } from './bloc_provision';
 import { noConnectionRouter, tambloRouter } from './routers';
 import { internetConnectionStream } from './services/connectivity_service';
+import { SessionEndWatch } from './session_end_watch';
 import { DialogHost } from './widgets/dialog_host';
 import { SnackbarHost } from './widgets/snackbar_message';
 
@@ -23,6 +24,7 @@ export function MyApp() {
         key={offline ? 'offline' : 'main'}
         router={offline ? noConnectionRouter() : tambloRouter()}
       />
+      <SessionEndWatch />
       <DialogHost />
       <SnackbarHost />
     </BlocProvider>

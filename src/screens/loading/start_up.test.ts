@@ -154,6 +154,20 @@ describe('initApp', () => {
     ]);
   });
 
+  it('keeps the session when the refresh gets no answer, and goes on signed in', async () => {
+    await saveSession({ email: 'juan@tamblo.test', accessToken: 'old', refreshToken: 'kept' });
+    const { calls } = marketplace({
+      '/api/auth/token/refresh': () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    const screen = recordingScreen();
+    await initApp(screen);
+    expect(screen.seen).toContain('Fetching profile...');
+    expect(paths(calls)).toContain('/api/user');
+    expect(await storedSession()).toMatchObject({ accessToken: 'old', refreshToken: 'kept' });
+  });
+
   it.each([
     ['a newer patch', ' 1.0.1 ', ['update dialog https://store.test/app']],
     ['a newer major', '2.0.0', ['Checking for location...']],

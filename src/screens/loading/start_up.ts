@@ -8,7 +8,7 @@ import { ConnectivityService } from '../../services/connectivity_service';
 import type { JsonMap } from '../../services/http_request';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
 import { SelectAddress } from '../../services/stream/select_address';
-import { SessionAPI } from '../../utils/api/session_api';
+import { refreshSession } from '../../utils/api/session_renewal';
 import { needsUpdate, VersionAPI } from '../../utils/api/version_api';
 import { log } from '../../utils/logger';
 import { FirebasePlugin } from '../../utils/push/firebase_plugin';
@@ -46,11 +46,14 @@ export async function regionDecision(screen: StartUpScreen, reply: JsonMap | nul
   if (reply.status === 'error') return screen.showRegionError(!isGranted(permission));
 }
 
-/** True when a stored session was refreshed; a failed refresh has already cleared the tokens. */
+/**
+ * True when a stored session goes on: refreshed, or kept because the refresh got no answer (it is
+ * tried again at the first refused request). A refresh the server refused has cleared the tokens.
+ */
 export async function checkSession(): Promise<boolean> {
   await authModel.loadSharedPrefs();
   if (authModel.accessToken === '') return false;
-  if (!(await SessionAPI.refreshToken(authModel.refreshToken))) return false;
+  if ((await refreshSession()).kind === 'refused') return false;
   await FirebasePlugin.getFCMToken();
   return true;
 }
