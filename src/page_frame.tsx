@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useMatches, useNavigationType, useOutlet, type UIMatch } from 'react-router';
+import { PageOnTopContext } from './page_on_screen';
 import { pushedScreenOf, type PushTransition } from './services/routes';
 
 /** How a page comes in: the route table marks its pages, screens pushed as objects bring their own. */
@@ -122,7 +123,9 @@ export function PageFrame() {
             inert={!active}
             aria-hidden={!active || undefined}
           >
-            {layer.key === location.key ? element : layer.element}
+            <PageOnTopContext.Provider value={active}>
+              {layer.key === location.key ? element : layer.element}
+            </PageOnTopContext.Provider>
           </div>
         );
       })}

@@ -21,17 +21,24 @@ interface ShownDialog extends DialogOptions {
 const shown = new ValueHolder<readonly ShownDialog[]>([]);
 let lastId = 0;
 
+/** A dialog on screen: `closed` settles when it goes, however it was closed. */
+export interface OpenDialog {
+  readonly closed: Promise<void>;
+  close(): void;
+}
+
 /**
- * Shows a modal dialog above everything, routers included, and resolves when it closes. `content`
- * gets the function that closes it.
+ * Shows a modal dialog above everything, routers included. `content` gets the function that closes
+ * it; so does the caller, for a dialog that goes by itself when its reason is over.
  */
-export function showDialog(
+export function openDialog(
   content: (close: () => void) => ReactNode,
   options: DialogOptions,
-): Promise<void> {
-  return new Promise((resolve) => {
+): OpenDialog {
+  let close = () => {};
+  const closed = new Promise<void>((resolve) => {
     const id = ++lastId;
-    const close = () => {
+    close = () => {
       const list = shown.value ?? [];
       if (!list.some((dialog) => dialog.id === id)) return;
       shown.push(list.filter((dialog) => dialog.id !== id));
@@ -39,6 +46,15 @@ export function showDialog(
     };
     shown.push([...(shown.value ?? []), { ...options, id, content, close }]);
   });
+  return { closed, close };
+}
+
+/** Shows a modal dialog above everything and resolves when it closes. */
+export function showDialog(
+  content: (close: () => void) => ReactNode,
+  options: DialogOptions,
+): Promise<void> {
+  return openDialog(content, options).closed;
 }
 
 function ModalDialog({ dialog }: { dialog: ShownDialog }) {
