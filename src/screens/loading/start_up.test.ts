@@ -50,6 +50,7 @@ function recordingScreen(): StartUpScreen & { seen: string[] } {
     showUpdateDialog: (url) => forever(`update dialog ${url}`)(),
     showMaintenance: forever('maintenance'),
     showRegionError: (problem) => forever(`region panel, permission problem: ${problem}`)(),
+    showNoConnection: () => void seen.push('no connection'),
     loadHomeData: () => void seen.push('home data'),
     goHome: () => void seen.push('home'),
   };
@@ -184,11 +185,11 @@ describe('initApp', () => {
     await vi.waitFor(() => expect(screen.seen.slice(2, 3)).toEqual(expected));
   });
 
-  it('ends at the connection check when offline', async () => {
+  it('ends at the connection check when offline, on the page with a Restart', async () => {
     marketplace({ '/health': () => Promise.reject(new TypeError('offline')) as never });
     const screen = recordingScreen();
     await initApp(screen);
-    expect(screen.seen).toEqual(['Checking Internet Connection']);
+    expect(screen.seen).toEqual(['Checking Internet Connection', 'no connection']);
   });
 });
 

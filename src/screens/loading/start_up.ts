@@ -19,6 +19,8 @@ export interface StartUpScreen {
   showUpdateDialog(storeUrl: string): Promise<void>;
   showMaintenance(): Promise<void>;
   showRegionError(permissionProblem: boolean): Promise<void>;
+  /** The no-connection page, whose "Restart" runs start-up again. */
+  showNoConnection(): void;
   /** Sends the home feed its first load, without waiting for it. */
   loadHomeData(): void;
   goHome(): void;
@@ -61,8 +63,8 @@ export async function checkSession(): Promise<boolean> {
 /** The launch checks, strictly one after another, each announced on the screen before it runs. */
 export async function initApp(screen: StartUpScreen): Promise<void> {
   screen.setStatus('Checking Internet Connection');
-  // Offline, the connection watch shows the no-connection screen; its "Restart" comes back here.
-  if (!(await ConnectivityService.hasConnection())) return;
+  // The screen leads on to a page with a "Restart", so a start-up is never left waiting for good.
+  if (!(await ConnectivityService.hasConnection())) return screen.showNoConnection();
 
   screen.setStatus('Checking for updates...');
   if (!(await checkVersion(screen))) return;
