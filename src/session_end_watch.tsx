@@ -6,7 +6,7 @@ import { landingIndex } from './services/stream/landing_index';
 import { onSessionEnded } from './utils/api/session_renewal';
 import { SnackbarMessage } from './widgets/snackbar_message';
 
-export const sessionEndedText = 'Your session has ended. Please sign in again.';
+const sessionEndedText = 'Your session has ended. Sign in again.';
 
 /**
  * When the server ends the session during the run, the shopper carries on as a guest: one banner
