@@ -164,8 +164,16 @@ test('a start-up whose refresh is dropped stays signed in, and so does the next 
   request,
 }) => {
   await signInAs(page, request);
-  await setFault(request, { path: REFRESH, drop: true, times: 1 });
+  // Dropped in the page, not at the sandbox: a browser sends a GET again by itself when its
+  // connection is cut, and that would hide the drop.
+  let dropped = false;
+  await page.route(`**${REFRESH}`, (route) => {
+    if (dropped || route.request().method() !== 'GET') return route.continue();
+    dropped = true;
+    return route.abort('connectionreset');
+  });
   await launch(page);
+  expect(dropped).toBe(true);
   await expect(signedInShell(page)).toBeVisible();
 
   await launch(page);
