@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { reportFrameReturn } from './platform/payment_web_view/frame_return';
 import { RefreshQueryContext } from './refresh_query_context';
 import { renewSessionWith } from './services/http_request';
 import { RefreshQueryProvider } from './services/providers/refresh_query_provider';
@@ -10,11 +11,13 @@ import './themes/tamblo_theme';
 // A request refused for an expired access token renews the session and goes again.
 renewSessionWith(renewRefusedSession);
 
-// Nothing else runs before the first frame: the start-up screen does all start-up work.
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <RefreshQueryContext.Provider value={new RefreshQueryProvider()}>
-      <MyApp />
-    </RefreshQueryContext.Provider>
-  </StrictMode>,
-);
+// A payment result page inside the app's own payment frame only reports back; the app runs around it.
+// Otherwise nothing else runs before the first frame: the start-up screen does all start-up work.
+if (!reportFrameReturn())
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <RefreshQueryContext.Provider value={new RefreshQueryProvider()}>
+        <MyApp />
+      </RefreshQueryContext.Provider>
+    </StrictMode>,
+  );

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useBlocStore } from './bloc_provision';
 import { tambloRouter } from './routers';
 import { homeBlocKey } from './screens/home/home_bloc';
+import { Routes } from './services/routes';
 import { landingIndex } from './services/stream/landing_index';
 import { onSessionEnded } from './utils/api/session_renewal';
 import { SnackbarMessage } from './widgets/snackbar_message';
@@ -21,7 +22,7 @@ export function SessionEndWatch() {
         SnackbarMessage.snackbarMessage('info', { message: sessionEndedText });
         landingIndex.update(0);
         if (blocs.has(homeBlocKey)) blocs.get(homeBlocKey).add({ type: 'getHomeData' });
-        void tambloRouter().navigate('/', { replace: true });
+        void Routes.replaceStack(tambloRouter().navigate, '/');
       }),
     [blocs],
   );

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import underMaintenance from '../assets/images/under_maintenance.svg';
 import { appLifecycle } from '../platform/app_lifecycle/web';
-import { openDialog, type OpenDialog } from './dialog_host';
+import { openDialog, type ShownDialogHandle } from './dialog_host';
 import { showExitPopup } from './exit_popup';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './notices.css';
@@ -11,7 +11,7 @@ import './notices.css';
  * gesture asks whether to exit and its button restarts. Only the caller can close it, once the
  * server answers again.
  */
-export function openMaintenanceNotice(): OpenDialog {
+export function openMaintenanceNotice(): ShownDialogHandle {
   return openDialog(
     () => (
       <div className="notice-card">
