@@ -150,11 +150,12 @@ async function exchange(request: SendRequest): Promise<SendResult> {
 }
 
 /**
- * What the session makes of a bearer request the server refused with 401: "renewed" (new tokens are
- * in the session record, send again), "ended" (the server let the session go) or "failed" (the
- * renewal got no answer; the session stays for a later try).
+ * What the session makes of a bearer request the server refused with 401: "sendAgain" (new tokens
+ * are in the session record), "refusal" (hand the 401 back as it came: the server let the session
+ * go, or the token was not the session's, such as a Google token) or "failed" (the renewal got no
+ * answer; the session stays for a later try).
  */
-export type SessionRenewal = 'renewed' | 'ended' | 'failed';
+export type SessionRenewal = 'sendAgain' | 'refusal' | 'failed';
 export type SessionRenewer = (refusedToken: string) => Promise<SessionRenewal>;
 
 let renewer: SessionRenewer | null = null;
@@ -182,7 +183,7 @@ export async function send(request: SendRequest): Promise<SendResult> {
   const token = bearerOf(request.headers);
   if (reply.status !== 401 || !token || !renewer) return reply;
   const renewal = await renewer(token);
-  if (renewal === 'ended') return reply;
+  if (renewal === 'refusal') return reply;
   if (renewal === 'failed') {
     return { ok: false, error: new Error('the session could not be renewed'), timedOut: false };
   }

@@ -101,8 +101,8 @@ describe('a bearer request refused with 401', () => {
     expect(await storedSession()).toMatchObject({ accessToken: 'old', refreshToken: 'R0' });
   });
 
-  it('a guest’s refusal and a refusal of a request without a bearer are handed back as they came', async () => {
-    const { release, refreshes } = server('renew');
+  it('a guest’s refusal, and one of a request without the session’s token, are handed back as they came', async () => {
+    const { release, refreshes, calls } = server('renew');
     release();
     authModel.accessToken = '';
     expect(await send(ordersNow())).toMatchObject({ ok: false, status: 401 });
@@ -110,6 +110,16 @@ describe('a bearer request refused with 401', () => {
     expect(await send({ ...orders, headers: headers.publicAccept() })).toMatchObject({
       status: 401,
     });
+    // Another service's token is never swapped for the session's, not even during a renewal.
+    const google = { ...orders, headers: { authorization: 'Bearer ya29.google' } };
+    expect(await send(google)).toMatchObject({ status: 401 });
     expect(refreshes()).toBe(0);
+    const during = Promise.all([send(ordersNow()), send(google)]);
+    expect((await during).map((reply) => reply.status)).toEqual([200, 401]);
+    expect(
+      calls.filter(
+        (call) => call.init.headers && JSON.stringify(call.init.headers).includes('ya29'),
+      ),
+    ).toHaveLength(2);
   });
 });

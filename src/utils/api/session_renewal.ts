@@ -26,25 +26,39 @@ export function onSessionEnded(listener: () => void): () => void {
 }
 
 let renewing: Promise<SessionRenewal> | null = null;
+/** The access tokens that renewals replaced, newest last: a request refused with one goes again. */
+const replaced: string[] = [];
+const replacedKept = 5;
 
 async function renew(): Promise<SessionRenewal> {
+  const before = authModel.accessToken;
   const outcome = await refreshSession();
-  if (outcome.kind !== 'refused') return outcome.kind === 'renewed' ? 'renewed' : 'failed';
+  if (outcome.kind === 'renewed') {
+    replaced.push(before);
+    if (replaced.length > replacedKept) replaced.shift();
+    return 'sendAgain';
+  }
+  if (outcome.kind === 'failed') return 'failed';
   await endLocalSession();
   for (const listener of [...endListeners]) listener();
-  return 'ended';
+  return 'refusal';
 }
 
 /**
  * The request frame's answer to a 401 for `refusedToken`. Requests refused together share one
- * renewal; a request refused after the renewal is over just goes again with the new token. A
- * refused renewal ends the session once, however many requests were waiting for it.
+ * renewal; a request refused with a token that a renewal has since replaced just goes again with
+ * the new one. A refused renewal ends the session once, however many requests were waiting for it.
+ * A token the session never held (another service's) is not the session's business.
  */
 export function renewRefusedSession(refusedToken: string): Promise<SessionRenewal> {
-  if (authModel.accessToken === '') return Promise.resolve('ended');
-  if (authModel.accessToken !== refusedToken && !renewing) return Promise.resolve('renewed');
-  renewing ??= renew().finally(() => {
-    renewing = null;
-  });
-  return renewing;
+  const current = authModel.accessToken;
+  if (current !== '' && refusedToken === current) {
+    renewing ??= renew().finally(() => {
+      renewing = null;
+    });
+    return renewing;
+  }
+  if (current !== '' && replaced.includes(refusedToken))
+    return renewing ?? Promise.resolve('sendAgain');
+  return Promise.resolve('refusal');
 }
