@@ -87,17 +87,33 @@ test('the home poll stops under another page and starts again back on the home t
   await expect(notice(page)).toBeVisible();
 });
 
-test('a home feed whose banners fail shows the rest and a retry, which loads them', async ({
+/** The app goes to the background and comes back, as when the shopper switches apps. */
+async function backgroundAndBack(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test('a home feed whose banners fail shows the rest and a retry; it loads again in the foreground and on Retry', async ({
   page,
   request,
 }) => {
-  await setFault(request, { path: '/api/hero-section', status: 500, times: 1 });
+  await setFault(request, { path: '/api/hero-section', status: 500, times: 2 });
   await launch(page);
   const retry = page.getByRole('alert').filter({ hasText: 'Some of Home could not be loaded.' });
   await expect(retry).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Featured Categories' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Delivery address:/ })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/home_retry.png` });
+
+  // Back in the foreground the feed is read again (the banners fail once more).
+  const reread = page.waitForResponse((r) => r.url().includes('/api/hero-section'));
+  await backgroundAndBack(page);
+  expect((await reread).status()).toBe(500);
+  await expect(retry).toBeVisible();
 
   await retry.getByRole('button', { name: 'Retry' }).click();
   await expect(retry).toHaveCount(0);
