@@ -161,7 +161,7 @@ test('the address chooser switches the delivery address and the feed follows it'
   await expect(sheet.getByRole('button', { name: 'New address' })).toBeVisible();
   const bgc = sheet.getByRole('button', { name: /Bonifacio High Street/ });
   await expect(bgc).toContainText(
-    '32nd Street corner 5th Avenue, Bonifacio High Street , Taguig, Metro Manila, 1634',
+    '32nd Street corner 5th Avenue, Bonifacio High Street, Taguig, Metro Manila, 1634',
   );
   await page.screenshot({ path: '/tmp/shots/home_address_chooser.png' });
 

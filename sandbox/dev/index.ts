@@ -1,13 +1,16 @@
 /**
  * Test controls. The outbox is always there; everything else only in test mode:
  * POST /dev/reset {"scenario"?}, POST|GET|DELETE /dev/faults, POST /dev/clock {"advanceMs"},
- * POST /dev/tokens {"accessTtlSeconds"} (the lifetime of access tokens issued from now on) and
+ * POST /dev/tokens {"accessTtlSeconds"} (the lifetime of access tokens issued from now on),
  * GET /dev/requests (method, path and status of every request answered since the reset, /dev/*
- * left out). A reset also clears the faults and the request list, and puts the clock and the token
- * lifetime back, so one test's setup cannot leak into the next. (Advancing an order, POST /dev/orders/{uuid}/advance, belongs to the order area.)
+ * left out) and POST|GET|DELETE /dev/csp-reports (csp_reports.ts). A reset also clears the faults
+ * and the request list, and puts the clock and the token lifetime back, so one test's setup cannot
+ * leak into the next. (Advancing an order, POST /dev/orders/{uuid}/advance, belongs to the order
+ * area.)
  */
 import type { FastifyInstance } from 'fastify';
 import type { Sandbox } from '../server';
+import { cspReportRoutes } from './csp_reports';
 import { FaultTable, installFaultHook, readFault } from './faults';
 
 export async function devModule(app: FastifyInstance, sandbox: Sandbox): Promise<void> {
@@ -16,6 +19,7 @@ export async function devModule(app: FastifyInstance, sandbox: Sandbox): Promise
 
   const faults = new FaultTable();
   installFaultHook(app, faults);
+  await cspReportRoutes(app);
 
   let offsetMs = 0;
   const realNow = sandbox.ctx.now;

@@ -1,4 +1,5 @@
 import { authModel } from '../../models/auth';
+import { pendingRegistration } from '../../models/pending_registration';
 import { provincesCities } from '../../models/provinces_cities';
 import { appInfo } from '../../platform/app_info';
 import { deviceLocation, isGranted } from '../../platform/device_location';
@@ -62,6 +63,8 @@ export async function checkSession(): Promise<boolean> {
 
 /** The launch checks, strictly one after another, each announced on the screen before it runs. */
 export async function initApp(screen: StartUpScreen): Promise<void> {
+  // A sign-up's credentials left from an earlier run go once their time is up.
+  void pendingRegistration.sweep();
   screen.setStatus('Checking Internet Connection');
   // The screen leads on to a page with a "Restart", so a start-up is never left waiting for good.
   if (!(await ConnectivityService.hasConnection())) return screen.showNoConnection();
