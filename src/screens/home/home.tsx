@@ -11,6 +11,7 @@ import type { JsonMap } from '../../services/http_request';
 import { pushScreen, useNavigator } from '../../services/routes';
 import { searchStreamServices } from '../../services/stream/search_stream_services';
 import { useBlocState } from '../../utils/bloc';
+import { LoadFailure } from '../../widgets/load_failure';
 import { showLoginModal } from '../../widgets/login_modal';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { activeOrderBlocKey } from '../orders/active_order_bloc';
@@ -43,18 +44,6 @@ function SearchIcon() {
         d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5Zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9Z"
       />
     </svg>
-  );
-}
-
-/** A line saying what could not be loaded, with the button that loads the feed again. */
-function FeedRetry({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div className="home-retry" role="alert">
-      <p className="home-retry__text app-font">{text}</p>
-      <button type="button" className="btn btn-outlined home-retry__button" onClick={onRetry}>
-        Retry
-      </button>
-    </div>
   );
 }
 
@@ -126,7 +115,7 @@ function HomePage({
       </div>
       <div className="home__body">
         {feed.incomplete && (
-          <FeedRetry text="Some of Home could not be loaded." onRetry={onRetry} />
+          <LoadFailure banner text="Some of Home could not be loaded." onRetry={onRetry} />
         )}
         {feed.categories && feed.categories.length > 0 && (
           <FeaturedCategories categories={feed.categories} onOpen={search} />
@@ -184,7 +173,7 @@ export function Home() {
   if (state.type === 'error')
     return (
       <div className="home-tab home-blank">
-        <FeedRetry text="Home could not be loaded." onRetry={reload} />
+        <LoadFailure banner text="Home could not be loaded." onRetry={reload} />
         {order && <ActiveOrderCard order={order} />}
       </div>
     );

@@ -51,7 +51,7 @@ export function NearbyStores({
           ))}
         </div>
       ) : failed ? (
-        <LoadFailure onRetry={retry} />
+        <LoadFailure banner onRetry={retry} />
       ) : stores.length === 0 ? (
         <div className="nearby-empty">
           <NoResultsIcon size={48} />
