@@ -332,17 +332,16 @@ test('the result screen does not confirm a batch its invoice says is not paid', 
   await page.screenshot({ path: '/tmp/shots/payment_result_unpaid.png' });
 });
 
-for (const faultName of ['a dropped connection'] as const)
-  test(`the result screen still shows an outcome when the invoice read meets ${faultName}`, async ({
-    page,
-    request,
-  }) => {
-    const batch = await unpaidBatch(page, request);
-    await setFault(request, { path: '/api/payment/invoice', method: 'GET', ...faults[faultName] });
-    await page.goto(`/payment/success?batch_order_uuid=${batch}`);
-    // An invoice that cannot be read contradicts nothing: the gateway's own word stands.
-    await expect(page.getByRole('heading', { name: 'Your Order is Confirmed!' })).toBeVisible({
-      timeout: 15_000,
-    });
-    await expect(page.getByRole('button', { name: 'Back to home' })).toBeVisible();
+test('the result screen keeps the gateway’s word when the invoice cannot be read', async ({
+  page,
+  request,
+}) => {
+  const batch = await unpaidBatch(page, request);
+  await setFault(request, { path: '/api/payment/invoice', method: 'GET', drop: true });
+  await page.goto(`/payment/success?batch_order_uuid=${batch}`);
+  // An invoice that cannot be read contradicts nothing.
+  await expect(page.getByRole('heading', { name: 'Your Order is Confirmed!' })).toBeVisible({
+    timeout: 15_000,
   });
+  await expect(page.getByRole('button', { name: 'Back to home' })).toBeVisible();
+});
