@@ -51,8 +51,21 @@ function serviceWorker(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+/**
+ * Built apps render with Preact's React-compatible layer behind the same imports: React DOM alone is
+ * some 58 KB of the first download's gzipped JavaScript, Preact about 5. The dev server and the unit
+ * tests keep React, for its fast refresh and Testing Library; the browser tests run the built app.
+ */
+const preactBehindReact = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+];
+
+export default defineConfig(({ command, mode }) => ({
   plugins: [react(), serviceWorker()],
+  resolve: { alias: command === 'build' ? preactBehindReact : [] },
   define: {
     __APP_NAME__: JSON.stringify('Tamblo'),
     __APP_PACKAGE__: JSON.stringify(pkg.name),

@@ -85,7 +85,7 @@ describe('headers', () => {
     calls = stubFetch(reply(200, '{}'));
     await send({ ...base, headers: headers.bearerAccept() });
     authModel.accessToken = 'tok-2';
-    await send({ ...base, headers: headers.bearerJson() });
+    await send({ ...base, method: 'POST', headers: headers.bearerJson(), body: { json: {} } });
     expect(calls[0].init.headers).toEqual({
       authorization: 'Bearer ',
       Accept: 'application/json',
@@ -94,6 +94,17 @@ describe('headers', () => {
       authorization: 'Bearer tok-2',
       'Content-Type': 'application/json',
     });
+  });
+
+  // A content type on a cross-origin request without a body buys nothing and costs a preflight.
+  it.each([
+    ['a GET', { ...base, headers: headers.publicJson() }],
+    ['a bodiless POST', { ...base, method: 'POST' as const, headers: headers.bearerJson() }],
+  ])('labels no content type on %s', async (_name, request) => {
+    calls = stubFetch(reply(200, '{}'));
+    await send(request);
+    const sent = new Headers(calls[0].init.headers);
+    expect(sent.has('Content-Type')).toBe(false);
   });
 
   it('spells the refresh header in lower case', () => {
