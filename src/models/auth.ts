@@ -68,6 +68,10 @@ export class AuthModel {
   locationGranted = false;
   currentPosition: Position | null = null;
 
+  get signedIn(): boolean {
+    return this.accessToken !== '';
+  }
+
   constructor(
     private readonly storage: KeyValueStorage = keyValueStorage,
     private readonly secrets: SecureStorage = secureStorage,

@@ -151,7 +151,7 @@ export function Landing({
     );
   }
 
-  const signedIn = authModel.accessToken !== '';
+  const signedIn = authModel.signedIn;
   return (
     <div className="landing">
       <div className="landing__page">{tabs[shown]?.page()}</div>

@@ -49,7 +49,7 @@ export async function regionDecision(screen: StartUpScreen, reply: JsonMap | nul
 /** True when a stored session was refreshed; a failed refresh has already cleared the tokens. */
 export async function checkSession(): Promise<boolean> {
   await authModel.loadSharedPrefs();
-  if (authModel.accessToken === '') return false;
+  if (!authModel.signedIn) return false;
   if (!(await SessionAPI.refreshToken(authModel.refreshToken))) return false;
   await FirebasePlugin.getFCMToken();
   return true;

@@ -1,4 +1,5 @@
 import { addAddressModel } from '../../../models/add_address';
+import { authModel } from '../../../models/auth';
 import { getLocation } from '../../../functions/location_functions';
 import { geocoding, unknownPlace } from '../../../platform/geocoding';
 import { log } from '../../../utils/logger';
@@ -26,6 +27,11 @@ export class AddressServices {
    * empty list in the holder on any failure.
    */
   async get(): Promise<JsonMap> {
+    // A guest has no address book: the server could only refuse, so nothing is asked.
+    if (!authModel.signedIn) {
+      addressStreamServices.update([]);
+      return { status: 'error' };
+    }
     const reply = await send({
       method: 'GET',
       base: networkUtils.apiBaseUrl,
