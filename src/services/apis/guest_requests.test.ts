@@ -13,7 +13,7 @@ isolateSessionTests();
 
 // A guest's bearer call could only be refused: it is answered as a refusal without asking.
 describe('a guest', () => {
-  it.each([
+  it.each<[string, () => Promise<unknown>, unknown, () => unknown, unknown]>([
     [
       'address book',
       () => new AddressServices().get(),
