@@ -65,8 +65,9 @@ function text(address: JsonMap, key: string): string {
 }
 
 /**
- * The home tab's feed for the selected delivery address, loaded in one pass, one request after
- * another. Loads are neither queued nor cancelled: the last to finish decides the state.
+ * The home tab's feed for the selected delivery address, loaded in one pass: the requests together,
+ * their answers taken one after another. Loads are neither queued nor cancelled: the last to finish
+ * decides the state.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   protected readonly handlers = { getHomeData: () => this.load() };
@@ -77,32 +78,44 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private async load(): Promise<void> {
     this.emit({ type: 'loading' });
+    const s = this.sources;
+    // Every read goes out at once; the feed still takes their answers in its fixed order, and the
+    // first failure among them decides. A read whose turn never comes fails quietly.
+    const address = inFlight(s.getSelectedAddress());
+    const hero = inFlight(s.getHeroImages());
+    const featuredStore = inFlight(s.getFeaturedStore());
+    const categories = inFlight(
+      address.then((at) => s.getFeaturedCategory(text(at, 'city'), text(at, 'province'))),
+    );
+    const located = inFlight(s.updateLocation());
+    void located.then(() => s.getRestaurants(''));
     try {
-      const s = this.sources;
-      const address = await s.getSelectedAddress();
-      const hero = await s.getHeroImages();
-      const featuredStore = await s.getFeaturedStore();
-      const categories = await s.getFeaturedCategory(
-        text(address, 'city'),
-        text(address, 'province'),
-      );
-      const setAddress = addressLine(address);
-      await s.updateLocation();
-      void s.getRestaurants('');
-      if (!hero.heroImages) throw new Error('no hero images');
+      const selected = await address;
+      const heroImages = (await hero).heroImages;
+      const stores = await featuredStore;
+      const categoryList = (await categories).categories;
+      const setAddress = addressLine(selected);
+      await located;
+      if (!heroImages) throw new Error('no hero images');
       this.emit({
         type: 'success',
         setAddress,
-        heroImages: hero.heroImages.filter((image) => passesRegionRule(image, address)),
-        featuredStore,
+        heroImages: heroImages.filter((image) => passesRegionRule(image, selected)),
+        featuredStore: stores,
         searchStreamServices: s.searchResults,
-        categories: categories.categories,
+        categories: categoryList,
       });
     } catch (error) {
       log.debug('HomeBloc: the home feed did not load', error);
       this.emit({ type: 'error', errorMessage: null });
     }
   }
+}
+
+/** A read started ahead of its turn: its failure is met where it is awaited, never left unhandled. */
+function inFlight<T>(read: Promise<T>): Promise<T> {
+  read.catch(() => {});
+  return read;
 }
 
 /** The application's one HomeBloc; made by the first screen that asks, which also starts the load. */

@@ -3,6 +3,7 @@ import { provincesCities } from '../../models/provinces_cities';
 import { appInfo } from '../../platform/app_info';
 import { deviceLocation, isGranted } from '../../platform/device_location';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
+import { AddressServices } from '../../services/apis/address/address_services';
 import { RegionChecker } from '../../services/apis/region/region_checker';
 import { ConnectivityService } from '../../services/connectivity_service';
 import type { JsonMap } from '../../services/http_request';
@@ -27,15 +28,18 @@ export interface StartUpScreen {
 const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** False when the published version requires an update (the dialog is then up for good). */
-export async function checkVersion(screen: StartUpScreen): Promise<boolean> {
-  const published = await VersionAPI.check();
-  if (!published || Object.keys(published).length === 0) return true;
+export async function checkVersion(
+  screen: StartUpScreen,
+  published: Promise<JsonMap | null> = VersionAPI.check(),
+): Promise<boolean> {
+  const file = await published;
+  if (!file || Object.keys(file).length === 0) return true;
   const { version, buildNumber } = await appInfo.read();
   log.debug('checkVersion() version=', version);
   log.debug('checkVersion() buildNumber=', buildNumber);
-  if (!('androidVersion' in published)) return true;
-  if (!needsUpdate(version, trimmed(published.androidVersion))) return true;
-  await screen.showUpdateDialog(trimmed(published.android));
+  if (!('androidVersion' in file)) return true;
+  if (!needsUpdate(version, trimmed(file.androidVersion))) return true;
+  await screen.showUpdateDialog(trimmed(file.android));
   return false;
 }
 
@@ -47,43 +51,89 @@ export async function regionDecision(screen: StartUpScreen, reply: JsonMap | nul
 }
 
 /** True when a stored session was refreshed; a failed refresh has already cleared the tokens. */
-export async function checkSession(): Promise<boolean> {
+export async function refreshSession(): Promise<boolean> {
   await authModel.loadSharedPrefs();
   if (!authModel.signedIn) return false;
-  if (!(await SessionAPI.refreshToken(authModel.refreshToken))) return false;
+  return (await SessionAPI.refreshToken(authModel.refreshToken)) !== null;
+}
+
+/** True when a stored session was refreshed; it then reads the device's push token. */
+export async function checkSession(
+  refreshed: Promise<boolean> = refreshSession(),
+): Promise<boolean> {
+  if (!(await refreshed)) return false;
   await FirebasePlugin.getFCMToken();
   return true;
 }
 
-/** The launch checks, strictly one after another, each announced on the screen before it runs. */
+/**
+ * The answers later steps need, asked for at once: none of these requests changes anything the
+ * shopper sees, so only the waiting for them keeps the order of the steps. The delivery address is
+ * read once the session is settled (a refreshed session first forgets the address picked last time,
+ * so each launch starts from the default) and once the location permission is known, as the region
+ * check would have read it in its own step.
+ */
+export function startLaunchReads(screen: StartUpScreen, permissionAsked: Promise<unknown>) {
+  const connection = ConnectivityService.hasConnection();
+  const version = VersionAPI.check();
+  const session = refreshSession();
+  const signedIn = session.then(async (valid) => {
+    // Each launch starts from the default address, not from the one picked last time.
+    if (valid) await new SelectAddress().removeSelectAddress();
+    return valid;
+  });
+  const address = Promise.all([signedIn, permissionKnown(permissionAsked)]).then(() => {
+    // The home feed's reads go out with the region check, and share its delivery address.
+    const selected = new AddressServices().getSelectedAddress();
+    screen.loadHomeData();
+    return selected;
+  });
+  const region = RegionChecker.checkRegion(address);
+  const profile = signedIn.then((valid) => (valid ? PersonalInfoServices.getInfo() : null));
+  return { connection, version, session, region, profile };
+}
+
+/** Settles at once when the permission is already decided; otherwise when the start-up has asked. */
+async function permissionKnown(asked: Promise<unknown>): Promise<void> {
+  const now = await deviceLocation.checkPermission();
+  if (isGranted(now) || now === 'deniedForever') return;
+  await asked;
+}
+
+/**
+ * The launch checks, in their fixed order, each announced on the screen before the step waits for its
+ * answer; the answers themselves were asked for together when the screen opened.
+ */
 export async function initApp(screen: StartUpScreen): Promise<void> {
+  let permissionAsked: () => void = () => {};
+  const launch = startLaunchReads(screen, new Promise<void>((done) => (permissionAsked = done)));
+
   screen.setStatus('Checking Internet Connection');
   // Offline, the connection watch shows the no-connection screen; its "Restart" comes back here.
-  if (!(await ConnectivityService.hasConnection())) return;
+  if (!(await launch.connection)) return;
 
   screen.setStatus('Checking for updates...');
-  if (!(await checkVersion(screen))) return;
+  if (!(await checkVersion(screen, launch.version))) return;
 
   screen.setStatus('Checking for location...');
   await deviceLocation.requestPermission();
+  permissionAsked();
 
   screen.setStatus('Checking for region...');
-  await regionDecision(screen, await RegionChecker.checkRegion());
+  await regionDecision(screen, await launch.region);
 
   screen.setStatus('Checking for new messages...');
   await FirebasePlugin.init();
 
   screen.setStatus('Checking for a session...');
-  if (await checkSession()) {
+  if (await checkSession(launch.session)) {
     screen.setStatus('Fetching profile...');
-    // Each launch starts from the default address, not from the one picked last time.
-    await new SelectAddress().removeSelectAddress();
-    if ((await PersonalInfoServices.getInfo()) === null) profileStreamServices.update({});
+    if ((await launch.profile) === null) profileStreamServices.update({});
   }
 
   screen.setStatus('Loading other data...');
-  screen.loadHomeData();
-  await provincesCities.fetchData();
+  // Only the address forms need the catalogue; they wait for it themselves.
+  void provincesCities.load();
 
   screen.goHome();
 }

@@ -3,6 +3,7 @@ import { authModel } from '../../../models/auth';
 import { getLocation } from '../../../functions/location_functions';
 import { geocoding, unknownPlace } from '../../../platform/geocoding';
 import { log } from '../../../utils/logger';
+import { sharedInFlight } from '../../../utils/shared_in_flight';
 import {
   headers,
   isJsonMap,
@@ -55,7 +56,12 @@ export class AddressServices {
    * The address deliveries go to: the one picked in this run, else the default, else one made from
    * the current position. Always has "latitude" and "longitude".
    */
-  async getSelectedAddress(): Promise<JsonMap> {
+  getSelectedAddress(): Promise<JsonMap> {
+    return selectedAddressOnItsWay(this);
+  }
+
+  /** Reads the address book afresh and picks from it (see getSelectedAddress). */
+  async readSelectedAddress(): Promise<JsonMap> {
     const listing = await this.get();
     const list = Array.isArray(listing.address) ? listing.address.filter(isJsonMap) : [];
     if (listing.status !== 'error' && list.length > 0) {
@@ -128,6 +134,14 @@ function replyOrReport(screen: ScreenContext, reply: SendResult): JsonMap | null
   screen.closeTop();
   return null;
 }
+
+/**
+ * The start-up's region check, the home feed's reads and the cart all ask for the selected address at
+ * once: they share one answer while it is on its way.
+ */
+const selectedAddressOnItsWay = sharedInFlight((services: AddressServices) =>
+  services.readSelectedAddress(),
+);
 
 /** The delivery address of a shopper without a usable saved one, from the current position. */
 async function positionAddress(): Promise<JsonMap> {
