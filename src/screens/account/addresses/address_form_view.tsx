@@ -33,7 +33,7 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: Mod
   const navigator = useNavigator();
   const homeBloc = useBloc(homeBlocKey);
   const form = useRef<HTMLFormElement>(null);
-  const [catalogue] = useState(() => provincesCities.data);
+  const [catalogue, setCatalogue] = useState(() => provincesCities.data);
   const [initialising, setInitialising] = useState(true);
   const [saving, setSaving] = useState(false);
   const [serverError, setServerError] = useState('');
@@ -52,16 +52,21 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: Mod
 
   useEffect(() => {
     open.current = true;
-    const start = formStart(profileStreamServices.value, address, catalogue);
-    setFullName(start.fullName);
-    setMobileNumber(start.mobileNumber);
-    setEmail(start.email);
-    setAddressLine1(start.addressLine1);
-    setPostalCode(start.postalCode);
-    setProvince(start.province);
-    setEntry(start.entry);
-    setCity(start.city);
-    setInitialising(false);
+    // Start-up only asks for the catalogue; the form waits for it (or reads it again) here.
+    void provincesCities.load().then((list) => {
+      if (!open.current) return;
+      setCatalogue(list);
+      const start = formStart(profileStreamServices.value, address, list);
+      setFullName(start.fullName);
+      setMobileNumber(start.mobileNumber);
+      setEmail(start.email);
+      setAddressLine1(start.addressLine1);
+      setPostalCode(start.postalCode);
+      setProvince(start.province);
+      setEntry(start.entry);
+      setCity(start.city);
+      setInitialising(false);
+    });
     return () => {
       open.current = false;
     };
