@@ -1,0 +1,68 @@
+/**
+ * What a page sends, as the browser's network layer sees it (CORS preflights included), and a slower
+ * network on demand: Chromium's own throttling adds the latency to every request the page makes.
+ */
+import type { Page } from '@playwright/test';
+
+export interface SeenRequest {
+  method: string;
+  url: string;
+  /** A CORS preflight the browser sent ahead of the page's own request. */
+  preflight: boolean;
+  /** Carries "authorization: Bearer ...". */
+  bearer: boolean;
+  /** Milliseconds since the watch began. */
+  at: number;
+}
+
+interface RequestWillBeSent {
+  type?: string;
+  request: { method: string; url: string; headers: Record<string, string> };
+}
+
+export interface NetworkWatch {
+  readonly seen: SeenRequest[];
+  stop(): Promise<void>;
+}
+
+export async function watchNetwork(
+  page: Page,
+  { latencyMs = 0 }: { latencyMs?: number } = {},
+): Promise<NetworkWatch> {
+  const cdp = await page.context().newCDPSession(page);
+  const began = Date.now();
+  const seen: SeenRequest[] = [];
+  cdp.on('Network.requestWillBeSent', (event: RequestWillBeSent) => {
+    const authorization = Object.entries(event.request.headers).find(
+      ([name]) => name.toLowerCase() === 'authorization',
+    )?.[1];
+    seen.push({
+      method: event.request.method,
+      url: event.request.url,
+      // The page itself never sends OPTIONS; Chromium does not always label preflights as such.
+      preflight: event.type === 'Preflight' || event.request.method === 'OPTIONS',
+      bearer: /^bearer /i.test(authorization ?? ''),
+      at: Date.now() - began,
+    });
+  });
+  await cdp.send('Network.enable');
+  if (latencyMs > 0)
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: latencyMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  return { seen, stop: () => cdp.detach() };
+}
+
+/** "GET /api/x" for each request to `origin` but preflights, with the times each was sent. */
+export function repeatedPaths(seen: readonly SeenRequest[], origin: string): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const request of seen) {
+    if (request.preflight || !request.url.startsWith(origin)) continue;
+    const key = `${request.method} ${new URL(request.url).pathname}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return new Map([...counts].filter(([, count]) => count > 1));
+}
