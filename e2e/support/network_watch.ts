@@ -9,7 +9,7 @@ export interface SeenRequest {
   url: string;
   /** A CORS preflight the browser sent ahead of the page's own request. */
   preflight: boolean;
-  /** Carries "authorization: Bearer ...". */
+  /** Carries an authorization header (Chromium trims a bare "Bearer " to "Bearer"). */
   bearer: boolean;
   /** Milliseconds since the watch began. */
   at: number;
@@ -41,7 +41,7 @@ export async function watchNetwork(
       url: event.request.url,
       // The page itself never sends OPTIONS; Chromium does not always label preflights as such.
       preflight: event.type === 'Preflight' || event.request.method === 'OPTIONS',
-      bearer: /^bearer /i.test(authorization ?? ''),
+      bearer: /^bearer\b/i.test(authorization ?? ''),
       at: Date.now() - began,
     });
   });

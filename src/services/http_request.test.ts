@@ -81,15 +81,12 @@ describe('status rules', () => {
 });
 
 describe('headers', () => {
-  it('sends "Bearer " with nothing after it before sign-in, and the current token once there is one', async () => {
+  it('sends no authorization before sign-in, and the current token once there is one', async () => {
     calls = stubFetch(reply(200, '{}'));
     await send({ ...base, headers: headers.bearerAccept() });
     authModel.accessToken = 'tok-2';
     await send({ ...base, method: 'POST', headers: headers.bearerJson(), body: { json: {} } });
-    expect(calls[0].init.headers).toEqual({
-      authorization: 'Bearer ',
-      Accept: 'application/json',
-    });
+    expect(calls[0].init.headers).toEqual({ Accept: 'application/json' });
     expect(calls[1].init.headers).toEqual({
       authorization: 'Bearer tok-2',
       'Content-Type': 'application/json',

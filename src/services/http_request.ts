@@ -112,6 +112,9 @@ function headerInit(request: SendRequest): HeaderMap {
     for (const name of Object.keys(given))
       if (name.toLowerCase() === 'content-type') delete given[name];
   }
+  // A guest's bearer set has no token to carry: the header would only cost a preflight.
+  for (const [name, value] of Object.entries(given))
+    if (name.toLowerCase() === 'authorization' && value.trim() === 'Bearer') delete given[name];
   return given;
 }
 
