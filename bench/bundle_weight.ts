@@ -1,11 +1,11 @@
 /**
  * What the first screens cost to download: weighs, gzipped, the JavaScript of a production build that
  * the start-up screen and the home tab need (the entry chunk, the landing shell's chunk and everything
- * either imports statically), against the 120 KB budget, and the fonts their styles name (woff2 is
- * compressed already), against 30 KB. It also checks that the screens meant to load on demand are not
+ * either imports statically), against the 120 KB budget, and the fonts the page preloads for them
+ * (woff2 is compressed already), against 30 KB. It also checks that the screens meant to load on demand are not
  * part of that download.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -41,6 +41,7 @@ function withStaticImports(manifest: Manifest, key: string, into = new Set<strin
 interface Weight {
   firstLoadBytes: number;
   fontBytes: number;
+  fonts: number;
   chunks: { file: string; gzipBytes: number }[];
   /** Per on-demand screen: its own chunk's gzip size, or null when it is not split off. */
   onDemand: Record<string, number | null>;
@@ -68,12 +69,15 @@ function weigh(outDir: string): Weight {
     const chunk = manifest[key];
     split[name] = chunk?.isDynamicEntry && !needed.has(key) ? gzipOf(chunk.file) : null;
   }
-  // The entry's style sheet declares every face; all of them count, used on the first screens or not.
-  const fonts = readdirSync(join(outDir, 'assets')).filter((file) =>
-    /\.(woff2?|ttf|otf)$/.test(file),
+  // The faces the page preloads are the ones the first screens draw with; the others are fetched
+  // only for a text with a character outside the preloaded faces' ranges.
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const preloaded = [...html.matchAll(/<link rel="preload" href="\/([^"]+\.woff2)"/g)].map(
+    (match) => match[1],
   );
   return {
-    fontBytes: fonts.reduce((sum, file) => sum + statSync(join(outDir, 'assets', file)).size, 0),
+    fontBytes: preloaded.reduce((sum, file) => sum + statSync(join(outDir, file)).size, 0),
+    fonts: preloaded.length,
     firstLoadBytes: chunks.reduce((sum, chunk) => sum + chunk.gzipBytes, 0),
     chunks,
     onDemand: split,
@@ -94,7 +98,7 @@ export function bundleWeight(outDir: string): boolean {
   );
   const fontsWithin = weight.fontBytes <= fontBudgetBytes;
   console.log(
-    `  ${kb(weight.fontBytes).padStart(9)}  fonts, ${ratio(weight.fontBytes, fontBudgetBytes)} of the ${kb(fontBudgetBytes)} budget: ${fontsWithin ? 'within' : 'OVER'}`,
+    `  ${kb(weight.fontBytes).padStart(9)}  ${weight.fonts} preloaded fonts, ${ratio(weight.fontBytes, fontBudgetBytes)} of the ${kb(fontBudgetBytes)} budget: ${fontsWithin ? 'within' : 'OVER'}`,
   );
   console.log('Loaded on demand:');
   let split = true;
