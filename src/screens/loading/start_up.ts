@@ -6,12 +6,13 @@ import { PersonalInfoServices } from '../../services/apis/profile/personal_info_
 import { AddressServices } from '../../services/apis/address/address_services';
 import { RegionChecker } from '../../services/apis/region/region_checker';
 import { ConnectivityService } from '../../services/connectivity_service';
-import type { JsonMap } from '../../services/http_request';
+import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
 import { SelectAddress } from '../../services/stream/select_address';
 import { SessionAPI } from '../../utils/api/session_api';
 import { needsUpdate, VersionAPI } from '../../utils/api/version_api';
 import { log } from '../../utils/logger';
+import { handOverAddressBook } from '../onboarding/onboarding_gate';
 import { FirebasePlugin } from '../../utils/push/firebase_plugin';
 
 /** What the start-up sequence does to its screen; the blocking dialogs never settle. */
@@ -82,15 +83,19 @@ export function startLaunchReads(screen: StartUpScreen, permissionAsked: Promise
     if (valid) await new SelectAddress().removeSelectAddress();
     return valid;
   });
-  const address = Promise.all([signedIn, permissionKnown(permissionAsked)]).then(() => {
-    // The home feed's reads go out with the region check, and share its delivery address.
-    const selected = new AddressServices().getSelectedAddress();
+  const reads = Promise.all([signedIn, permissionKnown(permissionAsked)]).then(() => {
+    // The address book is read once: the delivery address picks from it, and the home feed's reads
+    // go out with the region check and share that address.
+    const services = new AddressServices();
+    const addressBook = services.get();
+    const selected = services.getSelectedAddress();
     screen.loadHomeData();
-    return selected;
+    return { addressBook, selected };
   });
-  const region = RegionChecker.checkRegion(address);
+  const region = RegionChecker.checkRegion(reads.then(({ selected }) => selected));
+  const addressBook = reads.then(({ addressBook }) => addressBook);
   const profile = signedIn.then((valid) => (valid ? PersonalInfoServices.getInfo() : null));
-  return { connection, version, session, region, profile };
+  return { connection, version, session, region, profile, addressBook };
 }
 
 /** Settles at once when the permission is already decided; otherwise when the start-up has asked. */
@@ -129,6 +134,9 @@ export async function initApp(screen: StartUpScreen): Promise<void> {
   if (await checkSession(launch.session)) {
     screen.setStatus('Fetching profile...');
     if ((await launch.profile) === null) profileStreamServices.update({});
+    // The onboarding gate on the way home reads the address book of a shopper with a profile: it
+    // takes the one this launch has just read.
+    if (isJsonMap(profileStreamServices.value?.user)) handOverAddressBook(launch.addressBook);
   }
 
   screen.setStatus('Loading other data...');

@@ -1,6 +1,17 @@
+import type { LoaderFunctionArgs } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import { authModel } from '../../models/auth';
+import { isolateSessionTests } from '../../models/test_session';
 import type { JsonMap } from '../../services/http_request';
-import { onboardingDestination, type GateSources } from './onboarding_gate';
+import { profileStreamServices } from '../../services/stream/profile_stream_services';
+import { stubFetch } from '../../services/test_fetch';
+import {
+  addressStep,
+  handOverAddressBook,
+  onboardingDestination,
+  onboardingGate,
+  type GateSources,
+} from './onboarding_gate';
 
 const complete = {
   firstname: 'Juan',
@@ -93,5 +104,22 @@ describe('onboarding gate', () => {
     const shopper = sources({ user: complete }, oneAddress);
     await onboardingDestination('/', shopper.gate);
     expect([guest.reads, startUp.reads, shopper.reads]).toEqual([[], [], ['address']]);
+  });
+});
+
+describe('the address book start-up hands over', () => {
+  isolateSessionTests();
+
+  it('serves the next check only; the one after reads the server again', async () => {
+    authModel.accessToken = 'token-1';
+    profileStreamServices.update({ user: complete });
+    const calls = stubFetch(() => Response.json(noAddress));
+    handOverAddressBook(Promise.resolve(oneAddress));
+    const navigation = () => ({ request: new Request('http://app.test/') }) as LoaderFunctionArgs;
+    expect(await onboardingGate(navigation())).toBeNull();
+    expect(calls).toHaveLength(0);
+    const redirected = (await onboardingGate(navigation())) as Response;
+    expect(redirected.headers.get('Location')).toBe(addressStep);
+    expect(calls).toHaveLength(1);
   });
 });

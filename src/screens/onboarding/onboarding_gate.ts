@@ -47,9 +47,21 @@ function gatedDestination(pathname: string, user: JsonMap, listing: JsonMap): st
   return pathname;
 }
 
+/** The address book start-up has just read, for the gate's next check to use instead of reading it. */
+let handedOver: Promise<JsonMap> | undefined;
+
+/** Start-up's last step hands over its reading; the check of the navigation it starts takes it. */
+export function handOverAddressBook(listing: Promise<JsonMap>): void {
+  handedOver = listing;
+}
+
 const serverGateSources: GateSources = {
   profile: () => profileStreamServices.value,
-  addresses: () => new AddressServices().get(),
+  addresses: () => {
+    const listing = handedOver ?? new AddressServices().get();
+    handedOver = undefined;
+    return listing;
+  },
 };
 
 /** The redirect that keeps a signed-in shopper in onboarding until the profile and an address exist. */

@@ -25,31 +25,11 @@ export class AddressServices {
 
   /**
    * The whole list reply (its "address" list also goes to the holders); {"status": "error"} and an
-   * empty list in the holder on any failure.
+   * empty list in the holder on any failure. Asked again while a read is on its way, it waits for that
+   * read.
    */
-  async get(): Promise<JsonMap> {
-    // A guest has no address book: the server could only refuse, so nothing is asked.
-    if (!authModel.signedIn) {
-      addressStreamServices.update([]);
-      return { status: 'error' };
-    }
-    const reply = await send({
-      method: 'GET',
-      base: networkUtils.apiBaseUrl,
-      path: '/api/user/address',
-      headers: headers.bearerAccept(),
-      tag: 'ADDRESSES ',
-    });
-    const list = reply.ok && isJsonMap(reply.json) ? reply.json.address : undefined;
-    if (!reply.ok || !Array.isArray(list)) {
-      if (reply.ok) log.error('ADDRESSES reply without an "address" list');
-      addressStreamServices.update([]);
-      return { status: 'error' };
-    }
-    const addresses = list.filter(isJsonMap);
-    addressStreamServices.update(addresses);
-    if (addresses.length > 0) addressStreamServices.updateDefault(addresses[0]);
-    return reply.json as JsonMap;
+  get(): Promise<JsonMap> {
+    return addressListOnItsWay();
   }
 
   /**
@@ -139,6 +119,34 @@ function replyOrReport(screen: ScreenContext, reply: SendResult): JsonMap | null
  * The start-up's region check, the home feed's reads and the cart all ask for the selected address at
  * once: they share one answer while it is on its way.
  */
+/** The address book as the server has it now. */
+async function readAddressList(): Promise<JsonMap> {
+  // A guest has no address book: the server could only refuse, so nothing is asked.
+  if (!authModel.signedIn) {
+    addressStreamServices.update([]);
+    return { status: 'error' };
+  }
+  const reply = await send({
+    method: 'GET',
+    base: networkUtils.apiBaseUrl,
+    path: '/api/user/address',
+    headers: headers.bearerAccept(),
+    tag: 'ADDRESSES ',
+  });
+  const list = reply.ok && isJsonMap(reply.json) ? reply.json.address : undefined;
+  if (!reply.ok || !Array.isArray(list)) {
+    if (reply.ok) log.error('ADDRESSES reply without an "address" list');
+    addressStreamServices.update([]);
+    return { status: 'error' };
+  }
+  const addresses = list.filter(isJsonMap);
+  addressStreamServices.update(addresses);
+  if (addresses.length > 0) addressStreamServices.updateDefault(addresses[0]);
+  return reply.json as JsonMap;
+}
+
+const addressListOnItsWay = sharedInFlight(readAddressList);
+
 const selectedAddressOnItsWay = sharedInFlight((services: AddressServices) =>
   services.readSelectedAddress(),
 );
