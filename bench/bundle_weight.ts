@@ -72,9 +72,10 @@ function weigh(outDir: string): Weight {
   // The faces the page preloads are the ones the first screens draw with; the others are fetched
   // only for a text with a character outside the preloaded faces' ranges.
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const preloaded = [...html.matchAll(/<link rel="preload" href="\/([^"]+\.woff2)"/g)].map(
-    (match) => match[1],
-  );
+  const preloaded = [...html.matchAll(/<link\s[^>]*>/g)]
+    .map(([tag]) => tag)
+    .filter((tag) => /rel="preload"/.test(tag) && /as="font"/.test(tag))
+    .map((tag) => /href="\/([^"]+)"/.exec(tag)?.[1] ?? '');
   return {
     fontBytes: preloaded.reduce((sum, file) => sum + statSync(join(outDir, file)).size, 0),
     fonts: preloaded.length,

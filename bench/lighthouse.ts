@@ -26,6 +26,8 @@ export async function measureLighthouse(url: string): Promise<LighthouseScores> 
     chromePath: findChromium() ?? undefined,
     chromeFlags: [
       '--headless=new',
+      // This machine runs the browser as root, where Chromium's sandbox cannot start.
+      '--no-sandbox',
       '--disable-gpu',
       '--no-first-run',
       '--disable-background-networking',

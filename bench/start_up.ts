@@ -7,19 +7,26 @@
 import { chromium, request as apiRequest, type Browser } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { signInAs } from '../e2e/support/session';
-import { repeatedPaths, watchNetwork, type SeenRequest } from '../e2e/support/network_watch';
+import {
+  feedShownAt,
+  noteFeedShown,
+  repeatedPaths,
+  watchNetwork,
+  type SeenRequest,
+} from '../e2e/support/network_watch';
 import { APP_URL, resetSandbox, SANDBOX_URL } from './servers';
 
 export const LATENCY_MS = 300;
 const MAKATI = { latitude: 14.5547, longitude: 121.0244 };
 
 /**
- * Round trips that cannot overlap. A guest: the page, then its scripts, styles and fonts (preloaded
- * together), then the start-up checks and the feed's reads, which need only the position. Signed in,
- * the session refresh must answer before any bearer request, and the address book before the feed's
- * reads that are made for the delivery address.
+ * Round trips that cannot overlap. A guest: the page; its scripts, styles and fonts (preloaded
+ * together); the reverse geocoding of the position, whose city and province the featured categories
+ * are asked for; those categories (the start-up checks and the feed's other reads fit beside them).
+ * Signed in: the page; its scripts; the session refresh, which every bearer request waits for; the
+ * address book, which names the delivery address; the feed's reads made for it.
  */
-export const FLOOR_ROUND_TRIPS = { guest: 3, signedIn: 5 } as const;
+export const FLOOR_ROUND_TRIPS = { guest: 4, signedIn: 5 } as const;
 
 export interface StartUpRun {
   who: keyof typeof FLOOR_ROUND_TRIPS;
@@ -38,16 +45,6 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/**
- * Notes, in page time, when the nearby stores first appear under the feed. Given as text: the bench
- * runs through tsx, whose name-keeping helpers do not exist in the page.
- */
-const markFeed = `new MutationObserver((_, observer) => {
-  if (!document.querySelector('[aria-label="Restaurants"] li')) return;
-  window.feedShownAt = performance.now();
-  observer.disconnect();
-}).observe(document, { childList: true, subtree: true });`;
-
 async function startUpOnce(browser: Browser, who: StartUpRun['who']): Promise<StartUpRun> {
   await resetSandbox();
   const context = await browser.newContext({
@@ -65,14 +62,10 @@ async function startUpOnce(browser: Browser, who: StartUpRun['who']): Promise<St
       await signInAs(page, api, 'juan@tamblo.test');
       await api.dispose();
     }
-    await page.addInitScript({ content: markFeed });
+    await noteFeedShown(page);
     const watch = await watchNetwork(page, { latencyMs: LATENCY_MS });
     await page.goto('/');
-    const ms = await page
-      .waitForFunction(() => (window as unknown as { feedShownAt?: number }).feedShownAt, null, {
-        timeout: 30_000,
-      })
-      .then((handle) => handle.jsonValue() as Promise<number>);
+    const ms = await feedShownAt(page);
     const shownAt = watch.seen.find((r) => r.url.startsWith(APP_URL))?.at ?? 0;
     const requests = watch.seen.filter((r) => r.at <= shownAt + ms);
     await watch.stop();

@@ -66,3 +66,27 @@ export function repeatedPaths(seen: readonly SeenRequest[], origin: string): Map
   }
   return new Map([...counts].filter(([, count]) => count > 1));
 }
+
+/**
+ * Notes, in page time, when the home tab's nearby stores first appear under the feed. Given as text:
+ * the bench runs through tsx, whose name-keeping helpers do not exist in the page.
+ */
+export async function noteFeedShown(page: Page): Promise<void> {
+  await page.addInitScript({
+    content: `new MutationObserver((_, observer) => {
+      if (!document.querySelector('[aria-label="Restaurants"] li')) return;
+      window.feedShownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });`,
+  });
+}
+
+/** Milliseconds from the navigation to the feed, once `noteFeedShown` has seen it. */
+export async function feedShownAt(page: Page): Promise<number> {
+  const shown = await page.waitForFunction(
+    () => (window as unknown as { feedShownAt?: number }).feedShownAt,
+    null,
+    { timeout: 30_000 },
+  );
+  return (await shown.jsonValue()) as number;
+}
