@@ -1,14 +1,16 @@
 /**
  * `npx tsx scripts/subset_fonts.ts`: writes src/assets/fonts/, the faces the first screens download.
  * Each is the packaged Latin face cut down to the characters nearly every text uses (printable ASCII
- * and a few typographic marks, the same list src/themes/fonts.css gives as their unicode-range),
- * without hinting (which phones' rasterisers ignore) and without the glyphs only ligatures reach. Characters outside it come from the packaged
- * face itself, which the browser fetches only for a text that has one. Run it after a font update.
+ * and the typographic apostrophe, the list src/themes/fonts.css gives as their unicode-range), with
+ * its ligatures but without hinting, which phones' rasterisers ignore. Characters outside it come
+ * from the packaged face itself, which the browser fetches only for a text that has one. Run it
+ * after a font update.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import subsetFont from 'subset-font';
 
-const marks = '\u2013\u2014\u2018\u2019\u201c\u201d\u2022\u2026';
+// The apostrophe of "What’s"; other marks are rare enough to come from the packaged face.
+const marks = '\u2019';
 const basic = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
 
 const faces = [
@@ -24,11 +26,7 @@ for (const [family, weight] of faces) {
   const packaged = readFileSync(
     `node_modules/@fontsource/${family}/files/${family}-latin-${weight}-normal.woff2`,
   );
-  const cut = await subsetFont(packaged, basic + marks, {
-    targetFormat: 'woff2',
-    noHinting: true,
-    noLayoutClosure: true,
-  });
+  const cut = await subsetFont(packaged, basic + marks, { targetFormat: 'woff2', noHinting: true });
   const out = `src/assets/fonts/${family}_${weight}_basic.woff2`;
   writeFileSync(out, cut);
   console.log(`${out}: ${packaged.length} -> ${cut.length} bytes`);
