@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
+import { advanceOrder, resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { ACTIVE_ORDERS, MAKATI, placePaidOrder } from './support/orders';
 import { signInAs } from './support/session';
 
@@ -117,8 +117,9 @@ for (const { name, fault, shows } of [
     await expect(page.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible({
       timeout: 15_000,
     });
-    // The feed has finished loading one way or the other.
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    // The feed has finished loading one way or the other (its pictures' own spinners, "Loading
+    // picture", stay on the ones below the fold, which load only when scrolled to).
+    await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
     const prompt = page.getByRole('button', { name: 'Hi, What’s your craving?' });
     await expect(prompt).toHaveCount(shows.page ? 1 : 0);
     if (shows.page) await expect(nearby(page).getByRole('button').first()).toBeVisible();
@@ -159,7 +160,7 @@ test('the address chooser switches the delivery address and the feed follows it'
   await expect(sheet.getByRole('button', { name: 'New address' })).toBeVisible();
   const bgc = sheet.getByRole('button', { name: /Bonifacio High Street/ });
   await expect(bgc).toContainText(
-    '32nd Street corner 5th Avenue, Bonifacio High Street , Taguig, Metro Manila, 1634',
+    '32nd Street corner 5th Avenue, Bonifacio High Street, Taguig, Metro Manila, 1634',
   );
   await page.screenshot({ path: '/tmp/shots/home_address_chooser.png' });
 
@@ -226,6 +227,27 @@ test('an order in progress floats on the home tab with its store, status and arr
   await expect(card).toContainText('Estimated time of arrival');
   await expect(card).toContainText(window);
   await page.screenshot({ path: '/tmp/shots/home_order_card.png' });
+});
+
+test('the order card leaves the home tab with the first poll after the order is delivered', async ({
+  page,
+  request,
+}) => {
+  const { order_uuid: uuid } = await placePaidOrder(request);
+  await page.clock.install();
+  await signInAs(page, request, 'juan@tamblo.test');
+  await launch(page);
+  const card = page.getByRole('region', { name: 'Order in progress' });
+  await expect(card).toBeVisible();
+
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  for (const status of ['preparing', 'dispatched', 'delivered'])
+    expect((await advanceOrder(request, uuid)).order_status).toBe(status);
+  await expect(card).toBeVisible();
+  const polled = page.waitForResponse((r) => r.url().endsWith(ACTIVE_ORDERS));
+  await page.clock.runFor(5_000);
+  await polled;
+  await expect(card).toHaveCount(0);
 });
 
 test('an active-orders poll that turns into error shows the maintenance notice once', async ({

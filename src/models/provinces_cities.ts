@@ -2,30 +2,37 @@ import { isJsonMap, send, type JsonMap } from '../services/http_request';
 import { networkUtils } from '../services/network';
 import { provinceCitiesStreamServices } from '../services/stream/province_cities_stream_services';
 import { log } from '../utils/logger';
-import { sharedInFlight } from '../utils/shared_in_flight';
 
 /**
- * The province and city catalogue behind the address form's pickers. Start-up asks for it in the
- * background; a form that needs it awaits `load`, which reads it again when it is still missing.
+ * The province and city catalogue behind the address form's pickers. Start-up reads it; a form that
+ * finds it missing (the start-up read failed) reads it again through `load`.
  */
 export class ProvincesCities {
   /** Each entry: {"province": name, "cities": [names]}. */
   data: JsonMap[] = [];
+  private reading: Promise<JsonMap | null> | null = null;
 
-  private readonly fetchOnce = sharedInFlight(() => this.fetchData());
+  /**
+   * Nothing on success; {"status": "error"} otherwise, leaving the catalogue as it was. A call while
+   * a read runs shares that read.
+   */
+  fetchData(): Promise<JsonMap | null> {
+    this.reading ??= this.read().finally(() => (this.reading = null));
+    return this.reading;
+  }
 
-  /** The catalogue, read first when it is not there yet (empty when that read fails). */
-  async load(): Promise<JsonMap[]> {
-    if (this.data.length === 0) await this.fetchOnce();
+  /** The catalogue, read first when it is still empty; null when that read failed. */
+  async load(): Promise<JsonMap[] | null> {
+    if (this.data.length === 0 && (await this.fetchData()) !== null) return null;
     return this.data;
   }
 
-  /** Nothing on success; {"status": "error"} otherwise, leaving the catalogue as it was. */
-  async fetchData(): Promise<JsonMap | null> {
+  private async read(): Promise<JsonMap | null> {
     const reply = await send({
       method: 'GET',
       base: networkUtils.apiBaseUrl,
       path: '/api/public/provinces-cities',
+      headers: { 'Content-Type': 'application/json' },
       timeLimit: true,
       tag: 'PROVINCES CITIES ',
     });

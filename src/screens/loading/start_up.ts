@@ -1,4 +1,5 @@
 import { authModel } from '../../models/auth';
+import { pendingRegistration } from '../../models/pending_registration';
 import { provincesCities } from '../../models/provinces_cities';
 import { appInfo } from '../../platform/app_info';
 import { deviceLocation, isGranted } from '../../platform/device_location';
@@ -110,6 +111,8 @@ async function permissionKnown(asked: Promise<unknown>): Promise<void> {
  * answer; the answers themselves were asked for together when the screen opened.
  */
 export async function initApp(screen: StartUpScreen): Promise<void> {
+  // A sign-up's credentials left from an earlier run go once their time is up.
+  void pendingRegistration.sweep();
   let permissionAsked: () => void = () => {};
   const launch = startLaunchReads(screen, new Promise<void>((done) => (permissionAsked = done)));
 
