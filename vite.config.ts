@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, transformWithOxc, type Plugin, type Rollup } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
@@ -92,7 +93,10 @@ function preloadLanding(): Plugin {
  * tests keep React, for its fast refresh and Testing Library; the browser tests run the built app.
  */
 const preactBehindReact = [
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  {
+    find: /^react-dom\/client$/,
+    replacement: fileURLToPath(new URL('./src/preact_dom_client.ts', import.meta.url)),
+  },
   { find: /^react-dom$/, replacement: 'preact/compat' },
   { find: /^react$/, replacement: 'preact/compat' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },

@@ -213,7 +213,8 @@ test('a 4000 × 3000 camera photo is cropped, uploaded under the limit and becom
   const picture = String((await serverProfile(request)).profile_pic);
   const avatar = page
     .getByRole('button', { name: 'Change profile picture' })
-    .locator(`img[src="${picture}"]`);
+    // Asked for at the size of its slot.
+    .locator(`img[src^="${picture}"]`);
   await expect(avatar).toBeVisible();
   const [width, height] = await avatar.evaluate((img: HTMLImageElement) => [
     img.naturalWidth,
