@@ -30,6 +30,8 @@ export type HomeState =
       readonly searchStreamServices: ValueHolder<JsonMap[]>;
       /** Null when the categories could not be read: the tab then shows no category row. */
       readonly categories: readonly CategoriesEntity[] | null;
+      /** The banners or the categories could not be read: the tab offers to load again. */
+      readonly incomplete: boolean;
     }
   | { readonly type: 'error'; readonly errorMessage: string | null };
 
@@ -68,7 +70,8 @@ function text(address: JsonMap, key: string): string {
 /**
  * The home tab's feed for the selected delivery address, loaded in one pass: the requests together,
  * their answers taken one after another. Loads are neither queued nor cancelled: the last to finish
- * decides the state.
+ * decides the state. Only a delivery address that cannot be had fails the load; a section that could
+ * not be read leaves the feed `incomplete`.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   protected readonly handlers = { getHomeData: () => this.load() };
@@ -92,12 +95,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     void located.then(() => s.getRestaurants(''));
     try {
       const selected = await address;
-      const heroImages = (await hero).heroImages;
+      const banners = await hero;
       const stores = await featuredStore;
       const categoryList = (await categories).categories;
       const setAddress = addressOneLine(selected);
       await located;
-      if (!heroImages) throw new Error('no hero images');
+      // Without banners the feed still shows: the fixed home banner stands in and a retry is offered.
+      const heroImages = banners.heroImages ?? [];
       this.emit({
         type: 'success',
         setAddress,
@@ -105,6 +109,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         featuredStore: stores,
         searchStreamServices: s.searchResults,
         categories: categoryList,
+        incomplete: !banners.heroImages || !categoryList,
       });
     } catch (error) {
       log.debug('HomeBloc: the home feed did not load', error);

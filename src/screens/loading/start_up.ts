@@ -10,7 +10,7 @@ import { ConnectivityService } from '../../services/connectivity_service';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
 import { SelectAddress } from '../../services/stream/select_address';
-import { SessionAPI } from '../../utils/api/session_api';
+import { refreshSession } from '../../utils/api/session_renewal';
 import { needsUpdate, VersionAPI } from '../../utils/api/version_api';
 import { log } from '../../utils/logger';
 import { handOverAddressBook } from '../onboarding/onboarding_gate';
@@ -22,6 +22,8 @@ export interface StartUpScreen {
   showUpdateDialog(storeUrl: string): Promise<void>;
   showMaintenance(): Promise<void>;
   showRegionError(permissionProblem: boolean): Promise<void>;
+  /** The no-connection page, whose "Restart" runs start-up again. */
+  showNoConnection(): void;
   /** Sends the home feed its first load, without waiting for it. */
   loadHomeData(): void;
   goHome(): void;
@@ -52,18 +54,19 @@ export async function regionDecision(screen: StartUpScreen, reply: JsonMap | nul
   if (reply.status === 'error') return screen.showRegionError(!isGranted(permission));
 }
 
-/** True when a stored session was refreshed; a failed refresh has already cleared the tokens. */
-export async function refreshSession(): Promise<boolean> {
+/**
+ * True when a stored session goes on: refreshed, or kept because the refresh got no answer (it is
+ * tried again at the first refused request). A refresh the server refused has cleared the tokens.
+ */
+export async function resumeSession(): Promise<boolean> {
   await authModel.loadSharedPrefs();
   if (!authModel.signedIn) return false;
-  return (await SessionAPI.refreshToken(authModel.refreshToken)) !== null;
+  return (await refreshSession()).kind !== 'refused';
 }
 
-/** True when a stored session was refreshed; it then reads the device's push token. */
-export async function checkSession(
-  refreshed: Promise<boolean> = refreshSession(),
-): Promise<boolean> {
-  if (!(await refreshed)) return false;
+/** True when a stored session goes on; it then reads the device's push token. */
+export async function checkSession(resumed: Promise<boolean> = resumeSession()): Promise<boolean> {
+  if (!(await resumed)) return false;
   await FirebasePlugin.getFCMToken();
   return true;
 }
@@ -78,7 +81,7 @@ export async function checkSession(
 export function startLaunchReads(screen: StartUpScreen, permissionAsked: Promise<unknown>) {
   const connection = ConnectivityService.hasConnection();
   const version = VersionAPI.check();
-  const session = refreshSession();
+  const session = resumeSession();
   const signedIn = session.then(async (valid) => {
     // Each launch starts from the default address, not from the one picked last time.
     if (valid) await new SelectAddress().removeSelectAddress();
@@ -117,8 +120,8 @@ export async function initApp(screen: StartUpScreen): Promise<void> {
   const launch = startLaunchReads(screen, new Promise<void>((done) => (permissionAsked = done)));
 
   screen.setStatus('Checking Internet Connection');
-  // Offline, the connection watch shows the no-connection screen; its "Restart" comes back here.
-  if (!(await launch.connection)) return;
+  // The screen leads on to a page with a "Restart", so a start-up is never left waiting for good.
+  if (!(await launch.connection)) return screen.showNoConnection();
 
   screen.setStatus('Checking for updates...');
   if (!(await checkVersion(screen, launch.version))) return;

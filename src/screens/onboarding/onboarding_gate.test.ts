@@ -1,5 +1,5 @@
 import type { LoaderFunctionArgs } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { authModel } from '../../models/auth';
 import { isolateSessionTests } from '../../models/test_session';
 import type { JsonMap } from '../../services/http_request';
@@ -10,6 +10,7 @@ import {
   handOverAddressBook,
   onboardingDestination,
   onboardingGate,
+  oncePerSession,
   type GateSources,
 } from './onboarding_gate';
 
@@ -110,16 +111,36 @@ describe('onboarding gate', () => {
 describe('the address book start-up hands over', () => {
   isolateSessionTests();
 
-  it('serves the next check only; the one after reads the server again', async () => {
+  it('is the reading of the next check only; a later check reads the server', async () => {
     authModel.accessToken = 'token-1';
     profileStreamServices.update({ user: complete });
-    const calls = stubFetch(() => Response.json(noAddress));
-    handOverAddressBook(Promise.resolve(oneAddress));
+    const calls = stubFetch(() => Response.json(oneAddress));
+    // None yet, so the session keeps no reading and the next check asks the server.
+    handOverAddressBook(Promise.resolve(noAddress));
     const navigation = () => ({ request: new Request('http://app.test/') }) as LoaderFunctionArgs;
-    expect(await onboardingGate(navigation())).toBeNull();
-    expect(calls).toHaveLength(0);
     const redirected = (await onboardingGate(navigation())) as Response;
     expect(redirected.headers.get('Location')).toBe(addressStep);
+    expect(calls).toHaveLength(0);
+    expect(await onboardingGate(navigation())).toBeNull();
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe('the address list of the gate', () => {
+  it('is read once per session once an address is known, and again while none is', async () => {
+    let session = 1;
+    const answers = [noAddress, failedRead, oneAddress, oneAddress];
+    const read = vi.fn(async () => answers.shift()!);
+    const addresses = oncePerSession(read, () => session);
+    // In onboarding every navigation asks, until the list has an address.
+    expect(await addresses()).toBe(noAddress);
+    expect(await addresses()).toBe(failedRead);
+    expect(await addresses()).toBe(oneAddress);
+    expect(await addresses()).toBe(oneAddress);
+    expect(read).toHaveBeenCalledTimes(3);
+    // Signed out and in again: a new session reads anew.
+    session = 3;
+    await addresses();
+    expect(read).toHaveBeenCalledTimes(4);
   });
 });
