@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, transformWithOxc, type Plugin } from 'vite';
+import { defineConfig, loadEnv, transformWithOxc, type Plugin, type Rollup } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -52,12 +53,62 @@ function serviceWorker(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+/**
+ * The landing shell follows the start-up screen on every launch: the page names its chunks for
+ * preloading, so they download beside the entry instead of after the last start-up check.
+ */
+function preloadLanding(): Plugin {
+  const landing = '/src/screens/landing/landing.tsx';
+  return {
+    name: 'tamblo-preload-landing',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter(
+          (output): output is Rollup.OutputChunk => output.type === 'chunk',
+        );
+        const root = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(landing));
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (files.has(file) || html.includes(file)) return;
+          files.add(file);
+          for (const imported of chunks.find((chunk) => chunk.fileName === file)?.imports ?? [])
+            add(imported);
+        };
+        if (root) add(root.fileName);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * Built apps render with Preact's React-compatible layer behind the same imports: React DOM alone is
+ * some 58 KB of the first download's gzipped JavaScript, Preact about 5. The dev server and the unit
+ * tests keep React, for its fast refresh and Testing Library; the browser tests run the built app.
+ */
+const preactBehindReact = [
+  {
+    find: /^react-dom\/client$/,
+    replacement: fileURLToPath(new URL('./src/preact_dom_client.ts', import.meta.url)),
+  },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+];
+
+export default defineConfig(({ command, mode }) => {
   const e2e = e2eBuild(mode);
   // Read after e2eBuild has moved the test build's ports.
   const settings = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), serviceWorker(), contentSecurityPolicyPlugin(settings)],
+    plugins: [react(), serviceWorker(), contentSecurityPolicyPlugin(settings), preloadLanding()],
+    resolve: { alias: command === 'build' ? preactBehindReact : [] },
     define: {
       __APP_NAME__: JSON.stringify('Tamblo'),
       __APP_PACKAGE__: JSON.stringify(pkg.name),

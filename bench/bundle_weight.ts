@@ -1,16 +1,16 @@
 /**
- * What the first screens cost to download: builds the app for production into a scratch folder and
- * weighs, gzipped, the JavaScript that the start-up screen and the home tab need (the entry chunk,
- * the landing shell's chunk and everything either imports statically), against the 150 KB budget.
- * It also checks that the screens meant to load on demand are not part of that download.
+ * What the first screens cost to download: weighs, gzipped, the JavaScript of a production build that
+ * the start-up screen and the home tab need (the entry chunk, the landing shell's chunk and everything
+ * either imports statically), against the 120 KB budget, and the fonts the page preloads for them
+ * (woff2 is compressed already), against 30 KB. It also checks that the screens meant to load on demand are not
+ * part of that download.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
 
-const budgetBytes = 150 * 1024;
+const budgetBytes = 120 * 1024;
+const fontBudgetBytes = 30 * 1024;
 
 /** The route screens that open the home tab; their static imports come with them. */
 const firstScreens = ['index.html', 'src/screens/landing/landing.tsx'];
@@ -40,6 +40,8 @@ function withStaticImports(manifest: Manifest, key: string, into = new Set<strin
 
 interface Weight {
   firstLoadBytes: number;
+  fontBytes: number;
+  fonts: number;
   chunks: { file: string; gzipBytes: number }[];
   /** Per on-demand screen: its own chunk's gzip size, or null when it is not split off. */
   onDemand: Record<string, number | null>;
@@ -67,7 +69,16 @@ function weigh(outDir: string): Weight {
     const chunk = manifest[key];
     split[name] = chunk?.isDynamicEntry && !needed.has(key) ? gzipOf(chunk.file) : null;
   }
+  // The faces the page preloads are the ones the first screens draw with; the others are fetched
+  // only for a text with a character outside the preloaded faces' ranges.
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const preloaded = [...html.matchAll(/<link\s[^>]*>/g)]
+    .map(([tag]) => tag)
+    .filter((tag) => /rel="preload"/.test(tag) && /as="font"/.test(tag))
+    .map((tag) => /href="\/([^"]+)"/.exec(tag)?.[1] ?? '');
   return {
+    fontBytes: preloaded.reduce((sum, file) => sum + statSync(join(outDir, file)).size, 0),
+    fonts: preloaded.length,
     firstLoadBytes: chunks.reduce((sum, chunk) => sum + chunk.gzipBytes, 0),
     chunks,
     onDemand: split,
@@ -76,31 +87,27 @@ function weigh(outDir: string): Weight {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** Builds, weighs and prints; true when the budget holds and every on-demand screen is split off. */
-export async function bundleWeight(): Promise<boolean> {
-  const outDir = mkdtempSync(join(tmpdir(), 'tamblo-weight-'));
-  try {
-    await build({
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true, manifest: true },
-    });
-    const weight = weigh(outDir);
-    console.log('First download (start-up screen and home tab), gzipped JavaScript:');
-    for (const chunk of weight.chunks)
-      console.log(`  ${kb(chunk.gzipBytes).padStart(9)}  ${chunk.file}`);
-    const within = weight.firstLoadBytes <= budgetBytes;
-    console.log(
-      `  ${kb(weight.firstLoadBytes).padStart(9)}  total, budget ${kb(budgetBytes)}: ${within ? 'within' : 'OVER'}`,
-    );
-    console.log('Loaded on demand:');
-    let split = true;
-    for (const [name, bytes] of Object.entries(weight.onDemand)) {
-      if (bytes === null) split = false;
-      console.log(`  ${(bytes === null ? 'NOT SPLIT' : kb(bytes)).padStart(9)}  ${name}`);
-    }
-    return within && split;
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
+/** Weighs the build in `outDir` and prints; true when both budgets hold and every on-demand screen is split off. */
+export function bundleWeight(outDir: string): boolean {
+  const weight = weigh(outDir);
+  console.log('First download (start-up screen and home tab), gzipped JavaScript:');
+  for (const chunk of weight.chunks)
+    console.log(`  ${kb(chunk.gzipBytes).padStart(9)}  ${chunk.file}`);
+  const within = weight.firstLoadBytes <= budgetBytes;
+  console.log(
+    `  ${kb(weight.firstLoadBytes).padStart(9)}  total, ${ratio(weight.firstLoadBytes, budgetBytes)} of the ${kb(budgetBytes)} budget: ${within ? 'within' : 'OVER'}`,
+  );
+  const fontsWithin = weight.fontBytes <= fontBudgetBytes;
+  console.log(
+    `  ${kb(weight.fontBytes).padStart(9)}  ${weight.fonts} preloaded fonts, ${ratio(weight.fontBytes, fontBudgetBytes)} of the ${kb(fontBudgetBytes)} budget: ${fontsWithin ? 'within' : 'OVER'}`,
+  );
+  console.log('Loaded on demand:');
+  let split = true;
+  for (const [name, bytes] of Object.entries(weight.onDemand)) {
+    if (bytes === null) split = false;
+    console.log(`  ${(bytes === null ? 'NOT SPLIT' : kb(bytes)).padStart(9)}  ${name}`);
   }
+  return within && fontsWithin && split;
 }
+
+export const ratio = (value: number, goal: number) => `${(value / goal).toFixed(2)}×`;

@@ -213,7 +213,8 @@ test('a 4000 × 3000 camera photo is cropped, uploaded under the limit and becom
   const picture = String((await serverProfile(request)).profile_pic);
   const avatar = page
     .getByRole('button', { name: 'Change profile picture' })
-    .locator(`img[src="${picture}"]`);
+    // Asked for at the size of its slot.
+    .locator(`img[src^="${picture}"]`);
   await expect(avatar).toBeVisible();
   const [width, height] = await avatar.evaluate((img: HTMLImageElement) => [
     img.naturalWidth,
@@ -282,7 +283,8 @@ test('a picked photo is cropped, uploaded and becomes the avatar', async ({ page
     .toContain('/media/');
   const picture = String((await serverProfile(request)).profile_pic);
   await expect(
-    page.getByRole('button', { name: 'Change profile picture' }).locator(`img[src="${picture}"]`),
+    // Asked for at the size of its slot.
+    page.getByRole('button', { name: 'Change profile picture' }).locator(`img[src^="${picture}"]`),
   ).toBeVisible();
   await page.waitForTimeout(400); // the page slides in
   await page.screenshot({ path: `${SHOTS}/account_avatar.png` });

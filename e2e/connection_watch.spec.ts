@@ -106,9 +106,26 @@ test('a page change does not wait for a slow reachability test', async ({ page, 
     await new Promise((resolve) => setTimeout(resolve, 5_000));
     await route.continue().catch(() => {});
   });
-  const started = Date.now();
+  // Timed inside the page, from the tap to the search page's address, so that the test runner's own
+  // round trips on a busy machine do not count.
+  await page.evaluate(() => {
+    const timing = window as unknown as { tappedAt?: number; openedAt?: number };
+    document.addEventListener('click', () => (timing.tappedAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const watch = () => {
+      if (location.pathname.endsWith('/search_view')) timing.openedAt ??= performance.now();
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
   await craving(page).click();
   await page.waitForURL(/\/search_view$/);
   await expect(page.getByRole('textbox').first()).toBeVisible();
-  expect(Date.now() - started).toBeLessThan(500);
+  const { tappedAt, openedAt } = await page.evaluate(() => {
+    const timing = window as unknown as { tappedAt: number; openedAt: number };
+    return { tappedAt: timing.tappedAt, openedAt: timing.openedAt };
+  });
+  expect(openedAt - tappedAt).toBeLessThan(500);
 });

@@ -14,6 +14,7 @@ export interface CspReport {
   'effective-directive'?: string;
   'source-file'?: string;
   'line-number'?: number;
+  received_at?: string;
 }
 
 export async function cspReports(): Promise<CspReport[]> {
@@ -30,7 +31,8 @@ export default async function failOnCspViolations(): Promise<void> {
   const lines = violations.map(
     (r) =>
       `  ${r['effective-directive'] ?? r['violated-directive']} blocked ${r['blocked-uri']} on ${r['document-uri']}` +
-      (r['source-file'] ? ` (${r['source-file']}:${r['line-number']})` : ''),
+      (r['source-file'] ? ` (${r['source-file']}:${r['line-number']})` : '') +
+      ` at ${r.received_at}`,
   );
   throw new Error(`Content-Security-Policy violations during the run:\n${lines.join('\n')}`);
 }

@@ -255,6 +255,8 @@ test('an active-orders poll that turns into error shows the maintenance notice o
   page,
   request,
 }) => {
+  // A guest has no orders to poll.
+  await signInAs(page, request);
   await launch(page);
   const notice = page.getByRole('dialog', { name: /Server is under/ });
   await expect(notice).toHaveCount(0);

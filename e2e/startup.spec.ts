@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logPageRequests, pageNow, startedRequests } from './support/page_requests';
 import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
 
@@ -23,8 +22,10 @@ test('a guest launch walks the status texts in order and reaches home', async ({
   page,
   request,
 }) => {
-  // Each step that waits for the network is slowed, so its status text stays long enough to be read.
-  for (const path of [VERSION, REGION, CATALOGUE]) await setFault(request, { path, delayMs: 1200 });
+  // The answers are asked for together: each later one is slowed more, so that each step still waits
+  // long enough for its status text to be read.
+  await setFault(request, { path: VERSION, delayMs: 2400 });
+  await setFault(request, { path: REGION, delayMs: 3600 });
   await page.route('**/health', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1200));
     await route.continue();
@@ -35,7 +36,6 @@ test('a guest launch walks the status texts in order and reaches home', async ({
     'Checking Internet Connection',
     'Checking for updates...',
     'Checking for region...',
-    'Loading other data...',
   ])
     await expect(status(page)).toHaveText(text);
   await reachesHome(page);
@@ -169,21 +169,11 @@ test('a stored session whose refresh fails reaches home as a guest', async ({ pa
   );
 });
 
-test('a hanging catalogue delays home by at most 10 seconds', async ({ page, request }) => {
+test('a hanging catalogue does not hold up home', async ({ page, request }) => {
   await setFault(request, { path: CATALOGUE, delayMs: 20_000 });
-  await logPageRequests(page);
-  await page.clock.install();
   await page.goto('/');
-  await expect(status(page)).toHaveText('Loading other data...');
-  // On the page clock, from the moment the catalogue was asked for: still waiting just before 10
-  // seconds, home just after.
-  const [asked] = await startedRequests(page, CATALOGUE);
-  await page.clock.pauseAt((await pageNow(page)) + 100);
-  await page.clock.runFor(asked.at + 9_990 - (await pageNow(page)));
-  await expect(status(page)).toHaveText('Loading other data...');
-  await expect(page).toHaveURL(/\/loading$/);
-  await page.clock.runFor(20);
-  await reachesHome(page);
+  // Well inside the catalogue's own 10-second limit.
+  await expect(page).toHaveURL(/\/\/[^/]+\/$/, { timeout: 7_000 });
 });
 
 test('push messages that arrive in the foreground show as notifications, only with an Android part', async ({

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accountModules } from './accounts/index';
@@ -92,7 +93,12 @@ export async function buildSandbox(
       'Content-Type',
       'Accept',
     ],
+    // Browsers keep a preflight's answer this long (Chromium caps it at two hours) instead of asking
+    // before every bearer or JSON request.
+    maxAge: 7200,
   });
+  // JSON is compressed as a real server would; the push stream and pictures are left as they are.
+  await app.register(compress, { customTypes: /^application\/json\b/ });
   // The app sends its JSON headers also on calls without a body (payment request, reorder,
   // set-default); an empty JSON body is read as no body rather than refused.
   const parseJson = app.getDefaultJsonParser('error', 'error');

@@ -18,7 +18,12 @@ export async function cspReportRoutes(app: FastifyInstance): Promise<void> {
     scope.post('/dev/csp-reports', async (request, reply) => {
       const body = request.body as { 'csp-report'?: unknown } | unknown[] | null;
       const received = Array.isArray(body) ? body : [body?.['csp-report'] ?? body];
-      reports.push(...received.slice(0, Math.max(0, MAX_KEPT - reports.length)));
+      // When it came, so a report can be matched to the test that was running.
+      const stamped = received.map((report) => ({
+        ...(report as object),
+        received_at: new Date().toISOString(),
+      }));
+      reports.push(...stamped.slice(0, Math.max(0, MAX_KEPT - reports.length)));
       return reply.code(204).send();
     });
     scope.get('/dev/csp-reports', async () => ({ reports }));

@@ -84,6 +84,10 @@ export class AuthModel {
     this.#accessToken = token;
   }
 
+  get signedIn(): boolean {
+    return this.accessToken !== '';
+  }
+
   constructor(
     private readonly storage: KeyValueStorage = keyValueStorage,
     private readonly secrets: SecureStorage = secureStorage,

@@ -17,7 +17,7 @@ describe('ProvincesCities.fetchData', () => {
     expect(catalogue.data).toEqual([CEBU]);
     expect(provinceCitiesStreamServices.provincesCities.value).toEqual([CEBU]);
     expect(calls[0].url).toBe('http://localhost:8787/api/public/provinces-cities');
-    expect(calls[0].init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(calls[0].init.headers).toEqual({});
   });
 
   it('answers {"status": "error"} on a 502 and keeps what it had', async () => {

@@ -81,19 +81,27 @@ describe('status rules', () => {
 });
 
 describe('headers', () => {
-  it('sends "Bearer " with nothing after it before sign-in, and the current token once there is one', async () => {
+  it('sends no authorization before sign-in, and the current token once there is one', async () => {
     calls = stubFetch(reply(200, '{}'));
     await send({ ...base, headers: headers.bearerAccept() });
     authModel.accessToken = 'tok-2';
-    await send({ ...base, headers: headers.bearerJson() });
-    expect(calls[0].init.headers).toEqual({
-      authorization: 'Bearer ',
-      Accept: 'application/json',
-    });
+    await send({ ...base, method: 'POST', headers: headers.bearerJson(), body: { json: {} } });
+    expect(calls[0].init.headers).toEqual({ Accept: 'application/json' });
     expect(calls[1].init.headers).toEqual({
       authorization: 'Bearer tok-2',
       'Content-Type': 'application/json',
     });
+  });
+
+  // A content type on a cross-origin request without a body buys nothing and costs a preflight.
+  it.each([
+    ['a GET', { ...base, headers: headers.publicJson() }],
+    ['a bodiless POST', { ...base, method: 'POST' as const, headers: headers.bearerJson() }],
+  ])('labels no content type on %s', async (_name, request) => {
+    calls = stubFetch(reply(200, '{}'));
+    await send(request);
+    const sent = new Headers(calls[0].init.headers);
+    expect(sent.has('Content-Type')).toBe(false);
   });
 
   it('spells the refresh header in lower case', () => {

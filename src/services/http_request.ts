@@ -106,11 +106,15 @@ function bodyInit(body: Body | undefined): BodyInit | undefined {
 
 function headerInit(request: SendRequest): HeaderMap {
   const given = { ...request.headers };
-  if (request.body && 'multipart' in request.body) {
-    // A bare "multipart/form-data" would lack the boundary and the server could not split the parts.
+  // A bare "multipart/form-data" would lack the boundary and the server could not split the parts.
+  // Without a body the label says nothing, and on a cross-origin GET it costs a CORS preflight.
+  if (!request.body || 'multipart' in request.body) {
     for (const name of Object.keys(given))
       if (name.toLowerCase() === 'content-type') delete given[name];
   }
+  // A guest's bearer set has no token to carry: the header would only cost a preflight.
+  for (const [name, value] of Object.entries(given))
+    if (name.toLowerCase() === 'authorization' && value.trim() === 'Bearer') delete given[name];
   return given;
 }
 

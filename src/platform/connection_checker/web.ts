@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { sharedInFlight } from '../../utils/shared_in_flight';
 import type { ConnectionChecker } from './types';
 
 /** The browser's side of the checker, narrowed so tests can drive it. */
@@ -62,7 +63,10 @@ export class WebConnectionChecker implements ConnectionChecker {
     };
   }
 
-  private async test(): Promise<boolean> {
+  /** Tests asked for while a probe is on its way take its answer: one probe at a time. */
+  private readonly test = sharedInFlight(() => this.probe());
+
+  private async probe(): Promise<boolean> {
     if (!this.side.isOnLine()) return false;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);

@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import { isJsonMap, send, urlPath } from '../../services/http_request';
 import { log } from '../../utils/logger';
+import { sharedInFlight } from '../../utils/shared_in_flight';
 import { showSystemNotification } from '../notifications/web';
 import { secureStorage, type SecureStorage } from '../secure_storage';
 import type { PushMessaging, PushPermission, PushSettings, RemoteMessage } from './types';
@@ -61,7 +62,10 @@ export class WebPushMessaging implements PushMessaging {
     return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'notDetermined';
   }
 
-  async getToken(): Promise<string | null> {
+  /** The stream and the sign-in ask for it at once on a first launch: one registration serves both. */
+  readonly getToken = sharedInFlight(() => this.storedOrNewToken());
+
+  private async storedOrNewToken(): Promise<string | null> {
     const stored = await this.storage.read(TOKEN_KEY);
     if (stored) return stored;
     const reply = await send({

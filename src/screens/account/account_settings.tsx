@@ -40,7 +40,13 @@ function Avatar({ picture }: { picture: unknown }) {
       aria-label="Change profile picture"
       onClick={() => void navigate('/account/crop_image')}
     >
-      <NetworkPicture src={picture} fallback={fallback} className="account-avatar__picture" />
+      <NetworkPicture
+        src={picture}
+        fallback={fallback}
+        className="account-avatar__picture"
+        width={104}
+        height={104}
+      />
       <span className="account-avatar__camera" aria-hidden="true">
         <svg viewBox="0 0 24 24" width="14" height="14" fill="#fff">
           <path d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3Zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10Zm0-2a3 3 0 1 0 0-6 3 3 0 0 0 0 6Z" />

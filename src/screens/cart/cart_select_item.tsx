@@ -79,6 +79,8 @@ export function CartSelectItem({
           src={displayPicUrl}
           fallback={<img className="cart-entry__no-picture" src={noPicture} alt="" />}
           className="cart-entry__picture"
+          width={56}
+          height={56}
         />
         <span className="cart-entry__text">
           <span className="cart-entry__name app-font">{name}</span>

@@ -106,6 +106,8 @@ export function CartWidget({
                 src={line.image}
                 fallback={<img className="cart-line__no-picture" src={noPicture} alt="" />}
                 className="cart-line__picture"
+                width={64}
+                height={64}
               />
               <div className="cart-line__text">
                 <span className="cart-line__name app-font">{name}</span>

@@ -1,5 +1,6 @@
 import type { CategoriesEntity } from '../../models/categories_model';
 import { categoryRows, spreadsRow } from './home_rules';
+import { sizedPicture } from '../../widgets/picture_size';
 
 /** The featured categories in one or two rows; a tap searches the category's keywords. */
 export function FeaturedCategories({
@@ -26,7 +27,15 @@ export function FeaturedCategories({
               className="featured-category"
               onClick={() => onOpen(category.keywords.join(' '))}
             >
-              <img className="featured-category__image" src={category.image} alt="" />
+              <img
+                className="featured-category__image"
+                src={sizedPicture(category.image, 60)}
+                alt=""
+                width={60}
+                height={60}
+                loading="lazy"
+                decoding="async"
+              />
               <span className="featured-category__name">{category.name}</span>
             </button>
           ))}

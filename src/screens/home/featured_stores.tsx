@@ -14,6 +14,8 @@ function FeaturedProduct({ product, onOpen }: { product: JsonMap; onOpen: () => 
           src={product.image}
           fallback={<NoImageIcon size={28} />}
           className="featured-product__picture"
+          width={128}
+          height={96}
         />
         <span className="featured-product__name">{textOf(product.name)}</span>
         <span className="featured-product__price">

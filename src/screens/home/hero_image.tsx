@@ -2,8 +2,12 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef } from 'react';
 import type { HeroSectionEntity } from '../../models/hero_section_model';
 import { otherApps } from '../../platform/other_apps/web';
+import { sizedPicture } from '../../widgets/picture_size';
 
 export const advanceMs = 8000;
+
+/** A slide fills the header's width at 16:9; a phone's width is about 400 CSS pixels. */
+const slideSize = { width: 400, height: 225 };
 
 // Embla's unit is its own; 40 gives a slide of about 800 ms.
 const slideDuration = 40;
@@ -39,11 +43,24 @@ export function HeroImage({ heroImages }: { heroImages: readonly HeroSectionEnti
         <div className="hero-image__track">
           {heroImages.map((hero, index) => {
             const { storeUrl } = hero;
-            const picture = <img src={hero.imageUrl} alt="" draggable={false} />;
+            // Only the slide on screen loads with the page; the others wait until they come near.
+            const first = index === 0;
+            const picture = (
+              <img
+                src={sizedPicture(hero.imageUrl, slideSize.width)}
+                alt=""
+                width={slideSize.width}
+                height={slideSize.height}
+                loading={first ? 'eager' : 'lazy'}
+                fetchPriority={first ? 'high' : 'low'}
+                draggable={false}
+              />
+            );
             return (
               <div
                 key={`${index}-${hero.imageUrl}`}
                 className="hero-image__slide"
+                role="group"
                 aria-roledescription="slide"
                 aria-label={`${index + 1} of ${heroImages.length}`}
               >

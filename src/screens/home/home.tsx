@@ -34,7 +34,7 @@ export const scrolledOffset = 180;
 
 type Feed = Extract<HomeState, { type: 'success' }>;
 
-const signedIn = () => authModel.accessToken !== '';
+const signedIn = () => authModel.signedIn;
 
 function SearchIcon() {
   return (

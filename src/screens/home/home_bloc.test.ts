@@ -71,17 +71,16 @@ beforeEach(() => {
 });
 
 describe('HomeBloc', () => {
-  it('starts idle, then loads one request after another and shows the feed without waiting for the nearby list', async () => {
+  it('starts idle, then asks for every read at once and shows the feed without waiting for the nearby list', async () => {
     const { sources, asked } = fakeSources();
     const bloc = new HomeBloc(sources);
     expect(bloc.state).toEqual({ type: 'idle' });
     const seen = watch(bloc);
     bloc.add({ type: 'getHomeData' });
     await settle();
-    expect(asked).toEqual([
-      'address',
-      'hero',
-      'featured stores',
+    // The categories are asked for the address's city, so they follow its answer.
+    expect(asked.slice(0, 3)).toEqual(['address', 'hero', 'featured stores']);
+    expect(asked.slice(3).sort()).toEqual([
       'categories Makati/Metro Manila',
       'location',
       'nearby ""',

@@ -68,10 +68,10 @@ function text(address: JsonMap, key: string): string {
 }
 
 /**
- * The home tab's feed for the selected delivery address, loaded in one pass, one request after
- * another. Loads are neither queued nor cancelled: the last to finish decides the state. Only a
- * delivery address that cannot be had fails the load; a section that could not be read leaves the
- * feed `incomplete`.
+ * The home tab's feed for the selected delivery address, loaded in one pass: the requests together,
+ * their answers taken one after another. Loads are neither queued nor cancelled: the last to finish
+ * decides the state. Only a delivery address that cannot be had fails the load; a section that could
+ * not be read leaves the feed `incomplete`.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   protected readonly handlers = { getHomeData: () => this.load() };
@@ -82,34 +82,46 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private async load(): Promise<void> {
     this.emit({ type: 'loading' });
+    const s = this.sources;
+    // Every read goes out at once; the feed still takes their answers in its fixed order, and the
+    // first failure among them decides. A read whose turn never comes fails quietly.
+    const address = inFlight(s.getSelectedAddress());
+    const hero = inFlight(s.getHeroImages());
+    const featuredStore = inFlight(s.getFeaturedStore());
+    const categories = inFlight(
+      address.then((at) => s.getFeaturedCategory(text(at, 'city'), text(at, 'province'))),
+    );
+    const located = inFlight(s.updateLocation());
+    void located.then(() => s.getRestaurants(''));
     try {
-      const s = this.sources;
-      const address = await s.getSelectedAddress();
-      const hero = await s.getHeroImages();
-      const featuredStore = await s.getFeaturedStore();
-      const categories = await s.getFeaturedCategory(
-        text(address, 'city'),
-        text(address, 'province'),
-      );
-      const setAddress = addressOneLine(address);
-      await s.updateLocation();
-      void s.getRestaurants('');
+      const selected = await address;
+      const banners = await hero;
+      const stores = await featuredStore;
+      const categoryList = (await categories).categories;
+      const setAddress = addressOneLine(selected);
+      await located;
       // Without banners the feed still shows: the fixed home banner stands in and a retry is offered.
-      const heroImages = hero.heroImages ?? [];
+      const heroImages = banners.heroImages ?? [];
       this.emit({
         type: 'success',
         setAddress,
-        heroImages: heroImages.filter((image) => passesRegionRule(image, address)),
-        featuredStore,
+        heroImages: heroImages.filter((image) => passesRegionRule(image, selected)),
+        featuredStore: stores,
         searchStreamServices: s.searchResults,
-        categories: categories.categories,
-        incomplete: !hero.heroImages || !categories.categories,
+        categories: categoryList,
+        incomplete: !banners.heroImages || !categoryList,
       });
     } catch (error) {
       log.debug('HomeBloc: the home feed did not load', error);
       this.emit({ type: 'error', errorMessage: null });
     }
   }
+}
+
+/** A read started ahead of its turn: its failure is met where it is awaited, never left unhandled. */
+function inFlight<T>(read: Promise<T>): Promise<T> {
+  read.catch(() => {});
+  return read;
 }
 
 /** The application's one HomeBloc; made by the first screen that asks, which also starts the load. */

@@ -155,7 +155,7 @@ export function Landing({
     );
   }
 
-  const signedIn = authModel.accessToken !== '';
+  const signedIn = authModel.signedIn;
   return (
     <div className="landing">
       <div className="landing__page">{tabs[shown]?.page()}</div>

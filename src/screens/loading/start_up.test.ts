@@ -115,14 +115,39 @@ beforeEach(() => {
 });
 
 describe('initApp', () => {
-  it('walks a guest through every check and sends the home data before the catalogue', async () => {
+  it('walks a guest through every check in order, with the home feed asked for along the way', async () => {
     const { calls } = marketplace();
     const screen = recordingScreen();
     await initApp(screen);
-    expect(screen.seen).toEqual([...GUEST_STATUSES, 'home data', 'home']);
-    expect(paths(calls).at(-1)).toBe('/api/public/provinces-cities');
+    expect(screen.seen.filter((seen) => seen !== 'home data')).toEqual([...GUEST_STATUSES, 'home']);
+    expect(screen.seen.indexOf('home data')).toBeGreaterThan(-1);
+    expect(screen.seen.indexOf('home data')).toBeLessThan(screen.seen.indexOf('home'));
+    expect(paths(calls)).toContain('/api/public/provinces-cities');
     expect(fakes.device.requests).toBe(1);
     expect(fakes.push.listening).toBe(1);
+  });
+
+  it('asks for the region before the version has answered, yet an update still blocks first', async () => {
+    // Location decided on an earlier visit: the delivery address need not wait for the prompt.
+    fakes.device.permission = 'whileInUse';
+    let publish: (response: Response) => void = () => {};
+    const { calls } = marketplace({
+      '/version.json': () => new Promise<Response>((answer) => (publish = answer)),
+      '/api/region-checker': json({ status: 'error' }),
+    });
+    const screen = recordingScreen();
+    void initApp(screen);
+    await vi.waitFor(() => expect(paths(calls)).toContain('/api/region-checker'));
+    publish(Response.json({ androidVersion: '1.0.1', android: 'https://store.test/app' }));
+    await vi.waitFor(() => expect(screen.seen).toContain('update dialog https://store.test/app'));
+    expect(screen.seen.some((seen) => seen.startsWith('region panel'))).toBe(false);
+  });
+
+  it('does not wait for the catalogue', async () => {
+    marketplace({ '/api/public/provinces-cities': () => new Promise<Response>(() => {}) });
+    const screen = recordingScreen();
+    await initApp(screen);
+    expect(screen.seen.at(-1)).toBe('home');
   });
 
   it('reads the push token and forgets the picked address before it reads the profile of a refreshed session', async () => {
@@ -147,7 +172,7 @@ describe('initApp', () => {
     const { calls } = marketplace({ '/api/auth/token/refresh': json({ message: 'expired' }, 401) });
     const screen = recordingScreen();
     await initApp(screen);
-    expect(screen.seen).toEqual([...GUEST_STATUSES, 'home data', 'home']);
+    expect(screen.seen.filter((seen) => seen !== 'home data')).toEqual([...GUEST_STATUSES, 'home']);
     expect(paths(calls)).not.toContain('/api/user');
     expect(fakes.push.tokenReads).toBe(0);
     const stored = await storedSession();

@@ -4,14 +4,16 @@ import { provincesCities } from '../../models/provinces_cities';
 import { appInfo } from '../../platform/app_info';
 import { deviceLocation, isGranted } from '../../platform/device_location';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
+import { AddressServices } from '../../services/apis/address/address_services';
 import { RegionChecker } from '../../services/apis/region/region_checker';
 import { ConnectivityService } from '../../services/connectivity_service';
-import type { JsonMap } from '../../services/http_request';
+import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
 import { SelectAddress } from '../../services/stream/select_address';
 import { refreshSession } from '../../utils/api/session_renewal';
 import { needsUpdate, VersionAPI } from '../../utils/api/version_api';
 import { log } from '../../utils/logger';
+import { handOverAddressBook } from '../onboarding/onboarding_gate';
 import { FirebasePlugin } from '../../utils/push/firebase_plugin';
 
 /** What the start-up sequence does to its screen; the blocking dialogs never settle. */
@@ -30,15 +32,18 @@ export interface StartUpScreen {
 const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** False when the published version requires an update (the dialog is then up for good). */
-export async function checkVersion(screen: StartUpScreen): Promise<boolean> {
-  const published = await VersionAPI.check();
-  if (!published || Object.keys(published).length === 0) return true;
+export async function checkVersion(
+  screen: StartUpScreen,
+  published: Promise<JsonMap | null> = VersionAPI.check(),
+): Promise<boolean> {
+  const file = await published;
+  if (!file || Object.keys(file).length === 0) return true;
   const { version, buildNumber } = await appInfo.read();
   log.debug('checkVersion() version=', version);
   log.debug('checkVersion() buildNumber=', buildNumber);
-  if (!('androidVersion' in published)) return true;
-  if (!needsUpdate(version, trimmed(published.androidVersion))) return true;
-  await screen.showUpdateDialog(trimmed(published.android));
+  if (!('androidVersion' in file)) return true;
+  if (!needsUpdate(version, trimmed(file.androidVersion))) return true;
+  await screen.showUpdateDialog(trimmed(file.android));
   return false;
 }
 
@@ -53,45 +58,96 @@ export async function regionDecision(screen: StartUpScreen, reply: JsonMap | nul
  * True when a stored session goes on: refreshed, or kept because the refresh got no answer (it is
  * tried again at the first refused request). A refresh the server refused has cleared the tokens.
  */
-export async function checkSession(): Promise<boolean> {
+export async function resumeSession(): Promise<boolean> {
   await authModel.loadSharedPrefs();
-  if (authModel.accessToken === '') return false;
-  if ((await refreshSession()).kind === 'refused') return false;
+  if (!authModel.signedIn) return false;
+  return (await refreshSession()).kind !== 'refused';
+}
+
+/** True when a stored session goes on; it then reads the device's push token. */
+export async function checkSession(resumed: Promise<boolean> = resumeSession()): Promise<boolean> {
+  if (!(await resumed)) return false;
   await FirebasePlugin.getFCMToken();
   return true;
 }
 
-/** The launch checks, strictly one after another, each announced on the screen before it runs. */
+/**
+ * The answers later steps need, asked for at once: none of these requests changes anything the
+ * shopper sees, so only the waiting for them keeps the order of the steps. The delivery address is
+ * read once the session is settled (a refreshed session first forgets the address picked last time,
+ * so each launch starts from the default) and once the location permission is known, as the region
+ * check would have read it in its own step.
+ */
+export function startLaunchReads(screen: StartUpScreen, permissionAsked: Promise<unknown>) {
+  const connection = ConnectivityService.hasConnection();
+  const version = VersionAPI.check();
+  const session = resumeSession();
+  const signedIn = session.then(async (valid) => {
+    // Each launch starts from the default address, not from the one picked last time.
+    if (valid) await new SelectAddress().removeSelectAddress();
+    return valid;
+  });
+  const reads = Promise.all([signedIn, permissionKnown(permissionAsked)]).then(() => {
+    // The address book is read once: the delivery address picks from it, and the home feed's reads
+    // go out with the region check and share that address.
+    const services = new AddressServices();
+    const addressBook = services.get();
+    const selected = services.getSelectedAddress();
+    screen.loadHomeData();
+    return { addressBook, selected };
+  });
+  const region = RegionChecker.checkRegion(reads.then(({ selected }) => selected));
+  const addressBook = reads.then(({ addressBook }) => addressBook);
+  const profile = signedIn.then((valid) => (valid ? PersonalInfoServices.getInfo() : null));
+  return { connection, version, session, region, profile, addressBook };
+}
+
+/** Settles at once when the permission is already decided; otherwise when the start-up has asked. */
+async function permissionKnown(asked: Promise<unknown>): Promise<void> {
+  const now = await deviceLocation.checkPermission();
+  if (isGranted(now) || now === 'deniedForever') return;
+  await asked;
+}
+
+/**
+ * The launch checks, in their fixed order, each announced on the screen before the step waits for its
+ * answer; the answers themselves were asked for together when the screen opened.
+ */
 export async function initApp(screen: StartUpScreen): Promise<void> {
   // A sign-up's credentials left from an earlier run go once their time is up.
   void pendingRegistration.sweep();
+  let permissionAsked: () => void = () => {};
+  const launch = startLaunchReads(screen, new Promise<void>((done) => (permissionAsked = done)));
+
   screen.setStatus('Checking Internet Connection');
   // The screen leads on to a page with a "Restart", so a start-up is never left waiting for good.
-  if (!(await ConnectivityService.hasConnection())) return screen.showNoConnection();
+  if (!(await launch.connection)) return screen.showNoConnection();
 
   screen.setStatus('Checking for updates...');
-  if (!(await checkVersion(screen))) return;
+  if (!(await checkVersion(screen, launch.version))) return;
 
   screen.setStatus('Checking for location...');
   await deviceLocation.requestPermission();
+  permissionAsked();
 
   screen.setStatus('Checking for region...');
-  await regionDecision(screen, await RegionChecker.checkRegion());
+  await regionDecision(screen, await launch.region);
 
   screen.setStatus('Checking for new messages...');
   await FirebasePlugin.init();
 
   screen.setStatus('Checking for a session...');
-  if (await checkSession()) {
+  if (await checkSession(launch.session)) {
     screen.setStatus('Fetching profile...');
-    // Each launch starts from the default address, not from the one picked last time.
-    await new SelectAddress().removeSelectAddress();
-    if ((await PersonalInfoServices.getInfo()) === null) profileStreamServices.update({});
+    if ((await launch.profile) === null) profileStreamServices.update({});
+    // The onboarding gate on the way home reads the address book of a shopper with a profile: it
+    // takes the one this launch has just read.
+    if (isJsonMap(profileStreamServices.value?.user)) handOverAddressBook(launch.addressBook);
   }
 
   screen.setStatus('Loading other data...');
-  screen.loadHomeData();
-  await provincesCities.fetchData();
+  // Only the address forms need the catalogue; they wait for it themselves.
+  void provincesCities.load();
 
   screen.goHome();
 }

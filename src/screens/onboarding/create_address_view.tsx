@@ -7,10 +7,12 @@ import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { addressPicker, profileStep } from './onboarding_gate';
 import { StepIndicator } from './step_indicator';
 import './onboarding.css';
+import { useDocumentTitle } from '../../widgets/use_document_title';
 
 /** The address step of onboarding: leads to the map picker for the first delivery address. */
 export function CreateAddressView() {
   const navigate = useNavigate();
+  useDocumentTitle('Base Profile');
   const toProfile = () => void navigate(profileStep, { replace: true });
 
   useEffect(
@@ -20,7 +22,6 @@ export function CreateAddressView() {
 
   return (
     <main className="onboarding">
-      <title>Base Profile</title>
       <header className="app-bar onboarding__bar">
         <button type="button" className="onboarding__back" aria-label="Back" onClick={toProfile}>
           <svg viewBox="0 0 24 24" width="24" height="24" fill="currentColor" aria-hidden="true">

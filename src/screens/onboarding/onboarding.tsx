@@ -23,6 +23,7 @@ import {
 } from './profile_form';
 import { StepIndicator } from './step_indicator';
 import './onboarding.css';
+import { useDocumentTitle } from '../../widgets/use_document_title';
 
 export interface OnboardingServices {
   update(): Promise<JsonMap | null>;
@@ -37,6 +38,7 @@ const serverServices: OnboardingServices = {
 /** The profile step of onboarding. */
 export function Onboarding({ services = serverServices }: { services?: OnboardingServices }) {
   const navigate = useNavigate();
+  useDocumentTitle('Base Profile');
   const profile = useHolder(profileStreamServices.profile);
   const [values, setValues] = useState<ProfileFormValues>(() => profileFormValues(profile));
   const { busy, submit } = useSigninForm();
@@ -72,7 +74,6 @@ export function Onboarding({ services = serverServices }: { services?: Onboardin
 
   return (
     <main className="onboarding">
-      <title>Base Profile</title>
       <header className="app-bar onboarding__bar">
         <h1>Let&apos;s complete your profile!</h1>
       </header>

@@ -1,6 +1,18 @@
+import type { LoaderFunctionArgs } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import { authModel } from '../../models/auth';
+import { isolateSessionTests } from '../../models/test_session';
 import type { JsonMap } from '../../services/http_request';
-import { onboardingDestination, oncePerSession, type GateSources } from './onboarding_gate';
+import { profileStreamServices } from '../../services/stream/profile_stream_services';
+import { stubFetch } from '../../services/test_fetch';
+import {
+  addressStep,
+  handOverAddressBook,
+  onboardingDestination,
+  onboardingGate,
+  oncePerSession,
+  type GateSources,
+} from './onboarding_gate';
 
 const complete = {
   firstname: 'Juan',
@@ -93,6 +105,24 @@ describe('onboarding gate', () => {
     const shopper = sources({ user: complete }, oneAddress);
     await onboardingDestination('/', shopper.gate);
     expect([guest.reads, startUp.reads, shopper.reads]).toEqual([[], [], ['address']]);
+  });
+});
+
+describe('the address book start-up hands over', () => {
+  isolateSessionTests();
+
+  it('is the reading of the next check only; a later check reads the server', async () => {
+    authModel.accessToken = 'token-1';
+    profileStreamServices.update({ user: complete });
+    const calls = stubFetch(() => Response.json(oneAddress));
+    // None yet, so the session keeps no reading and the next check asks the server.
+    handOverAddressBook(Promise.resolve(noAddress));
+    const navigation = () => ({ request: new Request('http://app.test/') }) as LoaderFunctionArgs;
+    const redirected = (await onboardingGate(navigation())) as Response;
+    expect(redirected.headers.get('Location')).toBe(addressStep);
+    expect(calls).toHaveLength(0);
+    expect(await onboardingGate(navigation())).toBeNull();
+    expect(calls).toHaveLength(1);
   });
 });
 

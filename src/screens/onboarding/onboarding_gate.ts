@@ -48,6 +48,14 @@ function gatedDestination(pathname: string, user: JsonMap, listing: JsonMap): st
   return pathname;
 }
 
+/** The address book start-up has just read, for the gate's next check to use instead of reading it. */
+let handedOver: Promise<JsonMap> | undefined;
+
+/** Start-up's last step hands over its reading; the check of the navigation it starts takes it. */
+export function handOverAddressBook(listing: Promise<JsonMap>): void {
+  handedOver = listing;
+}
+
 /**
  * The address list once per session: once the shopper is known to have an address, navigations
  * in the same session do not ask again. A read that failed or found none is not kept, since the
@@ -71,7 +79,11 @@ export function oncePerSession(
 const serverGateSources: GateSources = {
   profile: () => profileStreamServices.value,
   addresses: oncePerSession(
-    () => new AddressServices().get(),
+    () => {
+      const listing = handedOver ?? new AddressServices().get();
+      handedOver = undefined;
+      return listing;
+    },
     () => authModel.session,
   ),
 };

@@ -137,6 +137,8 @@ export function OrderDetails({ record }: { record: JsonMap & { order_details: Js
               <NetworkPicture
                 src={store.display_url_pic}
                 className="order-stop__store"
+                width={36}
+                height={36}
                 fallback={<img className="network-picture__placeholder" src={noCover} alt="" />}
               />
             }

@@ -39,6 +39,8 @@ function OrderCard({ card, onOpen }: { card: HistoryCard; onOpen: () => void }) 
         <NetworkPicture
           src={card.storePicture}
           className="order-card__picture"
+          width={48}
+          height={48}
           fallback={<img className="network-picture__placeholder" src={noCover} alt="" />}
         />
         <span className="order-card__store">

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authModel } from '../../models/auth';
 import { PageFrame } from '../../page_frame';
 import { FakePaymentWebView } from '../../platform/payment_web_view/fake';
 import { networkUtils } from '../../services/network';
@@ -36,6 +37,7 @@ function showPaymentPage(webView: FakePaymentWebView) {
 }
 
 beforeEach(() => {
+  authModel.accessToken = 'token-1';
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   stubFetch(({ url }) =>
@@ -44,7 +46,10 @@ beforeEach(() => {
       : Response.json({ status: 'success' }),
   );
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  authModel.logout();
+});
 
 describe('PaymentPage', () => {
   it('opens the payment link and lets the gateway its own pages', () => {

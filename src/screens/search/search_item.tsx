@@ -20,6 +20,8 @@ export function SearchItem({ store }: { store: JsonMap }) {
         src={store.display_pic_url}
         fallback={<NoImageIcon size={28} />}
         className="search-item__picture"
+        width={84}
+        height={84}
       />
       <span className="search-item__text">
         <span className="search-item__name-row">

@@ -27,6 +27,8 @@ export function SearchItemCard({ store }: { store: JsonMap }) {
           src={store.display_pic_url}
           fallback={<NoImageIcon size={28} />}
           className="search-card__picture"
+          width={56}
+          height={56}
         />
         <span className="search-card__title">
           <span className="store-name">{String(store.brand_name ?? '')}</span>
@@ -45,6 +47,8 @@ export function SearchItemCard({ store }: { store: JsonMap }) {
                 src={product.image_url}
                 fallback={<NoImageIcon size={28} />}
                 className="product-preview__picture"
+                width={96}
+                height={96}
               />
               <span className="product-preview__name">{String(product.name ?? '')}</span>
               <span className="product-preview__price">{previewPrice(product.price)}</span>

@@ -12,6 +12,8 @@ export function CoverSection({ business }: { business: JsonMap }) {
         src={business.display_cover_url}
         fallback={<img className="network-picture__placeholder" src={noCover} alt="" />}
         className="cover-section__picture"
+        width={400}
+        height={225}
       />
       <BackButton onBack={() => goBack(navigate)} />
       <div className="cover-section__band">

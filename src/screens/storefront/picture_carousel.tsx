@@ -29,6 +29,8 @@ export function PictureCarousel({
             src={image.url}
             fallback={<img className="network-picture__placeholder" src={placeholder} alt="" />}
             className="picture-carousel__page"
+            width={400}
+            height={250}
           />
         ))}
       </div>

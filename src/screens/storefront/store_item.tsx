@@ -32,6 +32,8 @@ export function StoreItem({
         src={firstImage(product)}
         fallback={<img className="network-picture__placeholder" src={noPicture} alt="" />}
         className="store-item__picture"
+        width={84}
+        height={84}
       />
       <span className="store-item__text">
         <span className="store-item__name">{String(product.name ?? '')}</span>

@@ -108,7 +108,7 @@ describe('SessionAPI.refreshToken', () => {
     });
     expect(calls[0].init).toMatchObject({
       method: 'GET',
-      headers: { refreshtoken: 'Bearer R0', 'Content-Type': 'application/json' },
+      headers: { refreshtoken: 'Bearer R0' },
     });
     expect(await storedSession()).toMatchObject({ accessToken: 'A1', refreshToken: 'R1' });
   });

@@ -1,9 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authModel } from '../../../models/auth';
 import { isolateSessionTests } from '../../../models/test_session';
 import { jsonReply, offline, stubFetch, textReply } from '../../test_fetch';
 import { GetActiveOrderServices } from './get_active_order_services';
 
 isolateSessionTests();
+// Signed in unless a case says otherwise: a guest's requests are never sent.
+beforeEach(() => {
+  authModel.accessToken = 'token-1';
+});
 afterEach(() => vi.useRealTimers());
 
 const pickUp = {
@@ -68,7 +73,7 @@ describe('GetActiveOrderServices.getActiveOrders', () => {
     ],
     ['an empty "data"', jsonReply(200, { data: [] }), []],
     ['no "data" at all', jsonReply(200, { status: 'success' }), []],
-    ['a guest refused with 401', jsonReply(401, { message: 'Unauthenticated.' }), []],
+    ['a refusal with 401', jsonReply(401, { message: 'Unauthenticated.' }), []],
   ])('lists %s', async (_case, answer, orders) => {
     stubFetch(answer);
     expect(await GetActiveOrderServices.getActiveOrders()).toEqual({

@@ -1,4 +1,5 @@
 import { ActiveOrderModel } from '../../../models/active_order';
+import { authModel } from '../../../models/auth';
 import { log } from '../../../utils/logger';
 import { headers, isJsonMap, send } from '../../http_request';
 import { networkUtils } from '../../network';
@@ -12,6 +13,8 @@ export class GetActiveOrderServices {
    * a failed exchange, a server error or an unusable reply is a status too, for the poller to ride out.
    */
   static async getActiveOrders(): Promise<ActiveOrderModel> {
+    // A guest has no orders: the server could only refuse, so nothing is asked.
+    if (!authModel.signedIn) return { activeOrders: [], status: null };
     const reply = await send({
       method: 'GET',
       base: networkUtils.apiBaseUrl,

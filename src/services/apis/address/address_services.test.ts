@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addAddressModel } from '../../../models/add_address';
+import { authModel } from '../../../models/auth';
 import { isolateSessionTests } from '../../../models/test_session';
 import { FakeGeocoding, place } from '../../../platform/geocoding/fake';
 import type { ScreenContext } from '../../screen_context';
@@ -30,6 +31,10 @@ vi.mock('../../../functions/location_functions', () => ({
 }));
 
 isolateSessionTests();
+// Signed in unless a case says otherwise: a guest's requests are never sent.
+beforeEach(() => {
+  authModel.accessToken = 'token-1';
+});
 
 const home = {
   id: 11,
@@ -83,7 +88,7 @@ describe('AddressServices.get', () => {
       expect(addressStreamServices.defaultAddress.value).toEqual(home);
       expect(calls[0].url).toBe('http://localhost:8787/api/user/address');
       expect(calls[0].init.headers).toEqual({
-        authorization: 'Bearer ',
+        authorization: 'Bearer token-1',
         Accept: 'application/json',
       });
     },

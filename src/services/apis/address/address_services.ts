@@ -1,7 +1,9 @@
 import { addAddressModel } from '../../../models/add_address';
+import { authModel } from '../../../models/auth';
 import { getLocation } from '../../../functions/location_functions';
 import { geocoding, unknownPlace } from '../../../platform/geocoding';
 import { log } from '../../../utils/logger';
+import { sharedInFlight } from '../../../utils/shared_in_flight';
 import {
   headers,
   isJsonMap,
@@ -31,34 +33,23 @@ export class AddressServices {
   /**
    * The whole list reply (its "address" list also goes to the holders); {"status": "error"} and an
    * empty list in the holder on any failure, including no reply within the time limit: screens wait
-   * for this read before they can price anything.
+   * for this read before they can price anything. Asked again while a read is on its way, it waits
+   * for that read.
    */
-  async get(): Promise<JsonMap> {
-    const reply = await send({
-      method: 'GET',
-      base: networkUtils.apiBaseUrl,
-      path: '/api/user/address',
-      headers: headers.bearerAccept(),
-      timeLimit: true,
-      tag: 'ADDRESSES ',
-    });
-    const list = reply.ok && isJsonMap(reply.json) ? reply.json.address : undefined;
-    if (!reply.ok || !Array.isArray(list)) {
-      if (reply.ok) log.error('ADDRESSES reply without an "address" list');
-      addressStreamServices.update([]);
-      return { status: 'error' };
-    }
-    const addresses = list.filter(isJsonMap);
-    addressStreamServices.update(addresses);
-    if (addresses.length > 0) addressStreamServices.updateDefault(addresses[0]);
-    return reply.json as JsonMap;
+  get(): Promise<JsonMap> {
+    return addressListOnItsWay();
   }
 
   /**
    * The address deliveries go to: the one picked in this run, else the default, else one made from
    * the current position. Always has "latitude" and "longitude".
    */
-  async getSelectedAddress(): Promise<JsonMap> {
+  getSelectedAddress(): Promise<JsonMap> {
+    return selectedAddressOnItsWay(this);
+  }
+
+  /** Reads the address book afresh and picks from it (see getSelectedAddress). */
+  async readSelectedAddress(): Promise<JsonMap> {
     const saved = await this.savedDeliveryAddress();
     return saved.kind === 'saved' ? saved.address : positionAddress();
   }
@@ -142,6 +133,43 @@ function replyOrReport(screen: ScreenContext, reply: SendResult): JsonMap | null
   screen.closeTop();
   return null;
 }
+
+/**
+ * The start-up's region check, the home feed's reads and the cart all ask for the selected address at
+ * once: they share one answer while it is on its way.
+ */
+/** The address book as the server has it now. */
+async function readAddressList(): Promise<JsonMap> {
+  // A guest has no address book: the server could only refuse, so nothing is asked.
+  if (!authModel.signedIn) {
+    addressStreamServices.update([]);
+    return { status: 'error' };
+  }
+  const reply = await send({
+    method: 'GET',
+    base: networkUtils.apiBaseUrl,
+    path: '/api/user/address',
+    headers: headers.bearerAccept(),
+    timeLimit: true,
+    tag: 'ADDRESSES ',
+  });
+  const list = reply.ok && isJsonMap(reply.json) ? reply.json.address : undefined;
+  if (!reply.ok || !Array.isArray(list)) {
+    if (reply.ok) log.error('ADDRESSES reply without an "address" list');
+    addressStreamServices.update([]);
+    return { status: 'error' };
+  }
+  const addresses = list.filter(isJsonMap);
+  addressStreamServices.update(addresses);
+  if (addresses.length > 0) addressStreamServices.updateDefault(addresses[0]);
+  return reply.json as JsonMap;
+}
+
+const addressListOnItsWay = sharedInFlight(readAddressList);
+
+const selectedAddressOnItsWay = sharedInFlight((services: AddressServices) =>
+  services.readSelectedAddress(),
+);
 
 /** The delivery address of a shopper without a usable saved one, from the current position. */
 async function positionAddress(): Promise<JsonMap> {

@@ -40,10 +40,7 @@ describe('GetCartServices.getCart', () => {
       'http://localhost:8787/api/user/cart?user_lat=14.5547&user_lng=121.0244',
     );
     expect(calls[0].init.method).toBe('GET');
-    expect(calls[0].init.headers).toEqual({
-      authorization: 'Bearer token-1',
-      'Content-Type': 'application/json',
-    });
+    expect(calls[0].init.headers).toEqual({ authorization: 'Bearer token-1' });
   });
 
   it.each([

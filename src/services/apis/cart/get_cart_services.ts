@@ -1,3 +1,4 @@
+import { authModel } from '../../../models/auth';
 import { log } from '../../../utils/logger';
 import { headers, isJsonMap, send, urlPath, type JsonMap } from '../../http_request';
 import { networkUtils } from '../../network';
@@ -20,6 +21,11 @@ export class GetCartServices {
    * list; a failed exchange or an unreadable reply pushes an empty list and returns nothing.
    */
   static async getCart(): Promise<JsonMap[] | null> {
+    // A guest has no carts: the server could only refuse, so nothing is asked.
+    if (!authModel.signedIn) {
+      myCartStreamService.update([]);
+      return [];
+    }
     const reply = await send({
       method: 'GET',
       base: networkUtils.apiBaseUrl,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { profileInfoModel } from '../../../models/profile';
+import { authModel } from '../../../models/auth';
 import { isolateSessionTests } from '../../../models/test_session';
 import { profileStreamServices } from '../../stream/profile_stream_services';
 import { storeCheckerStream } from '../../stream/store_checker_stream';
@@ -9,6 +10,10 @@ import { PersonalInfoServices } from './personal_info_services';
 let calls: FetchCall[];
 
 isolateSessionTests();
+// Signed in unless a case says otherwise: a guest's requests are never sent.
+beforeEach(() => {
+  authModel.accessToken = 'token-1';
+});
 
 describe('PersonalInfoServices.getInfo', () => {
   // Runs first in this file: the shared holder has seen no read yet.
@@ -24,7 +29,10 @@ describe('PersonalInfoServices.getInfo', () => {
     calls = stubFetch(jsonReply(200, { data: profile }));
     expect(await PersonalInfoServices.getInfo()).toEqual(profile);
     expect(profileStreamServices.value).toEqual(profile);
-    expect(calls[0].init.headers).toEqual({ authorization: 'Bearer ', Accept: 'application/json' });
+    expect(calls[0].init.headers).toEqual({
+      authorization: 'Bearer token-1',
+      Accept: 'application/json',
+    });
   });
 
   it('gives the profile draft the read picture and user name, which no form shows', async () => {

@@ -1,3 +1,4 @@
+import { authModel } from '../../../models/auth';
 import { profileInfoModel } from '../../../models/profile';
 import { log } from '../../../utils/logger';
 import { headers, isJsonMap, mapOrNull, send, type JsonMap } from '../../http_request';
@@ -23,6 +24,11 @@ export class PersonalInfoServices {
    * holder then gets an empty map), nothing when the exchange fails (the holder keeps its value).
    */
   static async getInfo(): Promise<JsonMap | null> {
+    // A guest has no profile: the server could only refuse, so nothing is asked.
+    if (!authModel.signedIn) {
+      profileStreamServices.update({});
+      return { status: 'error', message: 'Unauthorized' };
+    }
     const reply = await send({
       method: 'GET',
       base: networkUtils.apiBaseUrl,

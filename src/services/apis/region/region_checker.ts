@@ -6,8 +6,10 @@ import { AddressServices } from '../address/address_services';
 /** Whether the marketplace serves the delivery address. */
 export class RegionChecker {
   /** The reply object whatever its status ("status" says the answer); nothing when none came. */
-  static async checkRegion(): Promise<JsonMap | null> {
-    const address = await new AddressServices().getSelectedAddress();
+  static async checkRegion(
+    selected: Promise<JsonMap> = new AddressServices().getSelectedAddress(),
+  ): Promise<JsonMap | null> {
+    const address = await selected;
     const reply = await send({
       method: 'GET',
       base: networkUtils.apiBaseUrl,

@@ -34,7 +34,7 @@ describe('GetSearchServices.getRestaurants', () => {
     );
     expect(init.method).toBe('POST');
     expect(JSON.parse(init.body as string)).toEqual({ latitude: 14.5547, longitude: 121.0244 });
-    expect(init.headers).toEqual({ authorization: 'Bearer ', 'Content-Type': 'application/json' });
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
   it('asks for 20 stores unless told otherwise', async () => {

@@ -1,0 +1,94 @@
+/**
+ * Start-up over a slow network: every request the browser makes waits 300 ms more (Chromium's own
+ * throttling), the way a phone on mobile data meets each round trip. Measured from the navigation to
+ * the moment the home tab shows its feed with the nearby stores, for a guest and for a signed-in
+ * shopper, against the floor: the round trips that must follow one another whatever the app does.
+ */
+import { chromium, request as apiRequest, type Browser } from '@playwright/test';
+import { findChromium } from '../e2e/chromium';
+import { signInAs } from '../e2e/support/session';
+import {
+  feedShownAt,
+  noteFeedShown,
+  repeatedPaths,
+  watchNetwork,
+  type SeenRequest,
+} from '../e2e/support/network_watch';
+import { APP_URL, resetSandbox, SANDBOX_URL } from './servers';
+
+export const LATENCY_MS = 300;
+const MAKATI = { latitude: 14.5547, longitude: 121.0244 };
+
+/**
+ * Round trips that cannot overlap. A guest: the page; its scripts, styles and fonts (preloaded
+ * together); the reverse geocoding of the position, whose city and province the featured categories
+ * are asked for; those categories (the start-up checks and the feed's other reads fit beside them).
+ * Signed in: the page; its scripts; the session refresh, which every bearer request waits for; the
+ * address book, which names the delivery address; the feed's reads made for it.
+ */
+export const FLOOR_ROUND_TRIPS = { guest: 4, signedIn: 5 } as const;
+
+export interface StartUpRun {
+  who: keyof typeof FLOOR_ROUND_TRIPS;
+  ms: number;
+  floorMs: number;
+  /** Everything sent before the feed showed. */
+  requests: SeenRequest[];
+  /** "METHOD /path" sent more than once before the feed showed, with its count. */
+  repeated: Map<string, number>;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+async function startUpOnce(browser: Browser, who: StartUpRun['who']): Promise<StartUpRun> {
+  await resetSandbox();
+  const context = await browser.newContext({
+    baseURL: APP_URL,
+    viewport: { width: 390, height: 844 },
+    geolocation: MAKATI,
+    permissions: ['geolocation'],
+  });
+  try {
+    const page = await context.newPage();
+    // Functions handed to the page keep tsx's naming helper; the page needs a stand-in for it.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    if (who === 'signedIn') {
+      const api = await apiRequest.newContext();
+      await signInAs(page, api, 'juan@tamblo.test');
+      await api.dispose();
+    }
+    await noteFeedShown(page);
+    const watch = await watchNetwork(page, { latencyMs: LATENCY_MS });
+    await page.goto('/');
+    const ms = await feedShownAt(page);
+    const shownAt = watch.seen.find((r) => r.url.startsWith(APP_URL))?.at ?? 0;
+    const requests = watch.seen.filter((r) => r.at <= shownAt + ms);
+    await watch.stop();
+    return {
+      who,
+      ms: Math.round(ms),
+      floorMs: FLOOR_ROUND_TRIPS[who] * LATENCY_MS,
+      requests,
+      repeated: repeatedPaths(requests, SANDBOX_URL),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The median of three launches for each kind of shopper (a loaded machine has outliers). */
+export async function measureStartUp(browser: Browser): Promise<StartUpRun[]> {
+  const runs: StartUpRun[] = [];
+  for (const who of ['guest', 'signedIn'] as const) {
+    const tries = [];
+    for (let i = 0; i < 3; i++) tries.push(await startUpOnce(browser, who));
+    tries.sort((a, b) => a.ms - b.ms);
+    runs.push(tries[1]);
+  }
+  return runs;
+}

@@ -1,0 +1,79 @@
+/**
+ * A storefront of 300 items scrolled from top to bottom with the CPU slowed four times: every task
+ * over 50 ms is a frame the shopper sees stutter. The catalogue is the sandbox's own store, its
+ * products repeated under new ids, answered through a sandbox fault.
+ */
+import type { Browser } from '@playwright/test';
+import { APP_URL, resetSandbox, SANDBOX_URL } from './servers';
+
+const STORE_ID = 9;
+const ITEMS = 300;
+const CATALOGUE = `/api/business/restaurant/${STORE_ID}/storefront`;
+
+interface Category {
+  name: string;
+  products: Record<string, unknown>[];
+}
+
+async function longCatalogue(): Promise<unknown> {
+  const reply = (await (await fetch(`${SANDBOX_URL}${CATALOGUE}`)).json()) as {
+    data: { categories: Category[] };
+  };
+  const products = reply.data.categories.flatMap((category) => category.products);
+  const categories: Category[] = [];
+  for (let i = 0; i < ITEMS; i++) {
+    const name = `Category ${Math.floor(i / 20) + 1}`;
+    if (categories.at(-1)?.name !== name) categories.push({ name, products: [] });
+    const product = products[i % products.length];
+    categories.at(-1)!.products.push({
+      ...product,
+      id: 10_000 + i,
+      name: `${String(product.name)} ${i + 1}`,
+    });
+  }
+  return { ...reply, data: { ...reply.data, categories } };
+}
+
+export interface ScrollRun {
+  longTasks: number;
+  blockingMs: number;
+  longestMs: number;
+}
+
+export async function measureStorefrontScroll(browser: Browser): Promise<ScrollRun> {
+  await resetSandbox();
+  await resetSandbox([{ path: CATALOGUE, status: 200, body: await longCatalogue() }]);
+  const context = await browser.newContext({
+    baseURL: APP_URL,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`/store/${STORE_ID}`);
+    await page
+      .getByRole('heading', { name: 'Category 15' })
+      .waitFor({ state: 'attached', timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(`window.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });`);
+    await page.mouse.move(195, 500);
+    for (let step = 0; step < 80; step++) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(500);
+    const durations = (await page.evaluate('window.longTasks')) as number[];
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      longTasks: durations.length,
+      blockingMs: Math.round(durations.reduce((sum, d) => sum + Math.max(0, d - 50), 0)),
+      longestMs: Math.round(Math.max(0, ...durations)),
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,12 @@
+// The package ships no types; this is the part of its interface the font script uses.
+declare module 'subset-font' {
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: {
+      targetFormat?: 'woff2' | 'woff' | 'truetype';
+      noHinting?: boolean;
+      noLayoutClosure?: boolean;
+    },
+  ): Promise<Buffer>;
+}
