@@ -25,6 +25,10 @@ export function readRemoteMessage(raw: unknown): RemoteMessage | null {
   return message;
 }
 
+function permission(answer: NotificationPermission): PushPermission {
+  return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'notDetermined';
+}
+
 function decode(data: string): unknown {
   try {
     return JSON.parse(data);
@@ -57,8 +61,12 @@ export class WebPushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<PushPermission> {
     if (typeof Notification === 'undefined') return 'denied';
-    const answer = await Notification.requestPermission();
-    return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'notDetermined';
+    return permission(await Notification.requestPermission());
+  }
+
+  async permissionStatus(): Promise<PushPermission> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return permission(Notification.permission);
   }
 
   async getToken(): Promise<string | null> {
