@@ -44,6 +44,7 @@ export function HeroImage({ heroImages }: { heroImages: readonly HeroSectionEnti
               <div
                 key={`${index}-${hero.imageUrl}`}
                 className="hero-image__slide"
+                role="group"
                 aria-roledescription="slide"
                 aria-label={`${index + 1} of ${heroImages.length}`}
               >

@@ -154,7 +154,7 @@ export function Landing({
   const signedIn = authModel.accessToken !== '';
   return (
     <div className="landing">
-      <div className="landing__page">{tabs[shown]?.page()}</div>
+      <main className="landing__page">{tabs[shown]?.page()}</main>
       {signedIn ? (
         <NavigationBar
           shown={shown}

@@ -132,7 +132,7 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: Mod
       {initialising ? (
         <Spinner label="Loading the address" large />
       ) : (
-        <div className="address-form-page__scroll">
+        <main className="address-form-page__scroll">
           <MapView
             createMap={createMap}
             label="Address position"
@@ -223,7 +223,7 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: Mod
               )}
             </div>
           </form>
-        </div>
+        </main>
       )}
     </div>
   );
