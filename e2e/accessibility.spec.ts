@@ -1,4 +1,3 @@
-import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { juanToken, MAKATI, placePaidOrder } from './support/orders';
@@ -25,7 +24,6 @@ async function audit(page: Page, screen: string) {
     help: v.help,
     elements: v.nodes.map((n) => n.target.join(' ')),
   }));
-  if (process.env.AXE_DUMP) writeFileSync(`/tmp/axe/${screen}.json`, JSON.stringify(violations.map(v => ({id: v.id, nodes: v.nodes.map(n => ({t: n.target.join(' '), html: n.html.slice(0, 200), f: n.failureSummary}))})), null, 1));
   expect.soft(found, `axe on ${screen}`).toEqual([]);
 }
 
@@ -90,7 +88,10 @@ test('the shopping screens: home, search, storefront, options sheet, bag, cart, 
   await expect(page.getByRole('heading', { name: 'Sarap Silog House', level: 1 })).toBeVisible();
   await audit(page, 'storefront');
 
-  await page.getByRole('button', { name: /Tapsilog/ }).first().click();
+  await page
+    .getByRole('button', { name: /Tapsilog/ })
+    .first()
+    .click();
   await expect(page.getByRole('dialog', { name: 'Overview' })).toBeVisible();
   await audit(page, 'options sheet');
 
@@ -126,7 +127,10 @@ test('the order screens: Activity and an order page', async ({ page, request }) 
   await expect(cards.first()).toBeVisible();
   await audit(page, 'Activity');
 
-  await cards.first().getByRole('button', { name: /^Reorder/ }).click();
+  await cards
+    .first()
+    .getByRole('button', { name: /^Reorder/ })
+    .click();
   await expect(page.getByRole('main', { name: 'Order' })).toBeVisible();
   await audit(page, 'order page');
 });
