@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+/** A browser's service worker container with a newer build waiting, or none. */
+function browserWith({ waiting, controlled }: { waiting: boolean; controlled: boolean }) {
+  const posted: unknown[] = [];
+  const container = new EventTarget();
+  const registration = {
+    active: {},
+    waiting: waiting ? { postMessage: (message: unknown) => posted.push(message) } : null,
+  };
+  Object.assign(container, {
+    controller: controlled ? {} : null,
+    register: vi.fn(async () => registration),
+  });
+  Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
+  const reload = vi.fn();
+  Object.defineProperty(window, 'location', {
+    value: { ...window.location, pathname: window.location.pathname, reload },
+    configurable: true,
+  });
+  return { posted, container, reload };
+}
+
+const location = window.location;
+
+afterEach(() => {
+  Object.defineProperty(window, 'location', { value: location, configurable: true });
+  vi.resetModules();
+});
+
+async function launch(): Promise<void> {
+  const { activeAppWorker } = await import('./app_worker');
+  await activeAppWorker();
+}
+
+describe('a launch with a newer build waiting', () => {
+  it('asks it to take over, and loads again on it once it has', async () => {
+    const browser = browserWith({ waiting: true, controlled: true });
+    await launch();
+    expect(browser.posted).toEqual([{ type: 'take-over' }]);
+    expect(browser.reload).not.toHaveBeenCalled();
+    browser.container.dispatchEvent(new Event('controllerchange'));
+    expect(browser.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no build waiting', { waiting: false, controlled: true }, '/'],
+    ['a page the worker does not serve yet', { waiting: true, controlled: false }, '/'],
+    ['a payment result page', { waiting: true, controlled: true }, '/payment/success'],
+  ])('leaves the build alone on %s', async (_name, state, path) => {
+    const browser = browserWith(state);
+    window.location.pathname = path;
+    await launch();
+    expect(browser.posted).toEqual([]);
+  });
+});
