@@ -25,6 +25,8 @@ interface FakePage {
 }
 let pages: FakePage[] = [];
 const skipWaiting = vi.fn(async () => {});
+const focused: string[] = [];
+const opened: string[] = [];
 
 const scope = {
   location: new URL(origin),
@@ -35,7 +37,9 @@ const scope = {
       pages.map((page) => ({
         id: page.id,
         postMessage: (_message: unknown, [port]: MessagePort[]) => port.postMessage(!!page.takes),
+        focus: async () => focused.push(page.id),
       })),
+    openWindow: async (address: string) => opened.push(address),
   },
 };
 
@@ -88,6 +92,8 @@ beforeEach(() => {
   added.length = 0;
   pages = [];
   skipWaiting.mockClear();
+  focused.length = 0;
+  opened.length = 0;
 });
 
 /** Dispatches an event and waits for what it asked the browser to wait for. */
@@ -167,5 +173,17 @@ describe('the service worker', () => {
     expect(
       await fetchThrough('/payment/success?id=B-1', { mode: 'navigate', destination: 'iframe' }),
     ).toBe(answer);
+  });
+
+  it.each([
+    ['brings the open app to the front', [{ id: 'home' }], ['home'], []],
+    ['starts the app when none is open', [], [], ['/']],
+  ])('on a tap on a notification, %s', async (_name, open, front, started) => {
+    pages = open;
+    const close = vi.fn();
+    await dispatch('notificationclick', { notification: { close } });
+    expect(close).toHaveBeenCalled();
+    expect(focused).toEqual(front);
+    expect(opened).toEqual(started);
   });
 });

@@ -14,7 +14,8 @@
  * load, so the result page never shows in the frame; without a taker it loads as usual (the app's
  * own result routes then answer the page that holds the frame).
  *
- * Notifications are shown through this worker's registration (src/platform/notifications/web.ts).
+ * Notifications are shown through this worker's registration (src/platform/notifications/web.ts);
+ * a tap on one brings the app to the front, or starts it, and reads nothing from the message.
  *
  * It is built on its own, without imports, to /service_worker.js; the build puts its file list in
  * front of it as `precacheManifest` (scripts/installable_app_plugin.ts).
@@ -100,6 +101,16 @@ worker.addEventListener('message', (event) => {
   event.waitUntil(
     worker.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((pages) => {
       if (pages.every((page) => page.id === launching)) return worker.skipWaiting();
+    }),
+  );
+});
+
+worker.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    worker.clients.matchAll({ type: 'window' }).then((pages) => {
+      const open = pages.find((page): page is WindowClient => 'focus' in page);
+      return open ? open.focus() : worker.clients.openWindow('/');
     }),
   );
 });
