@@ -184,12 +184,17 @@ test('edit mode ticks carts one by one or all at once and deletes them with the 
   ).toHaveCount(0);
 });
 
-test('an empty bag says so and offers no edit mode', async ({ page, request }) => {
+test('an empty bag says so, offers no edit mode and leads to the stores', async ({
+  page,
+  request,
+}) => {
   await openBag(page, request);
   await expect(bagTitle(page)).toHaveText('My Bag (0)');
   await expect(page.getByText('CART IS EMPTY')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
   await page.screenshot({ path: '/tmp/shots/cart_bag_empty.png' });
+  await page.getByRole('button', { name: 'Browse stores' }).click();
+  await expect(page.getByRole('button', { name: 'Hi, What’s your craving?' })).toBeVisible();
 });
 
 test('a cart page changes quantities on the server, its subtotal follows, and lines can go', async ({

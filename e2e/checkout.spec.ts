@@ -249,6 +249,7 @@ test('a refused quote shows its message and Back leaves the checkout', async ({
   });
   await openCheckout(page, request);
   await expect(page.getByRole('alert')).toContainText('Sarap Silog House is closed right now.');
+  await expect(page.getByRole('button', { name: 'Browse stores' })).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/checkout_refused.png' });
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await expect(page).toHaveURL(/\/$/);

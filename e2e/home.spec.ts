@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, setFault } from './support/sandbox';
+import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { ACTIVE_ORDERS, MAKATI, placePaidOrder } from './support/orders';
 import { signInAs } from './support/session';
 
@@ -66,6 +66,14 @@ test('a guest in Makati sees the restaurants near them, and the header turns whi
   await expect(nearby(page).getByRole('button').first()).toContainText('Kusina ni Aling Nena');
   await expect(page.getByRole('button', { name: 'Enable Location Permission' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Featured Categories' })).toBeVisible();
+  // The feed's pictures are the sandbox's drawings, and the browser decodes every one it loads.
+  const pictures = page.locator(`img[src^="${SANDBOX_URL}/static/"]`);
+  const decoded = () =>
+    pictures.evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((img) => (img.complete ? img.naturalWidth > 0 : null)),
+    );
+  await expect.poll(async () => (await decoded()).filter(Boolean).length).toBeGreaterThan(8);
+  expect(await decoded()).not.toContain(false);
   await page.screenshot({ path: '/tmp/shots/home_top.png' });
 
   // Makati's banners: two for every region, one for Metro Manila, Makati and Manila each; all but

@@ -256,7 +256,7 @@ test('a dispatched order opened from the home card tracks the rider on the map e
   await expect(order.getByRole('heading', { name: 'Sarap Silog House' })).toBeVisible();
   const map = order.getByRole('region', { name: 'Map of the delivery' });
   await expect(map).toBeVisible();
-  for (const marker of ['Pick up', 'Drop off', 'Rider'])
+  for (const marker of ['Store, pick up', 'Delivery point, drop off', 'Rider'])
     await expect(map.getByRole('button', { name: marker })).toBeVisible();
   await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
   await expect(order.getByText('On the way', { exact: true })).toBeVisible();

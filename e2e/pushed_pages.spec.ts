@@ -18,14 +18,14 @@ test('a pushed screen covers the page, which keeps what was typed when back clos
   await expect(page.getByLabel('First Name')).toHaveValue('Juan');
 });
 
-test('the loader lets the page show through, blocks it, and closes as the top page', async ({
+test('the loader lets the page show through, blocks it, and closes by its own handle', async ({
   page,
 }) => {
   await page.getByRole('button', { name: 'Show the loader' }).click();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  // Still drawn below the loader, though hidden from assistive technology while covered.
+  // Still drawn below the loader, which is a modal layer, not a page of its own.
   await expect(page.locator('h1', { hasText: 'Widgets' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Widgets' })).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
   // The page below is out of reach: it cannot even take the focus.
   await page.getByLabel('First Name').focus();
   await expect(page.getByLabel('First Name')).not.toBeFocused();

@@ -1,4 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import {
+  logPageRequests,
+  pageNow,
+  startedWhileRunning,
+  type StartedRequest,
+} from './support/page_requests';
 import { resetSandbox, setFault } from './support/sandbox';
 
 /** One store search as the app sent it. */
@@ -10,6 +16,8 @@ interface SearchCall {
 }
 
 const searchPath = '/api/business/restaurant/search';
+/** The home tab's poll, which goes on below the search screen. */
+const ACTIVE_ORDERS = '/api/business/order/active';
 
 /** Records every store search the page sends, from now on. */
 function watchSearches(page: Page): SearchCall[] {
@@ -106,13 +114,14 @@ test('opening asks for 8 stores; each end of the list asks again from the start 
 test('typed text is searched only by the search button, which asks for 20 and names the query', async ({
   page,
 }) => {
+  await page.clock.install();
   const calls = await openSearch(page);
   await expect(cards(page).first()).toBeVisible();
   await page
     .getByRole('textbox', { name: 'Search restaurants' })
     .pressSequentially('piz', { delay: 80 });
-  await page.waitForTimeout(1_200);
-  expect(asked(calls)).toEqual([{ limit: '8', query: '' }]);
+  // Well past any pause after typing: a search the typing set off would be sent before the button's.
+  await page.clock.runFor(5_000);
 
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Results For piz' })).toBeVisible();
@@ -126,25 +135,33 @@ test('typed text is searched only by the search button, which asks for 20 and na
 test('clearing the field asks for the nearby stores at once and again 800 ms later', async ({
   page,
 }) => {
+  await logPageRequests(page);
+  await page.clock.install();
   const calls = await openSearch(page);
   await searchFor(page, 'piz');
   const field = page.getByRole('textbox', { name: 'Search restaurants' });
 
   const before = calls.length;
   await field.press('Control+a');
+  // The page clock stands still from here on, so only what a test runs of it can set a timer off.
+  await page.clock.pauseAt((await pageNow(page)) + 500);
   await field.press('Backspace');
-  const clearedAt = Date.now();
+  // At once: the ask comes with the clock standing still.
+  await expect.poll(() => calls.length).toBe(before + 1);
+  await expectNearbyHeading(page);
+  // Until 800 ms the page starts nothing but the home tab's own poll below (a search set off earlier
+  // would start its first request at that time); at 800 ms the second ask, and five seconds more
+  // start no third.
+  const ownRequests = (started: StartedRequest[]) =>
+    started.filter(({ path }) => path !== ACTIVE_ORDERS);
+  expect(ownRequests(await startedWhileRunning(page, 799))).toEqual([]);
+  await page.clock.runFor(1);
   await expect.poll(() => calls.length).toBe(before + 2);
-  const [atOnce, later] = calls.slice(before);
-  expect(asked([atOnce, later])).toEqual([
+  expect(asked(calls.slice(before))).toEqual([
     { limit: '8', query: '' },
     { limit: '8', query: '' },
   ]);
-  expect(atOnce.at - clearedAt).toBeLessThan(400);
-  expect(later.at - atOnce.at).toBeGreaterThanOrEqual(700);
-  await expectNearbyHeading(page);
-  await page.waitForTimeout(1_000);
-  expect(calls).toHaveLength(before + 2);
+  expect(ownRequests(await startedWhileRunning(page, 5_000))).toEqual([]);
 });
 
 test('the search code is fetched only when the search screen opens', async ({ page }) => {
@@ -187,17 +204,31 @@ for (const [how, leave] of [
 ] as const) {
   test(`${how} closes the screen only once the nearby list has been fetched again`, async ({
     page,
-    request,
   }) => {
+    await page.clock.install();
     const calls = await openSearch(page);
     await searchFor(page, 'piz');
-    await setFault(request, { path: searchPath, delayMs: 1_500, times: 1 });
+    const searchAt = page.url();
+    // The nearby list's reply is held until the test lets it go.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === searchPath,
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     const before = calls.length;
     await leave(page);
     await expect.poll(() => asked(calls.slice(before))).toEqual([{ limit: '20', query: '' }]);
-    await page.waitForTimeout(1_000);
+    // A page that closes slides out within 300 ms: a second of the page clock would take it away.
+    await page.clock.runFor(1_000);
     const field = page.getByRole('textbox', { name: 'Search restaurants' });
     await expect(field).toBeVisible();
+    expect(page.url()).toBe(searchAt);
+    release();
     await expect(field).toBeHidden({ timeout: 5_000 });
     await expect(page.getByRole('button', { name: 'Hi, What’s your craving?' })).toBeVisible();
     expect(calls).toHaveLength(before + 1);
@@ -220,8 +251,11 @@ test('a card opens its storefront, and coming back from it keeps the results wit
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Results For piz' })).toBeVisible();
   await expect(field).toHaveValue('piz');
-  await page.waitForTimeout(500);
-  expect(calls).toHaveLength(before);
+  // A search set off by coming back would be sent before the one the button sends now.
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect.poll(() => calls.length).toBeGreaterThan(before);
+  await expect(cards(page).first()).toBeVisible();
+  expect(asked(calls.slice(before))).toEqual([{ limit: '20', query: 'piz' }]);
 });
 
 test('a featured category opens the search with its keywords as the first query', async ({
@@ -233,12 +267,10 @@ test('a featured category opens the search with its keywords as the first query'
     timeout: 15_000,
   });
   const calls = watchSearches(page);
-  await categories.getByRole('button').first().click();
-  await expect.poll(() => calls.length).toBe(1);
-  const [{ limit, query }] = calls;
-  expect(limit).toBe('8');
-  expect(query).toMatch(/\S/);
-  await expect(page.getByRole('heading', { name: `Results For ${query}` })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Search restaurants' })).toHaveValue(query!);
+  await categories.getByRole('button', { name: 'Desserts' }).click();
+  const keywords = 'halo-halo cake ensaymada bibingka';
+  await expect.poll(() => asked(calls)).toEqual([{ limit: '8', query: keywords }]);
+  await expect(page.getByRole('heading', { name: `Results For ${keywords}` })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Search restaurants' })).toHaveValue(keywords);
   await expect(cards(page).first()).toBeVisible();
 });

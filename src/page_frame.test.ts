@@ -78,7 +78,7 @@ describe('nextLayers', () => {
 
   test('the page returned to keeps its place, so it is not drawn anew', () => {
     const [kept] = nextLayers([home, store], { ...home, element: 'fresh' }, 'POP');
-    expect(kept.key).toBe('home');
+    expect(kept).toBe(home);
   });
 
   test('settling ends entering and removes leaving pages', () => {

@@ -1,6 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useLocation, useMatches, useNavigationType, useOutlet, type UIMatch } from 'react-router';
-import { pushedScreenOf, type PushTransition } from './services/routes';
+import {
+  useBlocker,
+  useLocation,
+  useMatches,
+  useNavigationType,
+  useOutlet,
+  type BlockerFunction,
+  type UIMatch,
+} from 'react-router';
+import { backTakerOf, pushedScreenOf, type PushTransition } from './services/routes';
 
 /** How a page comes in: the route table marks its pages, screens pushed as objects bring their own. */
 export type PageKind =
@@ -64,8 +72,34 @@ function kindOf(matches: UIMatch[]): PageKind {
   return 'default';
 }
 
+/** Who took the back that the router refused last; handed the back once the router has stayed. */
+let takenBy: (() => void) | undefined;
+
+/**
+ * A back that a blocking overlay or the page itself takes is refused here, before the pages move.
+ * A back onto the same entry (the back guard's copy of a page) moves nothing and is let through.
+ */
+const backIsTaken: BlockerFunction = ({ historyAction, currentLocation, nextLocation }) => {
+  if (historyAction !== 'POP' || currentLocation.key === nextLocation.key) return false;
+  takenBy = backTakerOf(currentLocation);
+  return takenBy !== undefined;
+};
+
+/** The router's only blocker: it hands each refused back to whoever took it. */
+function useTakenBacks(): void {
+  const blocker = useBlocker(backIsTaken);
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    const taker = takenBy;
+    takenBy = undefined;
+    blocker.reset();
+    taker?.();
+  }, [blocker]);
+}
+
 /** The root layout: every page of the route table and every pushed screen is drawn as a layer here. */
 export function PageFrame() {
+  useTakenBacks();
   const location = useLocation();
   const navigation = useNavigationType();
   const matches = useMatches();

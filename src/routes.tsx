@@ -149,6 +149,11 @@ export const _routes: RouteObject[] = [
     () => import('./screens/account/contact_view').then((m) => m.ContactView),
     'slideFromRight',
   ),
+  ...['/payment/success', '/payment/failed'].map((path) =>
+    screen(path, () =>
+      import('./screens/payments/payment_result_page').then((m) => m.PaymentResultPage),
+    ),
+  ),
   ...developmentRoutes,
 ];
 

@@ -28,6 +28,38 @@ export interface PaidOrder {
   readonly estimated_time_arrival: string;
 }
 
+/** Puts Tapsilog (sunny side up egg, and the given extras) in Juan's Sarap Silog House cart. */
+export async function fillJuansCart(
+  request: APIRequestContext,
+  { quantity = 1, options = [13] }: { quantity?: number; options?: number[] } = {},
+): Promise<number> {
+  const headers = { authorization: `Bearer ${await juanToken(request)}` };
+  const at = `user_lat=${MAKATI.latitude}&user_lng=${MAKATI.longitude}`;
+  await ok(
+    request.post(`${SANDBOX_URL}/api/user/cart?${at}`, {
+      headers,
+      data: { product_id: 9, quantity, options },
+    }),
+  );
+  const carts = (await ok(request.get(`${SANDBOX_URL}/api/user/cart?${at}`, { headers }))) as {
+    business: { cart_no: number }[];
+  };
+  return carts.business[0].cart_no;
+}
+
+/** Juan's order as its page reads it. */
+export async function juansOrder(
+  request: APIRequestContext,
+  uuid: string,
+): Promise<{ order_details: Record<string, unknown> }> {
+  const headers = { authorization: `Bearer ${await juanToken(request)}` };
+  return (await ok(
+    request.get(`${SANDBOX_URL}/api/business/order/user?uuid=${encodeURIComponent(uuid)}`, {
+      headers,
+    }),
+  )) as { order_details: Record<string, unknown> };
+}
+
 export async function placePaidOrder(request: APIRequestContext): Promise<PaidOrder> {
   const headers = { authorization: `Bearer ${await juanToken(request)}` };
   const at = `user_lat=${MAKATI.latitude}&user_lng=${MAKATI.longitude}`;

@@ -38,10 +38,19 @@ describe('store search', () => {
     ]);
     expect(nearest.products.length).toBeLessThanOrEqual(7);
 
+    // Metro Manila's stores are out of reach of Cebu City: only the four Cebu stores are listed.
     const cebu = await search('', cebuCity);
-    expect(cebu.restaurants.map((r: { province: string }) => r.province)).toEqual(
-      cebu.restaurants.map(() => 'Cebu'),
-    );
+    expect(
+      cebu.restaurants.map((r: { brand_name: string; province: string }) => [
+        r.brand_name,
+        r.province,
+      ]),
+    ).toEqual([
+      ['Cebu Lechon Haus', 'Cebu'],
+      ['Fuente BBQ Corner', 'Cebu'],
+      ['Mandaue Kape Haus', 'Cebu'],
+      ['Mactan Sutukil Grill', 'Cebu'],
+    ]);
   });
 
   test('pages by skip and limit over the same order', async () => {
@@ -120,16 +129,5 @@ describe('home feed and storefront', () => {
     ]);
     const missing = await sandbox.app.inject({ url: '/api/business/restaurant/999' });
     expect(missing.statusCode).toBe(404);
-  });
-
-  test('pictures are drawn with their names escaped', async () => {
-    const logo = await sandbox.app.inject({ url: '/static/stores/4.svg' });
-    expect(logo.headers['content-type']).toContain('image/svg+xml');
-    expect(logo.body).toContain('Bean &#38;');
-    expect(logo.body).not.toMatch(/&(?!#\d+;)/);
-    expect((await sandbox.app.inject({ url: '/static/banners/home-banner.svg' })).statusCode).toBe(
-      200,
-    );
-    expect((await sandbox.app.inject({ url: '/static/products/99999.svg' })).statusCode).toBe(404);
   });
 });

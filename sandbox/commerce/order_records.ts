@@ -115,7 +115,7 @@ export function fullRecord(ctx: SandboxContext, order: OrderRow) {
       products: JSON.parse(order.products) as OrderProduct[],
       sub_total: pesos(order.sub_total_cents),
       total_delivery_fee: pesos(order.delivery_fee_cents),
-      discount: pesos(order.discount_cents),
+      discounted_amount: pesos(order.discount_cents),
       tip_amount: pesos(order.tip_cents),
       total: pesos(order.total_cents),
       pick_up: pickUp(store),

@@ -1,133 +1,189 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { findProduct, findStore } from './catalog_tables';
+import { pesoText } from './money';
+import {
+  bannerArt,
+  categoryArt,
+  coverArt,
+  logoArt,
+  productArt,
+  type BannerLook,
+  type Drawing,
+  type StoreLook,
+} from './picture_art/art';
+import { rasterise } from './picture_art/raster';
 
 /**
- * Every picture the marketplace hands out is drawn here: a coloured tile carrying the store's,
- * dish's or banner's name, so that no image file has to ship with the sandbox.
- * GET /static/{stores|covers|products|categories|banners}/{key}.svg → image/svg+xml.
+ * Every picture the marketplace hands out is drawn here from the seeds, so that no image file has to
+ * ship with the sandbox: GET /static/{stores|covers|products|categories|banners}/{key}.png, at the
+ * width asked with `?w=` (the drawing's own width otherwise), as PNG.
  */
 
 export type PictureKind = 'stores' | 'covers' | 'products' | 'categories' | 'banners';
 
-const sizes: Record<PictureKind, [number, number]> = {
-  stores: [256, 256],
-  covers: [1200, 675],
-  products: [480, 480],
-  categories: [200, 200],
-  banners: [1600, 900],
-};
-
 export function pictureUrl(ctx: SandboxContext, kind: PictureKind, key: string | number): string {
-  return `${ctx.config.publicOrigin}/static/${kind}/${key}.svg`;
+  return `${ctx.config.publicOrigin}/static/${kind}/${key}.png`;
 }
 
 export const homeBannerKey = 'home-banner';
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+/** Widths a picture may be asked at: enough for a phone's widest slot at three pixels a point. */
+export const pictureWidths = { min: 16, max: 1600 };
 
-function hue(label: string): number {
-  let h = 0;
-  for (const c of label) h = (h * 31 + c.charCodeAt(0)) % 360;
-  return h;
-}
+type Db = SandboxContext['db'];
 
-function wrap(text: string, perLine: number): string[] {
-  const lines: string[] = [];
-  for (const word of text.split(/\s+/).filter(Boolean)) {
-    const last = lines.at(-1);
-    if (last !== undefined && last.length + 1 + word.length <= perLine)
-      lines[lines.length - 1] = `${last} ${word}`;
-    else lines.push(word);
-  }
-  return lines.slice(0, 3);
-}
-
-export function drawTile(kind: PictureKind, title: string, subtitle = ''): string {
-  const [w, h] = sizes[kind];
-  const base = hue(title);
-  const perLine = Math.max(8, Math.round(w / (h > w / 2 ? 28 : 48)));
-  const lines = wrap(title, perLine);
-  const size = Math.round(Math.min(w / (perLine * 0.62), h / 5));
-  const top = h / 2 - ((lines.length - 1) * size * 1.15) / 2 - (subtitle ? size * 0.4 : 0);
-  const text = lines
-    .map(
-      (line, i) =>
-        `<text x="${w / 2}" y="${Math.round(top + i * size * 1.15)}" font-size="${size}" font-weight="700">${escapeXml(line)}</text>`,
+function storeLook(db: Db, id: number): StoreLook | null {
+  const store = findStore(db, id);
+  if (!store) return null;
+  // What the store is known for: its first featured dish, else the first on its menu.
+  const dish = db
+    .prepare(
+      'SELECT name FROM products WHERE store_id = ? ORDER BY featured DESC, position LIMIT 1',
     )
-    .join('');
-  const sub = subtitle
-    ? `<text x="${w / 2}" y="${Math.round(top + lines.length * size * 1.15)}" font-size="${Math.round(size * 0.5)}" opacity="0.85">${escapeXml(subtitle)}</text>`
-    : '';
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="hsl(${base},65%,52%)"/><stop offset="1" stop-color="hsl(${(base + 40) % 360},70%,36%)"/>` +
-    `</linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>` +
-    `<g fill="#fff" font-family="Heebo, Arial, sans-serif" text-anchor="middle" dominant-baseline="middle">${text}${sub}</g></svg>`
-  );
+    .get(id) as { name: string } | undefined;
+  return { id, name: store.brand_name, cuisine: store.cuisine, city: store.city, dish: dish?.name };
 }
 
-/** The title (and subtitle) to draw for a picture key, or null when nothing of that key exists. */
-function describe(ctx: SandboxContext, kind: PictureKind, key: string): [string, string] | null {
-  const db = ctx.db;
+interface VoucherRow {
+  code: string;
+  discount_cents: number;
+  min_spend_cents: number;
+}
+
+/** The voucher a banner offers: the one its headline names, else one of the seeded vouchers in turn. */
+function bannerVoucher(db: Db, headline: string, id: number): Pick<BannerLook, 'code' | 'offer'> {
+  const vouchers = db
+    .prepare('SELECT code, discount_cents, min_spend_cents FROM vouchers ORDER BY rowid')
+    .all() as VoucherRow[];
+  const named = vouchers.find((v) => headline.toUpperCase().includes(v.code));
+  const voucher = named ?? vouchers[(id - 1) % Math.max(1, vouchers.length)];
+  if (!voucher) return { code: 'TAMBLO', offer: 'Food from your neighbourhood, delivered' };
+  const offer =
+    voucher.min_spend_cents > 0
+      ? `${pesoText(voucher.discount_cents)} off orders of ${pesoText(voucher.min_spend_cents)} or more`
+      : `${pesoText(voucher.discount_cents)} off your order`;
+  return { code: voucher.code, offer };
+}
+
+function bannerLook(db: Db, key: string): BannerLook | null {
+  if (key === homeBannerKey)
+    return { id: 0, headline: 'Food from your neighbourhood', ...bannerVoucher(db, '', 1) };
+  const id = /^hero-(\d+)$/.exec(key)?.[1];
+  const row = id
+    ? (db.prepare('SELECT headline, store_id FROM hero_sections WHERE id = ?').get(Number(id)) as
+        { headline: string; store_id: number | null } | undefined)
+    : undefined;
+  if (!row) return null;
+  const store = row.store_id === null ? null : storeLook(db, row.store_id);
+  return {
+    id: Number(id),
+    headline: row.headline,
+    ...bannerVoucher(db, row.headline, Number(id)),
+    cuisine: store?.cuisine,
+    dish: store?.dish,
+  };
+}
+
+/** Logos asked at most this wide are drawn without their lettering. */
+const compactLogoWidth = 128;
+
+/** The drawing for a picture key, or null when nothing of that key exists. */
+function draw(db: Db, kind: PictureKind, key: string, compact: boolean): Drawing | null {
   if (kind === 'banners') {
-    if (key === homeBannerKey) return ['Tamblo', 'Food from your neighbourhood, delivered'];
-    const id = /^hero-(\d+)$/.exec(key)?.[1];
-    const row = id
-      ? (db.prepare('SELECT headline, region FROM hero_sections WHERE id = ?').get(Number(id)) as
-          { headline: string; region: string | null } | undefined)
-      : undefined;
-    return row
-      ? [row.headline, row.region && row.region.toLowerCase() !== 'all' ? row.region : 'Tamblo']
-      : null;
+    const banner = bannerLook(db, key);
+    return banner && bannerArt(banner);
   }
   const m = /^(\d+)(?:-(\d+))?$/.exec(key);
   if (!m) return null;
   const id = Number(m[1]);
   if (kind === 'products') {
     const product = findProduct(db, id);
-    const index = Number(m[2] ?? 1);
-    if (!product || index < 1 || index > product.picture_count) return null;
-    return [product.name, product.picture_count > 1 ? `${index} of ${product.picture_count}` : ''];
+    const view = Number(m[2] ?? 1);
+    if (!product || view < 1 || view > product.picture_count) return null;
+    const cuisine = findStore(db, product.store_id)?.cuisine ?? '';
+    return productArt(product.name, cuisine, view);
   }
+  if (m[2] !== undefined) return null;
   if (kind === 'categories') {
     const row = db.prepare('SELECT name FROM featured_categories WHERE id = ?').get(id) as
       { name: string } | undefined;
-    return row ? [row.name, ''] : null;
+    return row ? categoryArt(row.name) : null;
   }
-  const store = findStore(db, id);
+  const store = storeLook(db, id);
   if (!store) return null;
-  return kind === 'covers'
-    ? [store.brand_name, `${store.cuisine} · ${store.city}`]
-    : [store.brand_name, ''];
+  return kind === 'covers' ? coverArt(store) : logoArt(store, compact);
+}
+
+/** Each kind's own width, the one drawn when none is asked. */
+const ownWidths = new Map<string, number>([
+  ['stores', 256],
+  ['covers', 1200],
+  ['products', 480],
+  ['categories', 200],
+  ['banners', 1600],
+]);
+
+/** The width to draw: the one asked, kept within bounds; the kind's own when none or unreadable. */
+function widthAsked(asked: unknown, own: number): number {
+  const w = typeof asked === 'string' && /^\d{1,5}$/.test(asked) ? Number(asked) : own;
+  return Math.min(pictureWidths.max, Math.max(pictureWidths.min, w));
+}
+
+/** Keeps the most recently served pictures; widths are many, so the oldest make room. */
+class PictureCache<V> {
+  private readonly entries = new Map<string, V>();
+  constructor(private readonly capacity: number) {}
+
+  get(key: string): V | undefined {
+    const value = this.entries.get(key);
+    if (value !== undefined) {
+      this.entries.delete(key);
+      this.entries.set(key, value);
+    }
+    return value;
+  }
+
+  set(key: string, value: V): void {
+    this.entries.set(key, value);
+    if (this.entries.size > this.capacity)
+      this.entries.delete(this.entries.keys().next().value as string);
+  }
 }
 
 export function pictureRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  // Seeds are the same on every reset, so a drawn picture stays valid for the process's life.
-  const cache = new Map<string, string>();
-  app.get<{ Params: { kind: string; file: string } }>(
+  // Seeds are the same on every reset, so a drawn picture stays valid for the process's life. Pictures
+  // are drawn when first asked for, never at start-up.
+  const drawings = new PictureCache<Drawing | null>(400);
+  const pngs = new PictureCache<{ png: Buffer; tag: string }>(300);
+  app.get<{ Params: { kind: string; file: string }; Querystring: { w?: unknown } }>(
     '/static/:kind/:file',
     async (request, reply) => {
       const { kind, file } = request.params;
-      const key = /^([\w-]+)\.svg$/.exec(file)?.[1];
-      if (!(kind in sizes) || !key)
-        return reply.code(404).send({ status: 'error', message: 'Not found' });
-      const cacheKey = `${kind}/${key}`;
-      let svg = cache.get(cacheKey);
-      if (svg === undefined) {
-        const described = describe(ctx, kind as PictureKind, key);
-        if (!described) return reply.code(404).send({ status: 'error', message: 'Not found' });
-        svg = drawTile(kind as PictureKind, ...described);
-        cache.set(cacheKey, svg);
+      const key = /^([\w-]+)\.png$/.exec(file)?.[1];
+      const notFound = () => reply.code(404).send({ status: 'error', message: 'Not found' });
+      const own = ownWidths.get(kind);
+      if (own === undefined || !key) return notFound();
+      const width = widthAsked(request.query.w, own);
+      const compact = kind === 'stores' && width <= compactLogoWidth;
+      const drawingKey = `${kind}/${key}${compact ? '/compact' : ''}`;
+      let art = drawings.get(drawingKey);
+      if (art === undefined) {
+        art = draw(ctx.db, kind as PictureKind, key, compact);
+        drawings.set(drawingKey, art);
       }
-      return reply
-        .header('content-type', 'image/svg+xml; charset=utf-8')
-        .header('cache-control', 'public, max-age=86400')
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-        .send(svg);
+      if (!art) return notFound();
+      const pngKey = `${drawingKey}@${width}`;
+      let served = pngs.get(pngKey);
+      if (!served) {
+        const png = rasterise(art, width);
+        served = { png, tag: `"${createHash('sha1').update(png).digest('base64url')}"` };
+        pngs.set(pngKey, served);
+      }
+      reply.header('cache-control', 'public, max-age=86400').header('etag', served.tag);
+      if (request.headers['if-none-match'] === served.tag) return reply.code(304).send();
+      return reply.header('content-type', 'image/png').send(served.png);
     },
   );
 }

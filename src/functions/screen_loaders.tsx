@@ -1,5 +1,5 @@
-import { pushScreen, type Navigator } from '../services/routes';
 import { tambloTheme } from '../themes/tamblo_theme';
+import { openDialog } from '../widgets/dialog_host';
 import './screen_loaders.css';
 
 const rings = [tambloTheme.white, tambloTheme.brandBlue, tambloTheme.darkBlue];
@@ -22,15 +22,27 @@ function LoadingLayer() {
 
 const loadingScreen = <LoadingLayer />;
 
+/** Closes the loader that `functionLoader` showed; closing it again does nothing. */
+export interface LoaderHandle {
+  readonly close: () => void;
+}
+
 export const ScreenLoaders = {
   /** A half-transparent black layer with three turning rings; one element, reused everywhere. */
   loadingScreen,
 
   /**
-   * Shows the loading layer above the current page, which stays alive below it; the caller closes
-   * it by going back one page (`context.navigate(-1)`) when its work is done.
+   * Shows the loading layer above everything while the caller's work runs; the page below stays
+   * alive and visible but out of reach. It is a blocking overlay, not a page: back does nothing
+   * while it shows, and only the returned handle closes it.
    */
-  functionLoader(context: Navigator): void {
-    pushScreen(context, { screen: loadingScreen, transition: 'overlay' });
+  functionLoader(): LoaderHandle {
+    const { close } = openDialog(() => loadingScreen, {
+      label: 'Loading',
+      className: 'app-dialog--loader',
+      closeOnBackdrop: false,
+      onBack: () => {},
+    });
+    return { close };
   },
 };

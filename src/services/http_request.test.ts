@@ -114,6 +114,7 @@ describe('addresses', () => {
     const text = 'fish & chips #1 near me';
     await send({ ...base, path: '/search', query: { skip: 0, limit: 10, query: text } });
     await send({ ...base, path: urlPath`/search?skip=0&limit=${10}&query=${text}` });
+    expect(calls).toHaveLength(2);
     for (const { url } of calls) {
       const params = new URL(url).searchParams;
       expect([...params.keys()]).toEqual(['skip', 'limit', 'query']);

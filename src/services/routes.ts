@@ -3,6 +3,18 @@ import { useLocation, useNavigate, type Location, type NavigateFunction } from '
 import { NoInternetConnection } from '../widgets/no_internet_connection';
 import { ConnectivityService } from './connectivity_service';
 
+/**
+ * How the app moves between screens. There are three kinds of move, and each has one way here:
+ *
+ * - a page pushed on the stack (`Routes.navigator_push`, `pushScreen`, or a route path): a history
+ *   entry, so back closes it;
+ * - a blocking overlay (the loader, blocking notices, dialogs): drawn above the pages and not a
+ *   history entry. While one shows, back goes to it (`holdBack`), never to the page below, and it
+ *   is closed only by the handle that opened it;
+ * - a replacement of the whole stack (`Routes.replaceStack`): leaving payment, signing out, the end
+ *   of onboarding; back cannot return to the pages that were replaced.
+ */
+
 /** How a screen pushed as an object comes in (and leaves again on the way back). */
 export type PushTransition = 'rightToLeftWithFade' | 'leftToRightWithFade' | 'fade';
 
@@ -61,6 +73,65 @@ async function pushChecked(
   });
 }
 
+/** What a blocking overlay does with a back while it shows (a loader: nothing). */
+type BackHold = { readonly onBack: () => void };
+const backHolds: BackHold[] = [];
+
+/**
+ * From now until the returned function is called, back is the overlay's: `onBack` runs and the pages
+ * stay where they are. The overlay opened last gets it.
+ */
+export function holdBack(onBack: () => void): () => void {
+  const hold = { onBack };
+  backHolds.push(hold);
+  return () => {
+    const index = backHolds.indexOf(hold);
+    if (index >= 0) backHolds.splice(index, 1);
+  };
+}
+
+/** A page that wants its own say on a back from it (it may finish something first). */
+interface PageBack {
+  readonly key: string;
+  readonly onBack: () => void;
+}
+const pageBacks: PageBack[] = [];
+
+/**
+ * While the returned function is not called, a back from the page whose location key is `key` runs
+ * `onBack` instead of leaving it; the page then leaves on its own, with `navigate(-1)`.
+ */
+export function interceptPageBack(key: string, onBack: () => void): () => void {
+  const entry = { key, onBack };
+  pageBacks.push(entry);
+  return () => {
+    const index = pageBacks.indexOf(entry);
+    if (index >= 0) pageBacks.splice(index, 1);
+  };
+}
+
+/**
+ * Who takes a back from `current`: the top overlay, else the page's own handler, else nobody (the
+ * router goes back). Asked by the page frame on every back.
+ */
+export function backTakerOf(current: Location): (() => void) | undefined {
+  const hold = backHolds[backHolds.length - 1];
+  if (hold) return hold.onBack;
+  return pageBacks.findLast((entry) => entry.key === current.key)?.onBack;
+}
+
+/** The router's place in the browser's history: 0 for the entry the app started with. */
+function historyIndex(): number {
+  const state = window.history.state as { idx?: unknown } | null;
+  return typeof state?.idx === 'number' && state.idx > 0 ? state.idx : 0;
+}
+
+/** What `replaceStack` moves with: a screen's `navigate`, or the router's own. */
+export interface StackMover {
+  (to: string, options: { replace: true; state?: unknown }): unknown;
+  (delta: number): unknown;
+}
+
 export const Routes = {
   /** Pushes the screen sliding in from the right; offline, the no-connection screen instead. */
   navigator_push: (context: Navigator, screen: ReactNode): Promise<void> =>
@@ -72,4 +143,17 @@ export const Routes = {
     screen: ReactNode,
     transition: PushTransition = 'rightToLeftWithFade',
   ): Promise<void> => pushChecked(context, screen, transition),
+
+  /**
+   * Replaces the whole stack with the page at `to`. A browser cannot drop its history entries, so
+   * the app goes back to the first one and puts the new page in its place; the pages that were
+   * above are then only forward entries, which the next push discards, and their pushed screens
+   * are forgotten, so not even a forward move brings them back.
+   */
+  async replaceStack(navigate: StackMover, to: string, state?: unknown): Promise<void> {
+    pushedScreens.clear();
+    const depth = historyIndex();
+    if (depth > 0) await navigate(-depth);
+    await navigate(to, { replace: true, state });
+  },
 };

@@ -1,14 +1,19 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { holdBack } from '../services/routes';
 import { useHolder, ValueHolder } from '../utils/value_holder';
 import './dialogs.css';
 
 export interface DialogOptions {
-  /** Id of the element that names the dialog. */
-  labelledBy: string;
+  /** Id of the element that names the dialog, or else its name. */
+  labelledBy?: string;
+  label?: string;
   className: string;
   /** Whether a tap on the dimmed background closes it. */
   closeOnBackdrop: boolean;
-  /** The back gesture (Escape on a keyboard); closes the dialog unless given. */
+  /**
+   * The back gesture (the browser's back, Escape on a keyboard); closes the dialog unless given. A
+   * dialog is not a history entry: while it shows, back never reaches the page below.
+   */
   onBack?: () => void;
 }
 
@@ -21,24 +26,40 @@ interface ShownDialog extends DialogOptions {
 const shown = new ValueHolder<readonly ShownDialog[]>([]);
 let lastId = 0;
 
+export interface ShownDialogHandle {
+  /** Closes the dialog; again, or once it is closed, it does nothing. */
+  readonly close: () => void;
+  /** Settles when the dialog has closed. */
+  readonly closed: Promise<void>;
+}
+
 /**
- * Shows a modal dialog above everything, routers included, and resolves when it closes. `content`
- * gets the function that closes it.
+ * Shows a modal dialog above everything, routers included; the handle closes it. `content` gets the
+ * function that closes it.
  */
+export function openDialog(
+  content: (close: () => void) => ReactNode,
+  options: DialogOptions,
+): ShownDialogHandle {
+  const id = ++lastId;
+  let resolve: () => void = () => {};
+  const closed = new Promise<void>((done) => (resolve = done));
+  const close = () => {
+    const list = shown.value ?? [];
+    if (!list.some((dialog) => dialog.id === id)) return;
+    shown.push(list.filter((dialog) => dialog.id !== id));
+    resolve();
+  };
+  shown.push([...(shown.value ?? []), { ...options, id, content, close }]);
+  return { close, closed };
+}
+
+/** `openDialog` for callers that only wait for it to close. */
 export function showDialog(
   content: (close: () => void) => ReactNode,
   options: DialogOptions,
 ): Promise<void> {
-  return new Promise((resolve) => {
-    const id = ++lastId;
-    const close = () => {
-      const list = shown.value ?? [];
-      if (!list.some((dialog) => dialog.id === id)) return;
-      shown.push(list.filter((dialog) => dialog.id !== id));
-      resolve();
-    };
-    shown.push([...(shown.value ?? []), { ...options, id, content, close }]);
-  });
+  return openDialog(content, options).closed;
 }
 
 function ModalDialog({ dialog }: { dialog: ShownDialog }) {
@@ -49,12 +70,15 @@ function ModalDialog({ dialog }: { dialog: ShownDialog }) {
     if (!element.open) element.showModal();
     return () => element.close();
   }, []);
+  // While it is drawn, back is the dialog's.
+  useEffect(() => holdBack(() => (dialog.onBack ?? dialog.close)()), [dialog]);
 
   return (
     <dialog
       ref={ref}
       className={`app-dialog ${dialog.className}`}
       aria-labelledby={dialog.labelledBy}
+      aria-label={dialog.labelledBy ? undefined : dialog.label}
       onCancel={(event) => {
         event.preventDefault();
         (dialog.onBack ?? dialog.close)();

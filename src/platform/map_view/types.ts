@@ -9,9 +9,9 @@ export interface MapMarker {
   readonly position: LatLng;
   /** A picture instead of the map's default pin, drawn at `size` pixels. */
   readonly icon?: { readonly url: string; readonly size: number };
-  /** Shown in an info window above the marker when it is tapped; also its accessible name. */
+  /** Shown in an info window above the marker when it is tapped. */
   readonly title?: string;
-  /** The accessible name when there is no title. */
+  /** The accessible name: what the marker stands for, said in words. The title when none. */
   readonly label?: string;
 }
 

@@ -60,7 +60,7 @@ export const createMap: CreateMap = (container, options) => {
         shown.delete(id);
       }
     for (const m of markers) {
-      const name = m.title ?? m.label ?? m.id;
+      const name = m.label ?? m.title ?? m.id;
       const existing = shown.get(m.id);
       if (existing) {
         existing.setLatLng(point(m.position));

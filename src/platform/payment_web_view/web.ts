@@ -1,5 +1,6 @@
 import { log } from '../../utils/logger';
 import { activeAppWorker } from '../app_worker';
+import { isFrameReturnMessage } from './frame_return';
 import type { PaymentWebView, WebViewEvents } from './types';
 
 interface NavigationMessage {
@@ -24,10 +25,11 @@ async function watchResultPages(): Promise<boolean> {
 
 /**
  * A frame. The gateway's own pages are on another origin and stay out of sight: the only
- * navigations seen are the frame's returns to this site's "/payment/" pages, which the app's
- * service worker holds until the page has decided (src/service_worker.ts). The frame loads only
- * once that worker runs, so no return can slip past it. HTTP errors of the other origin's pages
- * cannot be seen, so none is reported.
+ * navigations seen are the frame's returns to this site's "/payment/" pages. The app's service
+ * worker holds them until the page has decided (src/service_worker.ts), so the result page never
+ * loads; the frame waits for that worker before it loads. Where no worker can run, the result page
+ * loads in the frame and reports where it is (frame_return.ts); only a message from this frame and
+ * this origin counts. HTTP errors of the other origin's pages cannot be seen, so none is reported.
  */
 export const paymentWebView: PaymentWebView = {
   open(host, address, events: WebViewEvents) {
@@ -49,6 +51,12 @@ export const paymentWebView: PaymentWebView = {
     };
     if ('serviceWorker' in navigator)
       navigator.serviceWorker.addEventListener('message', onMessage);
+    const onFrameReturn = (event: MessageEvent) => {
+      if (!open || event.origin !== window.location.origin) return;
+      if (event.source !== frame.contentWindow || !isFrameReturnMessage(event.data)) return;
+      events.onNavigationRequest(event.data.address);
+    };
+    window.addEventListener('message', onFrameReturn);
 
     void watchResultPages().then(() => {
       if (!open) return;
@@ -60,6 +68,7 @@ export const paymentWebView: PaymentWebView = {
       open = false;
       if ('serviceWorker' in navigator)
         navigator.serviceWorker.removeEventListener('message', onMessage);
+      window.removeEventListener('message', onFrameReturn);
       frame.remove();
     };
   },

@@ -5,6 +5,8 @@ export class FakePushMessaging implements PushMessaging {
   settings: PushSettings | null = null;
   permission: PushPermission = 'authorized';
   token: string | null = 'push-token-1';
+  /** How many times the app asked for the token. */
+  tokenReads = 0;
   backgroundHandler: ((message: RemoteMessage) => Promise<void>) | null = null;
   private readonly listeners = new Set<(message: RemoteMessage) => void>();
 
@@ -27,6 +29,7 @@ export class FakePushMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
+    this.tokenReads++;
     return this.token;
   }
 

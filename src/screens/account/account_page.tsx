@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import banner from '../../assets/backgrounds/profile_banner.svg';
+import { ScreenLoaders } from '../../functions/screen_loaders';
 import { useNavigator, Routes } from '../../services/routes';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
 import { useHolder } from '../../utils/value_holder';
@@ -50,14 +51,15 @@ export function AccountPage() {
       title: 'Please confirm',
       message: 'Are you sure you want to logout?',
       action: () => {
-        void navigate('/loader');
+        const loader = ScreenLoaders.functionLoader();
         void signOut().then((signedOut) => {
+          loader.close();
           if (signedOut) {
-            if (shown.current) void navigate('/loading', { replace: true });
+            // The start-up screen runs again with nothing of the signed-in pages to go back to.
+            if (shown.current) void Routes.replaceStack(navigate, '/loading');
             return;
           }
           if (!shown.current) return;
-          void navigate(-1);
           void AppDialogs.alertDialog({ title: 'Sign out error', message: genericFailure });
         });
       },

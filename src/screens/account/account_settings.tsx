@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import placeholder from '../../assets/icons/profile_placeholder.svg';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
+import { Routes } from '../../services/routes';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
+import { useSubmission } from '../../utils/submission';
 import { useHolder } from '../../utils/value_holder';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { Spinner } from '../../widgets/spinner';
@@ -63,16 +65,18 @@ export function AccountSettings({ title = 'Profile Settings', sources = serverPr
   }, []);
   const set = (change: Partial<ProfileValues>) => setValues((now) => ({ ...now, ...change }));
 
-  const submit = (form: HTMLFormElement) => {
-    setMessage('');
-    if (!form.checkValidity()) return;
-    setIsEnabled(false);
-    void saveProfile(values, sources).then((failure) => {
-      if (failure === null && shown.current) void navigate('/', { replace: true });
-      if (failure !== null) setMessage(failure);
-      setIsEnabled(true);
+  const { submit: once } = useSubmission();
+  const submit = (form: HTMLFormElement) =>
+    void once(() => {
+      setMessage('');
+      if (!form.checkValidity()) return;
+      setIsEnabled(false);
+      return saveProfile(values, sources).then((failure) => {
+        if (failure === null && shown.current) void Routes.replaceStack(navigate, '/');
+        if (failure !== null) setMessage(failure);
+        setIsEnabled(true);
+      });
     });
-  };
 
   const user = isJsonMap(profile?.user) ? profile.user : {};
   return (

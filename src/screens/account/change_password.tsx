@@ -6,6 +6,8 @@ import { AppDialogs } from '../../widgets/app_dialogs';
 import { TextFormFields } from '../../widgets/text_form_fields';
 import { useCartScreen } from '../cart/cart_screen';
 import { BaseAccountPage } from './base_account_page';
+import { Routes } from '../../services/routes';
+import { useSubmission } from '../../utils/submission';
 
 /** The outcome of the form's own checks: a message to show, or go on to the confirmation. */
 export function passwordChangeCheck(old: string, next: string, retyped: string): string | null {
@@ -32,6 +34,7 @@ export function ChangePassword({
     return () => void (shown.current = false);
   }, []);
 
+  const { submit: once } = useSubmission();
   const change = async () => {
     setIsEnabled(false);
     const reply = await changePassword(screen, old, next);
@@ -43,7 +46,7 @@ export function ChangePassword({
       return;
     }
     await endLocalSession();
-    if (shown.current) void navigate('/loading', { replace: true });
+    if (shown.current) void Routes.replaceStack(navigate, '/loading');
   };
 
   const submit = (form: HTMLFormElement) => {
@@ -55,7 +58,7 @@ export function ChangePassword({
       title: 'Sign out to Proceed',
       message:
         'Please note that changing your password will result in signing you out of your account.',
-      action: () => void change(),
+      action: () => void once(change),
     });
   };
 

@@ -12,6 +12,7 @@ import { UploadMediaServices } from '../../services/upload_media';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { AppDialogs } from '../../widgets/app_dialogs';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
+import { useSubmission } from '../../utils/submission';
 import { useCartScreen } from '../cart/cart_screen';
 import { BackArrowButton } from './back_arrow';
 import { isTooLarge } from './file_size';
@@ -60,6 +61,7 @@ export function CropImage() {
     area.current = pixels;
   }, []);
 
+  const { busy, submit } = useSubmission();
   const save = async () => {
     if (savedFile.current || !imageBytes || !area.current) return;
     const png = await renderCropToPng(imageBytes, area.current, quarterTurns);
@@ -73,19 +75,17 @@ export function CropImage() {
         message: 'The maximum uploadable file size is 2MB.',
       });
     }
-    ScreenLoaders.functionLoader(navigator);
+    const loader = ScreenLoaders.functionLoader();
     (document.activeElement as HTMLElement | null)?.blur();
     const uploaded = await UploadMediaServices.upload(screen, file);
-    if (!uploaded) return void navigator.navigate(-1);
+    if (!uploaded) return loader.close();
     profileInfoModel.profilePic = String(uploaded.fileurl ?? '');
     const reply = await PersonalInfoServices.update(true);
+    loader.close();
     if (reply && JSON.stringify(reply).includes('success')) {
       void PersonalInfoServices.getInfo();
-      // One step back closes the loader, the second the crop screen.
-      void navigator.navigate(-2);
-      return;
+      void navigator.navigate(-1);
     }
-    void navigator.navigate(-1);
   };
 
   return (
@@ -137,9 +137,15 @@ export function CropImage() {
               </button>
               <ImagePickerButton label="Choose..." outlined onPicked={picked} />
             </div>
-            {TambloMaterialButton.materialButton('Save', () => void save(), tambloTheme.brandBlue, {
-              fullWidth: true,
-            })}
+            {TambloMaterialButton.materialButton(
+              'Save',
+              () => void submit(save),
+              tambloTheme.brandBlue,
+              {
+                fullWidth: true,
+                busy,
+              },
+            )}
           </div>
         </>
       )}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { DeleteServices } from '../../services/apis/account/delete_services';
 import { Routes, useNavigator } from '../../services/routes';
+import { useSubmission } from '../../utils/submission';
 import { AppDialogs } from '../../widgets/app_dialogs';
 import { BackArrowButton } from './back_arrow';
 import { DeleteSuccessPage } from './delete_success_page';
@@ -22,6 +23,7 @@ export function DeleteAccountPage({ deleteAccount = DeleteServices.delete }) {
     return () => void (shown.current = false);
   }, []);
 
+  const { submit } = useSubmission();
   const remove = async () => {
     if (!confirmed.current) return;
     const deleted = await deleteAccount();
@@ -60,7 +62,7 @@ export function DeleteAccountPage({ deleteAccount = DeleteServices.delete }) {
             void AppDialogs.confirmDialog({
               title: 'Delete Account',
               message: 'Are you sure?',
-              action: () => void remove(),
+              action: () => void submit(remove),
             })
           }
         >

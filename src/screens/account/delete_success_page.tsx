@@ -7,14 +7,8 @@ import './account.css';
 /** After a deletion: the shopper is a guest now and goes back to browsing the home tab. */
 export function DeleteSuccessPage() {
   const navigator = useNavigator();
-  const backToBrowsing = async () => {
-    const { Landing } = await import('../landing/landing');
-    await Routes.navigator_pushreplacement(
-      navigator,
-      <Landing initialTab={0} />,
-      'leftToRightWithFade',
-    );
-  };
+  // The account is gone: nothing of its pages stays to go back to.
+  const backToBrowsing = () => Routes.replaceStack(navigator.navigate, '/');
   return (
     <div className="account-delete">
       <header className="app-bar account-bar">

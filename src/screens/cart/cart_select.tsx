@@ -6,6 +6,7 @@ import { GetCartServices } from '../../services/apis/cart/get_cart_services';
 import { myCartStreamService } from '../../services/stream/my_cart_stream_service';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { useBlocState } from '../../utils/bloc';
+import { useSubmission } from '../../utils/submission';
 import { useHolder } from '../../utils/value_holder';
 import { Spinner } from '../../widgets/spinner';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
@@ -25,7 +26,6 @@ export function CartSelect() {
   const [isLoading, setLoading] = useState(false);
   const [isEditing, setEditing] = useState(false);
   const [isAllSelected, setAllSelected] = useState(false);
-  const [isDeleting, setDeleting] = useState(false);
   // Read after an await, when the render's value may be stale.
   const editing = useRef(false);
   const count = carts?.length ?? 0;
@@ -68,18 +68,18 @@ export function CartSelect() {
     editCart.add({ type: 'selecAll', idList: (carts ?? []).map((cart) => Number(cart.cart_no)) });
   };
 
-  const deleteSelected = async () => {
-    if (editState.type !== 'success') return;
-    setDeleting(true);
-    await DeleteCartServices.deleteByCartId(screen, [...editState.id]);
-    editCart.add({ type: 'clear' });
-    const list = await fetchCarts();
-    setDeleting(false);
-    if (!list || list.length === 0) {
-      setEditMode(false);
-      setAllSelected(false);
-    }
-  };
+  const { busy: isDeleting, submit } = useSubmission();
+  const deleteSelected = () =>
+    submit(async () => {
+      if (editState.type !== 'success') return;
+      await DeleteCartServices.deleteByCartId(screen, [...editState.id]);
+      editCart.add({ type: 'clear' });
+      const list = await fetchCarts();
+      if (!list || list.length === 0) {
+        setEditMode(false);
+        setAllSelected(false);
+      }
+    });
 
   const canDelete = editState.type === 'success' && editState.id.length > 0;
   return (

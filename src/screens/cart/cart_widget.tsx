@@ -10,6 +10,7 @@ import { UpdateCartServices } from '../../services/apis/cart/update_cart_service
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
 import { formatPlain } from '../../utils/money_format';
+import { useSubmission } from '../../utils/submission';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { goBack } from '../storefront/cover_section';
 import {
@@ -71,18 +72,21 @@ export function CartWidget({
     if (isShown()) total.add({ type: 'calculate', id: cartNo });
   };
 
-  const remove = async (line: JsonMap) => {
-    ScreenLoaders.functionLoader(navigator);
-    await DeleteCartServices.delete(screen, optionIdsOf(line), Number(line.id));
-    void navigator.navigate(-1);
-    const fresh = await GetCartServices.getByCartNo(checkoutModel.cartNo ?? cartNo);
-    if (Object.keys(fresh).length > 0 && fresh.status !== 'error') {
-      total.add({ type: 'calculate', id: cartNo });
-      return;
-    }
-    await GetCartServices.getCart();
-    goBack(navigator.navigate);
-  };
+  const { submit } = useSubmission();
+  // The loader stays until the cart is read again, so the line is gone when it closes.
+  const remove = (line: JsonMap) =>
+    submit(async () => {
+      const loader = ScreenLoaders.functionLoader();
+      await DeleteCartServices.delete(screen, optionIdsOf(line), Number(line.id));
+      const fresh = await GetCartServices.getByCartNo(checkoutModel.cartNo ?? cartNo);
+      loader.close();
+      if (Object.keys(fresh).length > 0 && fresh.status !== 'error') {
+        total.add({ type: 'calculate', id: cartNo });
+        return;
+      }
+      await GetCartServices.getCart();
+      goBack(navigator.navigate);
+    });
 
   return (
     <>

@@ -76,20 +76,38 @@ describe('CheckOutBloc', () => {
     expect(getQuote).toHaveBeenCalledWith(...args);
   });
 
-  it('passes through loading on every later update, and the last reply to arrive wins', async () => {
+  it('shows only the reply to the latest request, whatever order the replies come back in', async () => {
     const replies: ((value: JsonMap) => void)[] = [];
     const bloc = new CheckOutBloc(() => new Promise((resolve) => replies.push(resolve)));
     const heard: string[] = [];
     bloc.subscribe(() => heard.push(bloc.state.type));
+    checkoutStreamService.update(quote);
     bloc.add(update({ tipAmount: 20 }));
     bloc.add(update({ tipAmount: 30 }));
-    const second = { ...quote, tip_amount: 30 };
     const first = { ...quote, tip_amount: 20 };
+    const second = { ...quote, tip_amount: 30 };
+
     replies[1](second);
-    await vi.waitFor(() => expect(checkoutStreamService.quote.value).toBe(second));
-    bloc.add(update({ tipAmount: 40 }));
+    await bloc.settled();
+    expect(checkoutStreamService.quote.value).toBe(second);
     replies[0](first);
-    await vi.waitFor(() => expect(checkoutStreamService.quote.value).toBe(first));
-    expect(heard).toEqual(['loading', 'success', 'loading', 'success']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(checkoutStreamService.quote.value).toBe(second);
+    expect(heard).toEqual(['loading', 'success']);
+  });
+
+  it('stays loading until the latest reply, and settles only then', async () => {
+    const replies: ((value: JsonMap) => void)[] = [];
+    const bloc = new CheckOutBloc(() => new Promise((resolve) => replies.push(resolve)));
+    let settled = false;
+    bloc.add(update({ tipAmount: 20 }));
+    void bloc.settled().then(() => (settled = true));
+    bloc.add(update({ tipAmount: 30 }));
+    replies[0]({ ...quote, tip_amount: 20 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([bloc.state.type, settled]).toEqual(['loading', false]);
+    replies[1]({ ...quote, tip_amount: 30 });
+    await vi.waitFor(() => expect(settled).toBe(true));
+    expect(bloc.state.type).toBe('success');
   });
 });

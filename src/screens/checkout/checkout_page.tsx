@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { useNavigationType, useParams } from 'react-router';
-import checkoutError from '../../assets/images/checkout_error.svg';
 import { useBloc } from '../../bloc_provision';
 import { checkoutModel } from '../../models/checkout';
 import { AddressServices } from '../../services/apis/address/address_services';
@@ -8,14 +7,22 @@ import { useNavigator, type Navigator } from '../../services/routes';
 import { checkoutStreamService } from '../../services/stream/checkout_stream_service';
 import { useBlocState } from '../../utils/bloc';
 import { amountOf, formatMoney } from '../../utils/money_format';
+import { useSubmission } from '../../utils/submission';
 import { useHolder } from '../../utils/value_holder';
+import { EmptyView } from '../../widgets/empty_view';
 import { showMaintenance } from '../../widgets/maintenance_notice';
 import { Spinner } from '../../widgets/spinner';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { startPayment } from '../payments/start_payment';
-import { maintenanceMessage, checkOutBlocKey, type CheckOutBloc } from './checkout_bloc';
+import {
+  checkOutBlocKey,
+  isAcceptedQuote,
+  maintenanceMessage,
+  type CheckOutBloc,
+} from './checkout_bloc';
 import { CheckoutSummary } from './checkout_summary';
-import { DeliveryInfo } from './delivery_info';
+import { addressPickerPath, DeliveryInfo } from './delivery_info';
+import { DiscountChoices } from './discount_choices';
 import { DiscountOptions } from './discount_options';
 import { PaymentOptions } from './payment_options';
 import './checkout.css';
@@ -40,6 +47,27 @@ async function firstQuote(bloc: CheckOutBloc, routeCartNo: string | undefined): 
     tipAmount: null,
     voucher: null,
   });
+}
+
+/** The voucher and tip of this visit; each change asks the machine for a new quote. */
+function useDiscountChoices(bloc: CheckOutBloc): DiscountChoices {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [choices] = useState(
+    () =>
+      new DiscountChoices(
+        (tipAmount, voucherCode) =>
+          bloc.add({
+            type: 'update',
+            addressId: checkoutModel.addressId ?? 0,
+            cartNo: checkoutModel.cartNo ?? 0,
+            tipAmount,
+            voucher: voucherCode,
+          }),
+        redraw,
+      ),
+  );
+  useEffect(() => () => choices.dispose(), [choices]);
+  return choices;
 }
 
 /** Closes the checkout; reached from outside the app, there is no page below it but home. */
@@ -74,6 +102,25 @@ export function CheckoutPage() {
   const navigator = useNavigator();
   const close = useClose(navigator);
   const [isQuoting, setIsQuoting] = useState(false);
+  const choices = useDiscountChoices(bloc);
+  const ordering = useSubmission();
+
+  // A tip still being typed is quoted first; the order is paid at the latest quote, once it is back.
+  const placeOrder = () =>
+    ordering.submit(async () => {
+      choices.applyTypedTip();
+      await bloc.settled();
+      const latest = checkoutStreamService.quote.value;
+      if (bloc.state.type === 'success' && latest && isAcceptedQuote(latest))
+        await startPayment(navigator, latest);
+    });
+
+  // The address book quotes the new address with the tip and voucher in force: a tip still being
+  // typed counts too.
+  const changeAddress = () => {
+    choices.applyTypedTip();
+    void navigator.navigate(addressPickerPath, { state: { selectForCheckout: true } });
+  };
 
   useEffect(() => {
     // Only what the machine does while this page lives: its state from an earlier visit is old news.
@@ -99,19 +146,21 @@ export function CheckoutPage() {
     );
   } else if (quote.status === 'error') {
     body = (
-      <div className="checkout-page__error" role="alert">
-        <img src={checkoutError} alt="" width={220} height={165} />
-        <p>{String(quote.message ?? '')}</p>
-        {TambloMaterialButton.materialButton('Back', close, 'var(--brand-blue)', { height: 48 })}
+      <div className="checkout-page__error">
+        <EmptyView text={String(quote.message ?? '')} alert>
+          <button type="button" className="btn btn-outlined" onClick={close}>
+            Back
+          </button>
+        </EmptyView>
       </div>
     );
   } else {
     body = (
       <>
         <div className="checkout-page__list">
-          <DeliveryInfo />
+          <DeliveryInfo onChange={changeAddress} />
           <PaymentOptions />
-          <DiscountOptions quote={quote} />
+          <DiscountOptions quote={quote} choices={choices} />
           <CheckoutSummary quote={quote} />
           <div className="checkout-page__room" aria-hidden="true" />
         </div>
@@ -125,9 +174,9 @@ export function CheckoutPage() {
           </div>
           {TambloMaterialButton.materialButton(
             'Place my order',
-            () => void startPayment(navigator, quote),
+            () => void placeOrder(),
             'var(--brand-blue)',
-            { height: 52, fullWidth: true, disabled: isQuoting },
+            { height: 52, fullWidth: true, disabled: isQuoting, busy: ordering.busy },
           )}
         </section>
       </>

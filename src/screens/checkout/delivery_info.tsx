@@ -1,4 +1,3 @@
-import { useNavigate } from 'react-router';
 import { addressStreamServices } from '../../services/stream/address_stream_services';
 import type { JsonMap } from '../../services/http_request';
 import { useHolder } from '../../utils/value_holder';
@@ -10,9 +9,9 @@ export const addressPickerPath = '/account/addresses';
 
 const text = (address: JsonMap, key: string) => String(address[key] ?? '');
 
-export function DeliveryInfo() {
+/** `onChange` opens the address book to pick another address for this checkout. */
+export function DeliveryInfo({ onChange }: { onChange: () => void }) {
   const address = useHolder(addressStreamServices.selectedAddress);
-  const navigate = useNavigate();
   return (
     <CollapsibleSection title="Delivery Information">
       {address === undefined ? (
@@ -35,13 +34,7 @@ export function DeliveryInfo() {
             {address.set_default === true && (
               <span className="delivery-info__badge">Default Delivery Address</span>
             )}
-            <button
-              type="button"
-              className="checkout-text-button"
-              onClick={() =>
-                void navigate(addressPickerPath, { state: { selectForCheckout: true } })
-              }
-            >
+            <button type="button" className="checkout-text-button" onClick={onChange}>
               Change
             </button>
           </div>

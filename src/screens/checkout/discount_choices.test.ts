@@ -106,6 +106,20 @@ describe('typing a tip', () => {
     expect(discount.typedTip).toBe(0);
   });
 
+  it.each([
+    ['a valid amount is asked for at once, and only once', '150', [[150, '']]],
+    ['an amount outside the limits asks nothing', '15', []],
+  ])('applying a pending typed tip: %s', (_, text, quotes) => {
+    const { discount, asked } = choices();
+    discount.tapOther();
+    asked.length = 0;
+    typeKeys(discount, text);
+    discount.applyTypedTip();
+    vi.advanceTimersByTime(2000);
+    discount.applyTypedTip();
+    expect(asked).toEqual(quotes);
+  });
+
   it('leaving the screen drops a pending delay', () => {
     const { discount, asked } = choices();
     discount.tapOther();

@@ -118,6 +118,17 @@ export class DiscountChoices {
     this.ask();
   }
 
+  /**
+   * Ends a pause in typing now, as if it had lasted its second: a valid typed tip is asked for at
+   * once. Done before the order is paid or the address changes, so neither runs on an old tip.
+   */
+  applyTypedTip(): void {
+    if (this.typingTimer !== undefined) {
+      this.stopTimer();
+      this.typingPaused();
+    }
+  }
+
   dispose(): void {
     this.stopTimer();
   }

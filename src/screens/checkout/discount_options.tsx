@@ -1,11 +1,11 @@
-import { useEffect, useReducer, useState } from 'react';
-import { checkoutModel } from '../../models/checkout';
+import { useState } from 'react';
 import type { JsonMap } from '../../services/http_request';
 import { useBloc } from '../../bloc_provision';
 import { TextFormFields } from '../../widgets/text_form_fields';
 import { checkOutBlocKey } from './checkout_bloc';
 import { CollapsibleSection } from './collapsible_section';
-import { DiscountChoices, presetLabel, tipPresets, voucherVerdict } from './discount_choices';
+import { useSubmission } from '../../utils/submission';
+import { presetLabel, tipPresets, voucherVerdict, type DiscountChoices } from './discount_choices';
 
 function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
@@ -34,28 +34,13 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
 }
 
 /**
- * "Promos & Discounts": the voucher and the rider's tip. It prices nothing itself: each change asks
- * for a new quote, and the verdict comes back with it.
+ * "Promos & Discounts": the voucher and the rider's tip, as the checkout's `choices` hold them. It
+ * prices nothing itself: each change asks for a new quote, and the verdict comes back with it.
  */
-export function DiscountOptions({ quote }: { quote: JsonMap }) {
+export function DiscountOptions({ quote, choices }: { quote: JsonMap; choices: DiscountChoices }) {
   const bloc = useBloc(checkOutBlocKey);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [choices] = useState(
-    () =>
-      new DiscountChoices(
-        (tipAmount, voucherCode) =>
-          bloc.add({
-            type: 'update',
-            addressId: checkoutModel.addressId ?? 0,
-            cartNo: checkoutModel.cartNo ?? 0,
-            tipAmount,
-            voucher: voucherCode,
-          }),
-        redraw,
-      ),
-  );
-  useEffect(() => () => choices.dispose(), [choices]);
   const [voucherField, setVoucherField] = useState('');
+  const applying = useSubmission();
   const { voucherMessage, voucherApplied } = voucherVerdict(quote);
 
   return (
@@ -64,7 +49,11 @@ export function DiscountOptions({ quote }: { quote: JsonMap }) {
         className="voucher-box"
         onSubmit={(event) => {
           event.preventDefault();
-          choices.applyVoucher(voucherField);
+          // Busy until the quote with the code is back.
+          void applying.submit(() => {
+            choices.applyVoucher(voucherField);
+            return bloc.settled();
+          });
         }}
       >
         <input
@@ -76,7 +65,12 @@ export function DiscountOptions({ quote }: { quote: JsonMap }) {
           value={voucherField}
           onChange={(event) => setVoucherField(event.target.value.slice(0, 32))}
         />
-        <button type="submit" className="voucher-box__apply">
+        <button
+          type="submit"
+          className="voucher-box__apply"
+          disabled={applying.busy}
+          aria-busy={applying.busy || undefined}
+        >
           Apply
         </button>
       </form>

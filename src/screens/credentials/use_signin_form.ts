@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useSubmission } from '../../utils/submission';
 
 export const genericFailure = 'Oops! Something went wrong.';
 
@@ -14,23 +15,17 @@ export interface SigninForm {
 }
 
 export function useSigninForm(): SigninForm {
-  const [busy, setBusy] = useState(false);
+  const { busy, submit: run } = useSubmission();
   const [formError, setFormError] = useState('');
-  // State lands only at the next render; a quick second press must already see the flag.
-  const running = useRef(false);
 
-  const submit = useCallback((run: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setFormError('');
-    void run()
-      .catch(() => setFormError(genericFailure))
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-  }, []);
+  const submit = useCallback(
+    (action: () => Promise<void>) =>
+      void run(() => {
+        setFormError('');
+        return action().catch(() => setFormError(genericFailure));
+      }),
+    [run],
+  );
 
   return { busy, formError, setFormError, submit };
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Link } from 'react-router';
-import { ScreenLoaders } from '../../functions/screen_loaders';
+import { ScreenLoaders, type LoaderHandle } from '../../functions/screen_loaders';
 import { Routes, useNavigator } from '../../services/routes';
 import { AppDialogs } from '../../widgets/app_dialogs';
 import { showExitPopup } from '../../widgets/exit_popup';
@@ -59,19 +59,19 @@ export function WidgetGallery() {
   const tip = useText();
   const search = useText();
   const [busy, setBusy] = useState(false);
-  const [loaderShown, setLoaderShown] = useState(false);
+  const [loader, setLoader] = useState<LoaderHandle | null>(null);
   const [phone, setPhone] = useState('');
   const [birthdate, setBirthdate] = useState('');
 
   // The sample loader closes itself after a moment; leaving the page cancels that.
   useEffect(() => {
-    if (!loaderShown) return;
+    if (!loader) return;
     const timer = setTimeout(() => {
-      setLoaderShown(false);
-      void navigator.navigate(-1);
+      loader.close();
+      setLoader(null);
     }, 1500);
     return () => clearTimeout(timer);
-  }, [loaderShown, navigator]);
+  }, [loader]);
 
   return (
     <main className="gallery">
@@ -193,10 +193,7 @@ export function WidgetGallery() {
           <button
             type="button"
             className="btn btn-outlined"
-            onClick={() => {
-              ScreenLoaders.functionLoader(navigator);
-              setLoaderShown(true);
-            }}
+            onClick={() => setLoader(ScreenLoaders.functionLoader())}
           >
             Show the loader
           </button>

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
 import account from '../../assets/icons/account.svg';
 import activeAccount from '../../assets/icons/active_account.svg';
 import activeActivity from '../../assets/icons/active_activity.svg';
@@ -28,6 +28,7 @@ import {
   startShell,
   type ShellSources,
 } from './shell_refreshes';
+import { initialTabOf } from './landing_state';
 import { lazyTab } from './lazy_tab';
 import { Spinner } from '../../widgets/spinner';
 import './landing.css';
@@ -119,12 +120,15 @@ function SignInBar() {
  * addresses, the profile and the position when it starts and when the app comes back to the front.
  */
 export function Landing({
-  initialTab = 0,
+  initialTab: givenTab,
   sources: given,
 }: {
   initialTab?: number;
   sources?: ShellSources;
 }) {
+  const location = useLocation();
+  // Read once: the tab the shell was opened on.
+  const [initialTab] = useState(() => givenTab ?? initialTabOf(location.state));
   const blocs = useBlocStore();
   const sources = useMemo(() => given ?? serverShellSources(blocs), [given, blocs]);
   const shown = useHolder(landingIndex.index);

@@ -55,7 +55,7 @@ function recordingScreen(): StartUpScreen & { seen: string[] } {
   };
 }
 
-type Routes = Record<string, (call: FetchCall) => Response>;
+type Routes = Record<string, (call: FetchCall) => Response | Promise<Response>>;
 
 const json =
   (body: unknown, status = 200) =>
@@ -76,8 +76,8 @@ function marketplace(overrides: Routes = {}): {
     '/ip/geo/json/': json({ status: 'success', lat: 14.5547, lon: 121.0244 }),
     '/api/region-checker': json({ status: 'success', region: 'Metro Manila' }),
     '/api/auth/token/refresh': json({ access_token: 'access-2', refresh_token: 'refresh-2' }),
-    '/api/user': () => {
-      seenAt.profileRequest = localStorage.getItem('selectedAddressId');
+    '/api/user': async () => {
+      seenAt.profileRequest = await new SelectAddress().getSelectAddress();
       return Response.json({ data: { user: { firstname: 'Juan' } } });
     },
     '/api/public/provinces-cities': json({ status: 'success', data: [] }),
@@ -124,19 +124,21 @@ describe('initApp', () => {
     expect(fakes.push.listening).toBe(1);
   });
 
-  it('forgets the picked address before it reads the profile of a valid session', async () => {
+  it('reads the push token and forgets the picked address before it reads the profile of a refreshed session', async () => {
     await saveSession({
       email: 'juan@tamblo.test',
       accessToken: 'access',
       refreshToken: 'refresh',
     });
     await new SelectAddress().setSelectAddress(12);
+    expect(await new SelectAddress().getSelectAddress()).toBe(12);
     const { seenAt } = marketplace();
     const screen = recordingScreen();
     await initApp(screen);
     expect(screen.seen).toContain('Fetching profile...');
-    expect(seenAt.profileRequest).toBeNull();
+    expect(seenAt).toStrictEqual({ profileRequest: undefined });
     expect(authModel.accessToken).toBe('access-2');
+    expect(fakes.push.tokenReads).toBe(1);
   });
 
   it('goes on as a guest when the refresh fails, keeping the stored e-mail', async () => {
@@ -146,6 +148,7 @@ describe('initApp', () => {
     await initApp(screen);
     expect(screen.seen).toEqual([...GUEST_STATUSES, 'home data', 'home']);
     expect(paths(calls)).not.toContain('/api/user');
+    expect(fakes.push.tokenReads).toBe(0);
     const stored = await storedSession();
     expect([stored.accessToken, stored.refreshToken, stored.email]).toEqual([
       '',

@@ -1,5 +1,5 @@
 import refreshIcon from '../../assets/icons/ic_refresh.svg';
-import emptyActivityImage from '../../assets/images/empty_activity.svg';
+import { EmptyView } from '../../widgets/empty_view';
 import { usePullToRefresh } from '../storefront/use_pull_to_refresh';
 import './orders_page.css';
 
@@ -14,11 +14,10 @@ export function EmptyActivity({ onRefresh }: { onRefresh: () => void }) {
           <span>Swipe down to refresh</span>
         </button>
       </div>
-      <img className="empty-activity__image" src={emptyActivityImage} alt="" width={220} />
-      <h2 className="empty-activity__title app-font">No Activity found.</h2>
-      <p className="empty-activity__text app-font">
-        Oops! It looks like you don’t have any ongoing orders. Please add one.
-      </p>
+      <EmptyView
+        title="No Activity found."
+        text="Oops! It looks like you don’t have any ongoing orders. Please add one."
+      />
     </div>
   );
 }

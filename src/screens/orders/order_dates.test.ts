@@ -24,14 +24,17 @@ describe('summaryDate', () => {
 
 describe('historyDate', () => {
   it.each([
-    ['2024-05-01T04:50:00Z', '05/01/2024 at 04:50 AM'],
-    ['2024-05-01T16:05:30.5Z', '05/01/2024 at 04:05 PM'],
-    ['2024-12-31T00:00:00+08:00', '12/31/2024 at 12:00 AM'],
-    ['2024-07-04T12:30:00', '07/04/2024 at 12:30 PM'],
-  ])('shows %s as written: %s', (iso, text) => {
-    // Far from UTC, so a conversion to local time would show.
-    process.env.TZ = 'Pacific/Kiritimati';
-    expect(historyDate(iso)).toBe(text);
+    ['UTC ("Z")', '2024-05-01T00:04:00Z', '05/01/2024 at 08:04 AM'],
+    ['UTC, late in the day', '2024-12-31T16:05:30.5Z', '01/01/2025 at 12:05 AM'],
+    ['Philippine time ("+08:00")', '2024-05-01T08:04:00+08:00', '05/01/2024 at 08:04 AM'],
+    ['another offset', '2024-04-30T20:04:00-04:00', '05/01/2024 at 08:04 AM'],
+    ['no zone: as written', '2024-07-04T12:30:00', '07/04/2024 at 12:30 PM'],
+  ])('shows a time with %s in Philippine time', (_, iso, text) => {
+    // Far from Manila, so the device's own zone would show.
+    for (const zone of ['Pacific/Kiritimati', 'America/New_York', 'Asia/Manila']) {
+      process.env.TZ = zone;
+      expect(historyDate(iso)).toBe(text);
+    }
   });
 });
 

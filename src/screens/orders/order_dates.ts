@@ -12,11 +12,22 @@ export function summaryDate(iso: unknown): string {
   return typeof iso === 'string' ? formatted(parseISO(iso), 'dd MMMM, HH:mm') : '';
 }
 
+/** Philippine time: eight hours ahead of UTC all year, without daylight saving. */
+const philippineOffsetMs = 8 * 60 * 60 * 1000;
+
 /**
- * The order history's dates, as written by the server without moving them into the device's time
- * zone: "05/01/2024 at 04:50 AM" for "2024-05-01T04:50:00Z". "" when unreadable.
+ * The order history's dates in Philippine time, whatever the device's zone: "05/01/2024 at 12:50 PM"
+ * for "2024-05-01T04:50:00Z" as for "2024-05-01T12:50:00+08:00". A time written without a zone is
+ * shown as written. "" when unreadable.
  */
 export function historyDate(iso: unknown): string {
   if (typeof iso !== 'string') return '';
-  return formatted(parseISO(iso.trim().replace(zoneSuffix, '')), "MM/dd/yyyy 'at' hh:mm a");
+  const text = iso.trim();
+  const pattern = "MM/dd/yyyy 'at' hh:mm a";
+  if (!zoneSuffix.test(text)) return formatted(parseISO(text), pattern);
+  const instant = parseISO(text).getTime();
+  if (Number.isNaN(instant)) return '';
+  // The Philippine wall-clock time, written out as a time without a zone.
+  const wall = new Date(instant + philippineOffsetMs).toISOString().slice(0, 23);
+  return formatted(parseISO(wall), pattern);
 }

@@ -40,9 +40,20 @@ describe('OrderDetails', () => {
     );
   });
 
-  it('leaves out a tip of 0', () => {
-    render(<OrderDetails record={order({ order: { tip_amount: 0 } })} />);
-    expect(summary()).not.toContain('Tip');
+  it.each([
+    ['a tip of 0', { tip_amount: 0 }, 'Tip'],
+    ['no discount', {}, 'Discount'],
+    ['a discount of 0', { discounted_amount: 0 }, 'Discount'],
+  ])('leaves out the row of %s', (_, changes, row) => {
+    render(<OrderDetails record={order({ order: changes })} />);
+    expect(summary()).not.toContain(row);
+  });
+
+  it('takes the discount off as a row of its own, so the rows add up to the total', () => {
+    render(<OrderDetails record={order({ order: { discounted_amount: 50, total: 319 } })} />);
+    expect(summary()).toBe(
+      'Order Summaryx2 TapsilogPHP 300.00Extra eggPHP 20.00Delivery FeePHP 49.00TipPHP 20.00Discount(s)(PHP 50.00)TotalPHP 319.00',
+    );
   });
 
   it.each([

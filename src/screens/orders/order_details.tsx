@@ -168,6 +168,7 @@ export function OrderDetails({ record }: { record: JsonMap & { order_details: Js
               </span>
               <span className="order-row__value">{money(product.total_price)}</span>
             </div>
+            {/* Options are parts of their line, already in its price: drawn under it, not as charges. */}
             {(Array.isArray(product.options) ? product.options.map(mapOf) : []).map(
               (option, optionIndex) => (
                 <div key={optionIndex} className="order-row order-row--option">
@@ -182,6 +183,12 @@ export function OrderDetails({ record }: { record: JsonMap & { order_details: Js
         <AmountRow label="Delivery Fee" amount={order.total_delivery_fee} />
         {(amountOf(order.tip_amount) ?? 0) !== 0 && (
           <AmountRow label="Tip" amount={order.tip_amount} />
+        )}
+        {(amountOf(order.discounted_amount) ?? 0) > 0 && (
+          <div className="order-row">
+            <span className="order-row__label">Discount(s)</span>
+            <span className="order-row__value">{`(${money(order.discounted_amount)})`}</span>
+          </div>
         )}
         <hr className="order-divider" />
         <AmountRow label="Total" amount={order.total} strong />

@@ -34,7 +34,7 @@ describe('historyCard', () => {
       status: 'delivered',
       storeName: 'Sarap Silog House',
       storePicture: 'https://x/s.png',
-      date: '05/01/2024 at 04:05 PM',
+      date: '05/02/2024 at 12:05 AM',
       total: 'PHP 1,234.50',
       reorder: true,
     });

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { PostReorderServices } from '../../services/apis/reorder/post_reorder_services';
 import type { JsonMap } from '../../services/http_request';
 import type { MapMarker } from '../../platform/map_view/types';
 import { showMaintenance } from '../../widgets/maintenance_notice';
+import { useSubmission } from '../../utils/submission';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { tambloTheme } from '../../themes/tamblo_theme';
@@ -50,12 +51,13 @@ const reorderScreen = {
   closeTop: () => {},
 };
 
+/**
+ * The page stays usable while the cart is filled again and the answer arrives as a banner; the
+ * button stays busy until then, so a second tap adds nothing twice.
+ */
 function ReorderBar({ uuid }: { uuid: string }) {
-  const [busy, setBusy] = useState(false);
-  const reorder = () => {
-    setBusy(true);
-    void PostReorderServices.reorder(reorderScreen, uuid).finally(() => setBusy(false));
-  };
+  const { busy, submit } = useSubmission();
+  const reorder = () => void submit(() => PostReorderServices.reorder(reorderScreen, uuid));
   return (
     <footer className="order-summary__reorder">
       {TambloMaterialButton.materialButton('REORDER', reorder, tambloTheme.brandBlue, {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import scooter from '../../assets/icons/scooter.svg';
 import gcash from '../../assets/logos/gcash.svg';
 import grabPay from '../../assets/logos/grab_pay.svg';
 import paymaya from '../../assets/logos/paymaya.svg';
@@ -70,12 +69,15 @@ describe('orderMarkers', () => {
       },
       rider_location: { latitude: 14.55, longitude: 121.15 },
     });
-    expect(markers.map((m) => [m.id, m.position, m.title])).toEqual([
-      ['pickUp', { latitude: 14.5, longitude: 121.1 }, 'Pick up'],
-      ['Drop off', { latitude: 14.6, longitude: 121.2 }, 'Drop off'],
-      ['rider', { latitude: 14.55, longitude: 121.15 }, undefined],
+    expect(markers.map((m) => [m.id, m.position, m.title, m.label])).toEqual([
+      ['pickUp', { latitude: 14.5, longitude: 121.1 }, 'Pick up', 'Store, pick up'],
+      ['Drop off', { latitude: 14.6, longitude: 121.2 }, 'Drop off', 'Delivery point, drop off'],
+      ['rider', { latitude: 14.55, longitude: 121.15 }, undefined, 'Rider'],
     ]);
-    expect(markers[2].icon?.url).toBe(scooter);
+    // Told apart at a glance: each is drawn with a picture of its own.
+    const pictures = markers.map((m) => m.icon?.url);
+    expect(pictures.every(Boolean)).toBe(true);
+    expect(new Set(pictures).size).toBe(3);
   });
 
   it.each([null, undefined, {}, { latitude: 14.5 }])(

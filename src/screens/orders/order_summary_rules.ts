@@ -1,4 +1,6 @@
-import scooter from '../../assets/icons/scooter.svg';
+import dropOffMarker from '../../assets/icons/drop_off_marker.svg';
+import riderMarker from '../../assets/icons/rider_marker.svg';
+import storeMarker from '../../assets/icons/store_marker.svg';
 import gcash from '../../assets/logos/gcash.svg';
 import grabPay from '../../assets/logos/grab_pay.svg';
 import paymaya from '../../assets/logos/paymaya.svg';
@@ -63,18 +65,40 @@ export function positionOf(place: unknown): LatLng {
   return { latitude: Math.min(90, Math.max(-90, number(latitude))), longitude: wrapped };
 }
 
-export const riderIconSize = 40;
+const markerSize = 40;
 
-/** The store, the delivery point and the rider (at 0, 0 while the server knows no position). */
+/** What each marker looks like, and the word the map's key gives it. */
+export const markerLooks = {
+  store: { picture: storeMarker, name: 'Store' },
+  dropOff: { picture: dropOffMarker, name: 'Delivery point' },
+  rider: { picture: riderMarker, name: 'Rider' },
+} as const;
+
+/**
+ * The store, the delivery point and the rider (at 0, 0 while the server knows no position), each
+ * its own shape and colour, named for those who cannot see them.
+ */
 export function orderMarkers(record: JsonMap & { order_details: JsonMap }): MapMarker[] {
   const order = record.order_details;
   return [
-    { id: 'pickUp', position: positionOf(order.pick_up), title: 'Pick up' },
-    { id: 'Drop off', position: positionOf(order.drop_off), title: 'Drop off' },
+    {
+      id: 'pickUp',
+      position: positionOf(order.pick_up),
+      icon: { url: markerLooks.store.picture, size: markerSize },
+      title: 'Pick up',
+      label: 'Store, pick up',
+    },
+    {
+      id: 'Drop off',
+      position: positionOf(order.drop_off),
+      icon: { url: markerLooks.dropOff.picture, size: markerSize },
+      title: 'Drop off',
+      label: 'Delivery point, drop off',
+    },
     {
       id: 'rider',
       position: positionOf(record.rider_location),
-      icon: { url: scooter, size: riderIconSize },
+      icon: { url: markerLooks.rider.picture, size: markerSize },
       label: 'Rider',
     },
   ];

@@ -1,7 +1,7 @@
 import { MapView } from '../../platform/map_view/map_view';
 import type { MapMarker } from '../../platform/map_view/types';
 import { createMap } from '../../platform/map_view/web';
-import { positionOf } from './order_summary_rules';
+import { markerLooks, positionOf } from './order_summary_rules';
 
 export const mapHeight = 576;
 const zoom = 14;
@@ -25,6 +25,14 @@ export function OrderTrackingMap({
         zoomButtons={false}
         gestures
       />
+      <ul className="order-map__key" aria-label="Map key">
+        {Object.values(markerLooks).map(({ picture, name }) => (
+          <li key={name}>
+            <img src={picture} alt="" width={18} height={18} />
+            {name}
+          </li>
+        ))}
+      </ul>
     </div>
   );
 }

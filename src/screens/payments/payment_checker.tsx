@@ -4,6 +4,7 @@ import { GetPaymentServices } from '../../services/apis/payments/get_payment_ser
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
 import type { JsonMap } from '../../services/http_request';
 import { Routes, useNavigator } from '../../services/routes';
+import { landingState } from '../landing/landing_state';
 import { landingIndex } from '../../services/stream/landing_index';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { Spinner } from '../../widgets/spinner';
@@ -82,11 +83,10 @@ export function PaymentChecker({ isSuccess, isUnverified, orderId }: PaymentChec
   const profile = useGreetingProfile(orderId, !isUnverified);
   const confirmed = isSuccess && !isUnverified;
 
-  // The shell is the route "/"'s own chunk: asked for here, not bundled with the payment screens.
-  const openShell = async (initialTab: number) => {
-    const { Landing } = await import('../landing/landing');
-    await Routes.navigator_pushreplacement(navigator, <Landing initialTab={initialTab} />, 'fade');
-  };
+  // Leaving payment replaces the whole stack: one landing shell at "/", and no way back to the paid
+  // checkout.
+  const openShell = (initialTab: number) =>
+    Routes.replaceStack(navigator.navigate, '/', landingState(initialTab));
   const viewOrder = () => void openShell(1);
   const backToHome = () => {
     landingIndex.update(0);

@@ -14,7 +14,12 @@ export interface PaymentOutcome {
 export function paymentOutcomeOf(address: string, webBaseUrl: string): PaymentOutcome | null {
   const isSuccess = address.includes(`${webBaseUrl}/payment/success`);
   if (!isSuccess && !address.includes(`${webBaseUrl}/payment/failed`)) return null;
-  return { isSuccess, orderId: address.split('=')[1] ?? '' };
+  return { isSuccess, orderId: orderIdOf(address) };
+}
+
+/** The order batch a result address names: after its first "=", up to any second one. */
+export function orderIdOf(address: string): string {
+  return address.split('=')[1] ?? '';
 }
 
 /**

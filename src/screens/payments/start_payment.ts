@@ -17,15 +17,14 @@ export async function startPayment(
   navigator: Navigator,
   quote: JsonMap | undefined,
 ): Promise<void> {
-  ScreenLoaders.functionLoader(navigator);
+  const loader = ScreenLoaders.functionLoader();
   // The page's code downloads while the server opens the payment.
   // Its failure to download (offline, say) leaves the checkout like a refusal, not under the loader.
   const [result, page] = await Promise.all([
     PostPaymentServices.request(),
     import('./payment_page').catch(() => null),
   ]);
-  // Resolves once the loader's history entry is gone, so the payment page takes its place.
-  await navigator.navigate(-1);
+  loader.close();
   const link = result?.payment_link;
   if (typeof link !== 'string' || link === '' || !page) {
     const message = result?.message;

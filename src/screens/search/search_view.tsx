@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
-import { useBlocker, useLocation, useNavigate, type BlockerFunction } from 'react-router';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useLocation, useNavigate } from 'react-router';
 import { GetSearchServices } from '../../services/apis/search/get_search_services';
+import { interceptPageBack } from '../../services/routes';
 import { searchStreamServices } from '../../services/stream/search_stream_services';
 import { useHolder } from '../../utils/value_holder';
 import { ShimmeringLoader } from '../../widgets/shimmering_loader';
@@ -151,14 +152,6 @@ export function SearchView() {
     );
   };
 
-  // The back gesture (the browser's back) waits for the nearby list like the back button does.
-  const blockBack = useCallback<BlockerFunction>(
-    ({ historyAction, currentLocation }) =>
-      historyAction === 'POP' && currentLocation.key === own.key && !leavingNow.current,
-    [own],
-  );
-  const blocker = useBlocker(blockBack);
-
   const restoreNearby = async (): Promise<boolean> => {
     if (leavingNow.current) return false;
     leavingNow.current = true;
@@ -167,20 +160,22 @@ export function SearchView() {
     return true;
   };
 
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    void restoreNearby().then((first) => {
-      if (first) blocker.proceed();
-      else blocker.reset();
-    });
-  }, [blocker]);
-
+  const releaseBack = useRef(() => {});
   const back = async () => {
     if (!(await restoreNearby())) return;
+    releaseBack.current();
     // Reached from outside the app there is no page below to go back to.
     if (own.key === 'default') void navigate('/', { replace: true });
     else void navigate(-1);
   };
+
+  // The back gesture (the browser's back) waits for the nearby list like the back button does.
+  useEffect(() => {
+    const release = interceptPageBack(own.key, () => void back());
+    releaseBack.current = release;
+    return release;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [own]);
 
   return (
     <div className="search-view">

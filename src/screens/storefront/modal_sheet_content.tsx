@@ -8,6 +8,7 @@ import type { JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { formatMoney } from '../../utils/money_format';
+import { useSubmission } from '../../utils/submission';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { OptionGroupBlock } from './option_group_block';
@@ -33,28 +34,24 @@ export function ModalSheetContent(props: ModalSheetContentProps) {
   const { productId, name, sellingPrice, images, optionGroups, description } = props;
   const navigator = useNavigator();
   const [selection, setSelection] = useState({ ...noSelection, quantity: props.quantity });
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmission();
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const hasGroups = optionGroups.length > 0;
   const total = totalOf(sellingPrice, optionGroups, selection);
 
   const add = async () => {
-    if (busy) return;
-    setBusy(true);
-    ScreenLoaders.functionLoader(navigator);
+    const loader = ScreenLoaders.functionLoader();
     const result = await PostCartServices.addCart(
       chosenOptionIds(optionGroups, selection),
       productId,
       selection.quantity,
     );
-    setBusy(false);
+    loader.close();
     if (result.success) {
       void GetCartServices.getCart();
-      // The loading layer and the sheet close together.
-      void navigator.navigate(-2);
+      void navigator.navigate(-1);
       return;
     }
-    void navigator.navigate(-1);
     SnackbarMessage.snackbarMessage('error', {
       message: result.message ?? 'Oops! Something went wrong.',
     });
@@ -118,7 +115,7 @@ export function ModalSheetContent(props: ModalSheetContentProps) {
               <footer className="item-sheet__bar">
                 {TambloMaterialButton.materialButton(
                   `ADD TO CART - ${formatMoney(total)}`,
-                  () => void add(),
+                  () => void submit(add),
                   tambloTheme.brandBlue,
                   { fullWidth: true, height: 50, busy, disabled: !canAdd(optionGroups, selection) },
                 )}

@@ -1,21 +1,22 @@
 import { ScreenLoaders } from '../../../functions/screen_loaders';
 import { AddressServices } from '../../../services/apis/address/address_services';
-import type { Navigator } from '../../../services/routes';
+import { Submission } from '../../../utils/submission';
 import { showDialog } from '../../../widgets/dialog_host';
 import { snackbarScreen } from './snackbar_screen';
 
 let lastId = 0;
 
 /** Asks before deleting the address `id`; "Yes" deletes it and lists the addresses again. */
-export function showAddressDeleteConfirmation(navigator: Navigator, id: number): Promise<void> {
+export function showAddressDeleteConfirmation(id: number): Promise<void> {
   const titleId = `address-delete-${++lastId}`;
-  const screen = snackbarScreen(navigator);
   const services = new AddressServices();
+  const deleting = new Submission();
   const confirm = async (close: () => void) => {
-    ScreenLoaders.functionLoader(navigator);
-    // A failed exchange closes the loader itself and shows why; the list is read again either way.
-    if ((await services.delete(screen, id)) !== null) screen.closeTop();
+    const loader = ScreenLoaders.functionLoader();
+    // A failed exchange shows why; the list is read again either way, and shown as the loader goes.
+    await services.delete(snackbarScreen(loader.close), id);
     await services.get();
+    loader.close();
     close();
   };
   return showDialog(
@@ -28,7 +29,11 @@ export function showAddressDeleteConfirmation(navigator: Navigator, id: number):
           <button type="button" className="btn btn-neutral" onClick={close}>
             Cancel
           </button>
-          <button type="button" className="btn btn-danger" onClick={() => void confirm(close)}>
+          <button
+            type="button"
+            className="btn btn-danger"
+            onClick={() => void deleting.run(() => confirm(close))}
+          >
             Yes
           </button>
         </div>

@@ -9,6 +9,7 @@ import { createMap } from '../../../platform/map_view/web';
 import { AddressServices } from '../../../services/apis/address/address_services';
 import type { JsonMap } from '../../../services/http_request';
 import { useNavigator } from '../../../services/routes';
+import { useSubmission } from '../../../utils/submission';
 import { profileStreamServices } from '../../../services/stream/profile_stream_services';
 import { SelectAddress } from '../../../services/stream/select_address';
 import { tambloTheme } from '../../../themes/tamblo_theme';
@@ -35,7 +36,7 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: Mod
   const form = useRef<HTMLFormElement>(null);
   const [catalogue] = useState(() => provincesCities.data);
   const [initialising, setInitialising] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, submit } = useSubmission();
   const [serverError, setServerError] = useState('');
   const [fullName, setFullName] = useState('');
   const [mobileNumber, setMobileNumber] = useState('');
@@ -83,12 +84,10 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: Mod
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
-    if (saving) return;
     if (!form.current?.checkValidity()) {
       setServerError('');
       return;
     }
-    setSaving(true);
     setServerError('');
     Object.assign(addAddressModel, {
       fullName,
@@ -107,17 +106,15 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: Mod
     const result = mode === 'add' ? await services.add() : await services.edit(Number(address.id));
     if (!open.current) return;
     // No answer at all: the shopper can try again.
-    if (result === null) return setSaving(false);
+    if (result === null) return;
     if (result.status === 'error') {
-      setServerError(`${String(result.message ?? '')}.`);
-      return setSaving(false);
+      return setServerError(`${String(result.message ?? '')}.`);
     }
     await services.get();
     if (mode === 'add') {
       await new SelectAddress().setSelectAddress(Number(result.address_id));
       homeBloc.add({ type: 'getHomeData' });
     }
-    setSaving(false);
     if (mode === 'edit') void navigator.navigate(-1);
     else await closeAfterAdd();
   };
@@ -148,7 +145,15 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: Mod
             zoomButtons={false}
             gestures={false}
           />
-          <form ref={form} className="address-form" noValidate onSubmit={(e) => void save(e)}>
+          <form
+            ref={form}
+            className="address-form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void submit(() => save(e));
+            }}
+          >
             {serverError !== '' && (
               <p className="address-form__error" role="alert">
                 {serverError}

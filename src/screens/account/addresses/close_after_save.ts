@@ -1,5 +1,5 @@
 import { tambloRouter } from '../../../routers';
-import { pushedScreenOf } from '../../../services/routes';
+import { pushedScreenOf, Routes } from '../../../services/routes';
 
 /** Goes back `steps` pages and resolves once the router has arrived. */
 function goBack(steps: number): Promise<void> {
@@ -25,5 +25,6 @@ export async function closeAfterAdd(): Promise<void> {
   const here = router.state.location;
   if (here.pathname === '/' && pushedScreenOf(here)) await goBack(1);
   else if (here.pathname === '/onboarding/delivery_address')
-    await router.navigate('/', { replace: true });
+    // Onboarding is over: its steps are replaced, not kept below the home tab.
+    await Routes.replaceStack(router.navigate, '/');
 }

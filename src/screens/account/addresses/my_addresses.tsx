@@ -6,9 +6,11 @@ import { AddressServices } from '../../../services/apis/address/address_services
 import { isJsonMap, type JsonMap } from '../../../services/http_request';
 import { useNavigator } from '../../../services/routes';
 import { addressStreamServices } from '../../../services/stream/address_stream_services';
+import { useSubmission } from '../../../utils/submission';
 import { useHolder } from '../../../utils/value_holder';
 import { showDialog } from '../../../widgets/dialog_host';
 import { ShimmeringLoader } from '../../../widgets/shimmering_loader';
+import { checkOutBlocKey } from '../../checkout/checkout_bloc';
 import { homeBlocKey } from '../../home/home_bloc';
 import { showAddressDeleteConfirmation } from './address_delete_confirmation';
 import { Address, copyIntoDraft } from './address_entry';
@@ -64,6 +66,7 @@ function EmptyAddresses() {
 export function MyAddresses() {
   const navigator = useNavigator();
   const homeBloc = useBloc(homeBlocKey);
+  const checkoutBloc = useBloc(checkOutBlocKey);
   // Read once: the flag is how the list was opened.
   const [selectForCheckout] = useState(() => {
     const state: unknown = navigator.location.state;
@@ -76,21 +79,26 @@ export function MyAddresses() {
     void services.get();
   }, [services]);
 
-  const setDefault = async (address: JsonMap) => {
-    ScreenLoaders.functionLoader(navigator);
-    await services.setDefault(snackbarScreen(navigator), Number(address.id));
-    void services.get();
-    homeBloc.add({ type: 'getHomeData' });
-    void navigator.navigate(-1);
-  };
+  const { submit } = useSubmission();
 
-  const pick = async (address: JsonMap) => {
-    void navigator.navigate('/loader');
-    const picked = await pickForCheckout(address);
-    if (picked.outcome === 'picked') return void navigator.navigate(-2);
-    void navigator.navigate(-1);
-    if (picked.outcome === 'refused') void showCannotChange(picked.message);
-  };
+  // The new default shows as the loader goes.
+  const setDefault = (address: JsonMap) =>
+    submit(async () => {
+      const loader = ScreenLoaders.functionLoader();
+      await services.setDefault(snackbarScreen(loader.close), Number(address.id));
+      homeBloc.add({ type: 'getHomeData' });
+      await services.get();
+      loader.close();
+    });
+
+  const pick = (address: JsonMap) =>
+    submit(async () => {
+      const loader = ScreenLoaders.functionLoader();
+      const picked = await pickForCheckout(address, checkoutBloc);
+      loader.close();
+      if (picked.outcome === 'picked') return void navigator.navigate(-1);
+      if (picked.outcome === 'refused') void showCannotChange(picked.message);
+    });
 
   let body;
   if (addresses === undefined) body = <Placeholders />;
@@ -109,7 +117,7 @@ export function MyAddresses() {
                     copyIntoDraft(address);
                     void navigator.navigate('/account/edit_address', { state: { extra: address } });
                   },
-                  onDelete: () => void showAddressDeleteConfirmation(navigator, Number(address.id)),
+                  onDelete: () => void showAddressDeleteConfirmation(Number(address.id)),
                   onSetDefault: () => void setDefault(address),
                   onPick: () => void pick(address),
                 }}

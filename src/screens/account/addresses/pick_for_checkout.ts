@@ -1,8 +1,8 @@
 import { checkoutModel } from '../../../models/checkout';
-import { PostCheckoutServices } from '../../../services/apis/checkout/post_checkout_services';
 import type { JsonMap } from '../../../services/http_request';
 import { addressStreamServices } from '../../../services/stream/address_stream_services';
 import { checkoutStreamService } from '../../../services/stream/checkout_stream_service';
+import { isAcceptedQuote, type CheckOutBloc } from '../../checkout/checkout_bloc';
 
 export type CheckoutPick =
   | { readonly outcome: 'picked' }
@@ -10,19 +10,21 @@ export type CheckoutPick =
   | { readonly outcome: 'failed' };
 
 /**
- * Quotes the checkout's cart for `address` (no voucher, no tip). Only an accepted quote moves the
- * checkout to it: the address becomes the checkout's, the delivery one shown, and the quote shown.
+ * Quotes the checkout's cart for `address`, with the voucher and tip the checkout has in force, so
+ * its controls still say what the new quote holds. Only an accepted quote moves the checkout to it:
+ * the address becomes the checkout's, the delivery one shown, and the quote shown.
  */
 export async function pickForCheckout(
   address: JsonMap,
-  getQuote = PostCheckoutServices.getQuote,
+  bloc: Pick<CheckOutBloc, 'quoteFor'>,
 ): Promise<CheckoutPick> {
   const id = Number(address.id);
-  const quote = await getQuote(id, checkoutModel.cartNo ?? 0, '');
+  const quote = await bloc.quoteFor(id, checkoutModel.cartNo ?? 0);
+  // Overtaken by a later quote of the checkout (a typed tip applied meanwhile): that one decides.
+  if (quote === undefined) return { outcome: 'failed' };
   if (quote.status === 'error') return { outcome: 'refused', message: String(quote.message ?? '') };
   // A server that did not answer priced nothing: the checkout keeps the quote it had.
-  if (Object.keys(quote).length === 0 || quote.status === 'maintenance')
-    return { outcome: 'failed' };
+  if (!isAcceptedQuote(quote)) return { outcome: 'failed' };
   checkoutModel.addressId = id;
   addressStreamServices.updateDefault(address);
   addressStreamServices.updateSelected(address);

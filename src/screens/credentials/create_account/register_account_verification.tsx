@@ -11,6 +11,7 @@ import { CodeBoxes, codeLength } from './code_boxes';
 import { LinesHeader } from './lines_header';
 import { countdownText, useResendCountdown } from './resend_countdown';
 import './create_account.css';
+import { useSubmission } from '../../../utils/submission';
 
 export const codeRequired = 'OTP is required.';
 
@@ -62,11 +63,13 @@ export function RegisterAccountVerification({
     });
   };
 
-  const resend = () => {
-    if (countdown.running) return;
-    countdown.restart();
-    void services.resendOtp(email);
-  };
+  const resending = useSubmission();
+  const resend = () =>
+    void resending.submit(() => {
+      if (countdown.running) return;
+      countdown.restart();
+      return services.resendOtp(email);
+    });
 
   return (
     <BaseSignin

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import emptyBag from '../assets/images/empty_bag.svg';
+import { useNavigator } from '../services/routes';
+import { landingIndex } from '../services/stream/landing_index';
+import { tambloTheme } from '../themes/tamblo_theme';
+import { TambloMaterialButton } from './tamblo_material_button';
+import './empty_view.css';
+
+/** Shows the home tab: at once inside the landing shell, else by going back to it. */
+export function useBrowseStores(): () => void {
+  const navigator = useNavigator();
+  return () => {
+    landingIndex.update(0);
+    if (navigator.location.pathname !== '/') void navigator.navigate('/', { replace: true });
+  };
+}
+
+/**
+ * What a screen with nothing to show says, in one look everywhere: the same picture, its words, and
+ * a way on ("Browse stores", to the home tab) with any action of the screen's own below it.
+ */
+export function EmptyView({
+  title,
+  text,
+  alert = false,
+  children,
+}: {
+  title?: string;
+  text?: string;
+  /** The words report a failure, read out as they appear. */
+  alert?: boolean;
+  /** Further actions, below "Browse stores". */
+  children?: ReactNode;
+}) {
+  const browseStores = useBrowseStores();
+  return (
+    <div className="empty-view" role={alert ? 'alert' : undefined}>
+      <img className="empty-view__picture" src={emptyBag} alt="" width={200} height={150} />
+      {title && <h2 className="empty-view__title app-font">{title}</h2>}
+      {text && <p className="empty-view__text app-font">{text}</p>}
+      <div className="empty-view__actions">
+        {TambloMaterialButton.materialButton('Browse stores', browseStores, tambloTheme.brandBlue, {
+          height: 48,
+          fullWidth: true,
+        })}
+        {children}
+      </div>
+    </div>
+  );
+}
