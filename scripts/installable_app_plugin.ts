@@ -60,15 +60,12 @@ function webManifest(colour: string): string {
   );
 }
 
-/** The files this plugin writes besides the worker, and what each one holds. */
-function ownFiles(): Record<string, string | Buffer> {
-  const files: Record<string, string | Buffer> = {
-    'manifest.webmanifest': webManifest(themeColour()),
-    'favicon.svg': readFileSync(iconSource, 'utf8'),
-  };
-  for (const file of Object.keys(iconSizes) as IconFile[]) files[file] = renderIcon(file);
-  return files;
-}
+/** The files this plugin writes besides the worker, each made when asked for. */
+const ownFiles = new Map<string, () => string | Buffer>([
+  ['manifest.webmanifest', () => webManifest(themeColour())],
+  ['favicon.svg', () => readFileSync(iconSource, 'utf8')],
+  ...(Object.keys(iconSizes) as IconFile[]).map((file) => [file, () => renderIcon(file)] as const),
+]);
 
 const contentTypes: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
@@ -135,21 +132,23 @@ export function installableApp(): Plugin {
       // The development server answers the same addresses; its worker caches nothing.
       server.middlewares.use((request, response, next) => {
         const name = request.url?.split('?')[0].slice(base.length) ?? '';
-        const own = name === 'service_worker.js' ? null : ownFiles()[name];
-        if (name !== 'service_worker.js' && own === undefined) return next();
-        const body =
-          own ?? compiledWorker({ build: 'development', files: [], shell: `${base}index.html` });
-        Promise.resolve(body).then((content) => {
+        const made =
+          name === 'service_worker.js'
+            ? compiledWorker({ build: 'development', files: [], shell: `${base}index.html` })
+            : ownFiles.get(name)?.();
+        if (made === undefined) return next();
+        Promise.resolve(made).then((content) => {
           response.setHeader('Content-Type', contentTypes[/\.\w+$/.exec(name)![0]]);
           response.end(content);
         }, next);
       });
     },
     async generateBundle(_options, bundle) {
-      const own = ownFiles();
-      for (const [fileName, source] of Object.entries(own))
-        this.emitFile({ type: 'asset', fileName, source });
-      const output: Record<string, string | Uint8Array> = { ...own };
+      const output: Record<string, string | Uint8Array> = {};
+      for (const [fileName, make] of ownFiles) {
+        output[fileName] = make();
+        this.emitFile({ type: 'asset', fileName, source: output[fileName] });
+      }
       for (const [name, item] of Object.entries(bundle))
         output[name] = item.type === 'chunk' ? item.code : item.source;
       this.emitFile({
