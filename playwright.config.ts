@@ -21,6 +21,8 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   retries: 0,
   reporter: 'list',
+  // Fails the run on any Content-Security-Policy violation the sandbox was told of.
+  globalTeardown: './e2e/csp_reports.ts',
   use: {
     baseURL: APP_URL,
     browserName: 'chromium',

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { installableApp } from './scripts/installable_app_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -28,35 +29,41 @@ function e2eBuild(mode: string): { outDir: string; previewPort: number } | null 
   return { outDir: offset ? `dist-e2e-${offset}` : 'dist-e2e', previewPort: 4174 + offset };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), installableApp()],
-  define: {
-    __APP_NAME__: JSON.stringify('Tamblo'),
-    __APP_PACKAGE__: JSON.stringify(pkg.name),
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
-  server: { port: 5173, strictPort: true },
-  preview: { port: e2eBuild(mode)?.previewPort ?? 4173, strictPort: true },
-  build: {
-    outDir: e2eBuild(mode)?.outDir ?? 'dist',
-    target: 'es2020',
-    // bench/bundle_weight.ts reads it to weigh what the first screens download.
-    manifest: true,
-    // Every screen past the first is split off; the warning limit tracks the 150 KB gzip budget loosely.
-    chunkSizeWarningLimit: 400,
-  },
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'app',
-          include: ['src/**/*.test.{ts,tsx}'],
-          environment: 'jsdom',
-          setupFiles: ['src/test_setup.ts'],
+export default defineConfig(({ mode }) => {
+  const e2e = e2eBuild(mode);
+  // Read after e2eBuild has moved the test build's ports.
+  const settings = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), installableApp(), contentSecurityPolicyPlugin(settings)],
+    define: {
+      __APP_NAME__: JSON.stringify('Tamblo'),
+      __APP_PACKAGE__: JSON.stringify(pkg.name),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    server: { port: 5173, strictPort: true },
+    preview: { port: e2e?.previewPort ?? 4173, strictPort: true },
+    build: {
+      outDir: e2e?.outDir ?? 'dist',
+      target: 'es2020',
+      // bench/bundle_weight.ts reads it to weigh what the first screens download.
+      manifest: true,
+      // Every screen past the first is split off; the warning limit tracks the 150 KB gzip budget loosely.
+      chunkSizeWarningLimit: 400,
+    },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.{ts,tsx}'],
+            environment: 'jsdom',
+            setupFiles: ['src/test_setup.ts'],
+          },
         },
-      },
-      { test: { name: 'sandbox', include: ['sandbox/**/*.test.ts'], environment: 'node' } },
-    ],
-  },
-}));
+        { test: { name: 'sandbox', include: ['sandbox/**/*.test.ts'], environment: 'node' } },
+        { test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' } },
+      ],
+    },
+  };
+});

@@ -102,6 +102,128 @@ test('the account tab lists its menu; profile settings start from the profile, r
   });
 });
 
+/** Changes Juan's profile through the sandbox's API, as another device would. */
+async function putProfile(request: APIRequestContext, fields: Record<string, string>) {
+  const res = await request.put(`${SANDBOX_URL}/api/user`, {
+    headers: { authorization: `Bearer ${await apiLogin(request)}` },
+    data: fields,
+  });
+  expect(res.ok()).toBe(true);
+}
+
+test('a save after a fresh launch, picture untouched, leaves the picture and user name as they were', async ({
+  page,
+  request,
+}) => {
+  await putProfile(request, { username: 'juandc' });
+  const before = await serverProfile(request);
+  expect(before.profile_pic).toMatch(/\/media\//);
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Profile Settings' }).click();
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page).toHaveURL(/\/\/[^/]+\/$/, { timeout: 10_000 });
+  expect(await serverProfile(request)).toEqual(before);
+});
+
+test('the phone field stores every way of writing a number as the same number, and refuses one it cannot read', async ({
+  page,
+  request,
+}) => {
+  const phone = page.getByRole('textbox', { name: 'Phone Number' });
+  for (const [written, typed] of [
+    ['+63 918 765 4321', false],
+    ['0918 765 4321', true],
+    ['918 765 4321', false],
+    ['63 918 765 4321', false],
+  ] as const) {
+    await putProfile(request, { phone_number: '+639171234567' });
+    await openAccountTab(page);
+    await page.getByRole('button', { name: 'Profile Settings' }).click();
+    // Typed key by key, or put in whole as a paste or an autofill does.
+    if (typed) {
+      await phone.clear();
+      await phone.pressSequentially(written);
+    } else await phone.fill(written);
+    await phone.blur();
+    await expect(phone).toHaveValue('918 765 4321');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(page).toHaveURL(/\/\/[^/]+\/$/, { timeout: 10_000 });
+    expect((await serverProfile(request)).phone_number).toBe('+639187654321');
+  }
+
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Profile Settings' }).click();
+  let puts = 0;
+  page.on('request', (r) => void (r.method() === 'PUT' && r.url().endsWith('/api/user') && puts++));
+  await phone.fill('12345');
+  await phone.blur();
+  await expect(page.getByText('Invalid phone number.')).toBeVisible();
+  await expect(phone).toHaveValue('12345');
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page).toHaveURL(/\/account\/profile$/);
+  expect(puts).toBe(0);
+  await page.screenshot({ path: `${SHOTS}/account_phone_refused.png` });
+});
+
+test('a 4000 × 3000 camera photo is cropped, uploaded under the limit and becomes the avatar', async ({
+  page,
+  request,
+}) => {
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Profile Settings' }).click();
+  await page.getByRole('button', { name: 'Change profile picture' }).click();
+  // Grainy like a real photo: a smooth picture would stay small even as a full-size PNG.
+  const jpeg = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4000, 3000);
+    const pixels = new ImageData(4000, 3000);
+    for (let i = 0; i < pixels.data.length; i += 4) {
+      const x = (i / 4) % 4000;
+      pixels.data[i] = (x / 16 + Math.random() * 48) | 0;
+      pixels.data[i + 1] = (120 + Math.random() * 48) | 0;
+      pixels.data[i + 2] = (200 - x / 32 + Math.random() * 48) | 0;
+      pixels.data[i + 3] = 255;
+    }
+    canvas.getContext('2d')!.putImageData(pixels, 0, 0);
+    const bytes = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer(),
+    );
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  await page.getByLabel('Choose image...').setInputFiles({
+    name: 'IMG_0042.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(jpeg, 'base64'),
+  });
+  await expect(page.getByRole('button', { name: 'Rotate left' })).toBeVisible();
+
+  const upload = page.waitForResponse((r) => r.url().endsWith('/api/media/upload'));
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  expect((await upload).status()).toBe(201);
+
+  await expect(page).toHaveURL(/\/account\/profile$/, { timeout: 10_000 });
+  await expect(page.getByRole('dialog', { name: 'File too large' })).toHaveCount(0);
+  await expect
+    .poll(async () => String((await serverProfile(request)).profile_pic))
+    .toMatch(/\/media\/[0-9a-f-]{36}$/);
+  const picture = String((await serverProfile(request)).profile_pic);
+  const avatar = page
+    .getByRole('button', { name: 'Change profile picture' })
+    .locator(`img[src="${picture}"]`);
+  await expect(avatar).toBeVisible();
+  const [width, height] = await avatar.evaluate((img: HTMLImageElement) => [
+    img.naturalWidth,
+    img.naturalHeight,
+  ]);
+  expect([width, height]).toEqual([1024, 1024]);
+  // What was stored: under 2.5 MiB, the largest picture the app sends, and a photo's encoding.
+  const stored = await request.get(picture);
+  expect((await stored.body()).length).toBeLessThan(2.5 * 1024 * 1024);
+  expect(stored.headers()['content-type']).toMatch(/^image\/(jpeg|webp)$/);
+});
+
 test('a refused save shows the server’s message with a full stop and keeps the form', async ({
   page,
   request,
@@ -182,6 +304,13 @@ test.describe('password change', () => {
     page,
   }) => {
     await openChangePassword(page);
+    // A password manager offers the saved password for the old one only.
+    for (const [label, kind] of [
+      ['Old Password', 'current-password'],
+      ['New Password', 'new-password'],
+      ['Re-type New Password', 'new-password'],
+    ])
+      await expect(page.getByLabel(label, { exact: true })).toHaveAttribute('autocomplete', kind);
     await fill(page, DEMO_PASSWORD, DEMO_PASSWORD, 'something-else');
     await expect(page.getByRole('alert')).toHaveText(
       'New password must be different from the old one.',

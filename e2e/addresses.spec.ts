@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { juanToken } from './support/orders';
-import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
+import { clearFaults, resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
 
 const HOME_LINE = '6750 Ayala Avenue';
@@ -63,13 +63,13 @@ test('the list shows each address with the default marked and its actions locked
   const home = entry(page, HOME_LINE);
   const office = entry(page, OFFICE_LINE);
   await expect(home).toContainText('Juan Dela Cruz');
-  await expect(home).toContainText('6750 Ayala Avenue, Unit 12B Makati');
+  await expect(home).toContainText('6750 Ayala Avenue, Unit 12B, Makati');
   await expect(home).toContainText('Metro Manila, 1226');
   await expect(home).toContainText('Default Delivery Address');
   await expect(home.getByRole('button', { name: 'SET DEFAULT' })).toBeDisabled();
   await expect(home.getByRole('button', { name: 'Delete address' })).toBeDisabled();
-  // An empty second line still leaves its separator and blank.
-  expect(await office.locator('p').nth(2).textContent()).toBe(`${OFFICE_LINE},  Taguig`);
+  // An empty second line leaves no gap.
+  expect(await office.locator('p').nth(2).textContent()).toBe(`${OFFICE_LINE}, Taguig`);
   await expect(office).not.toContainText('Default Delivery Address');
   await expect(office.getByRole('button', { name: 'Delete address' })).toBeEnabled();
   await page.screenshot({ path: '/tmp/shots/addresses_list.png' });
@@ -136,15 +136,24 @@ test('a searched place is completed in the validated form and saved as the deliv
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByRole('searchbox', { name: 'Search' }).fill('Ayala Triangle');
   await page.getByRole('button', { name: /Ayala Triangle Gardens/ }).click();
-  await expect(page.getByRole('button', { name: /Ayala Triangle Gardens/ })).toBeVisible();
-  await expect(found).toContainText('Ayala Avenue');
+  await expect(
+    page.getByRole('button', {
+      name: 'Ayala Triangle Gardens, Ayala Avenue, Makati, Metro Manila, Philippines',
+    }),
+  ).toBeVisible();
+  // The searched place keeps its whole street text, not only the geocoded street.
+  await expect(found.getByRole('button').nth(1)).toContainText(
+    'Ayala Triangle Gardens, Ayala Avenue',
+  );
   await page.getByRole('button', { name: 'Select' }).click();
 
   await expect(page.getByRole('heading', { name: 'Add address', level: 1 })).toBeVisible();
   // Contact details come from the profile, the street from the place.
   await expect(page.getByLabel('Full Name')).toHaveValue('Juan Dela Cruz');
   await expect(page.getByLabel('E-mail')).toHaveValue('juan@tamblo.test');
-  await expect(page.getByLabel('Address Line 1')).toHaveValue('Ayala Avenue');
+  await expect(page.getByLabel('Address Line 1')).toHaveValue(
+    'Ayala Triangle Gardens, Ayala Avenue',
+  );
   await page.screenshot({ path: '/tmp/shots/addresses_form_opened.png' });
 
   // Each check shows its own message and nothing is sent.
@@ -174,7 +183,7 @@ test('a searched place is completed in the validated form and saved as the deliv
 
   await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
   const added = entry(page, 'Tower One, Ayala Triangle');
-  await expect(added).toContainText(`Tower One, Ayala Triangle, Floor 8 ${cities[1]}`);
+  await expect(added).toContainText(`Tower One, Ayala Triangle, Floor 8, ${cities[1]}`);
   const saved = (await juanAddresses(request)).find((a) => a.address_line1.startsWith('Tower'));
   expect(saved).toMatchObject({
     province,
@@ -361,4 +370,131 @@ test("a new address from the home tab's chooser becomes the delivery address the
   await expect(page).toHaveURL(/\/\/[^/]+\/$/);
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('region', { name: 'Map' })).toHaveCount(0);
+});
+
+test('an address saved again untouched is unchanged on the server, and a gift address keeps its recipient', async ({
+  page,
+  request,
+}) => {
+  const headers = { authorization: `Bearer ${await juanToken(request)}` };
+  const gift = await request.post(`${SANDBOX_URL}/api/user/address`, {
+    headers,
+    data: {
+      full_name: 'Remedios Santos',
+      mobile_number: '+639181112222',
+      email: 'remedios@tamblo.test',
+      address_line1: '12 Tordesillas Street',
+      address_line2: 'Apartment 3',
+      city: 'Makati',
+      province: 'Metro Manila',
+      country: 'Philippines',
+      postal_code: '1227',
+      latitude: 14.5604,
+      longitude: 121.024,
+      gmaps_url_link: `${SANDBOX_URL}/maps/place/14.5604,121.024/`,
+    },
+  });
+  expect(gift.ok()).toBe(true);
+  const before = await juanAddresses(request);
+  await openAddresses(page, request);
+
+  for (const [line1, line2, recipient] of [
+    [HOME_LINE, 'Unit 12B', 'Juan Dela Cruz'],
+    ['12 Tordesillas Street', 'Apartment 3', 'Remedios Santos'],
+  ]) {
+    await entry(page, line1).getByRole('button', { name: 'Edit address' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit address', level: 1 })).toBeVisible();
+    await expect(page.getByLabel('Address Line 2 (optional)')).toHaveValue(line2);
+    await expect(page.getByLabel('Full Name')).toHaveValue(recipient);
+    await expect(page.getByRole('combobox', { name: 'City' })).toHaveValue('Makati');
+    if (recipient !== 'Juan Dela Cruz') {
+      await expect(page.getByLabel('E-mail')).toHaveValue('remedios@tamblo.test');
+      await expect(page.getByLabel('Phone Number')).toHaveValue('918 111 2222');
+      await page.waitForTimeout(400); // the page slides in
+      await page.screenshot({ path: '/tmp/shots/addresses_edit_gift.png' });
+    }
+    await page.getByRole('button', { name: 'Edit Address' }).click();
+    await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
+  }
+  expect(await juanAddresses(request)).toEqual(before);
+});
+
+test('an address without a position opens on the map at its city, and is saved with that position', async ({
+  page,
+  request,
+}) => {
+  // The server answers the list with both of Juan's addresses stripped of their position.
+  const withoutPosition = (await juanAddresses(request)).map(
+    ({ latitude: _lat, longitude: _lng, ...rest }) => rest,
+  );
+  await setFault(request, {
+    path: '/api/user/address',
+    method: 'GET',
+    body: { status: 'success', address: withoutPosition },
+  });
+  await openAddresses(page, request);
+
+  // The map picker opens at the default address, which has no position either.
+  await page.getByRole('button', { name: 'Add address' }).click();
+  await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+
+  await entry(page, OFFICE_LINE).getByRole('button', { name: 'Edit address' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit address', level: 1 })).toBeVisible();
+  await expect(page.getByRole('note')).toContainText('Please check that the pin is right.');
+  await expect(page.getByRole('region', { name: 'Address position' })).toBeVisible();
+  await page.waitForTimeout(400); // the page slides in
+  await page.screenshot({ path: '/tmp/shots/addresses_edit_no_position.png' });
+  const saved = page.waitForRequest((r) => r.method() === 'PUT');
+  await page.getByLabel('Address Line 2 (optional)').fill('Tower 2');
+  await page.getByRole('button', { name: 'Edit Address' }).click();
+  const body = (await saved).postDataJSON() as { latitude: unknown; longitude: unknown };
+  await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
+
+  // Taguig's position from the place search, not NaN and not nothing.
+  expect(body.latitude).toBeCloseTo(14.55, 1);
+  expect(body.longitude).toBeCloseTo(121.05, 1);
+  await clearFaults(request);
+  const office = (await juanAddresses(request)).find((a) => a.address_line1 === OFFICE_LINE);
+  expect(office).toMatchObject({ address_line2: 'Tower 2', city: 'Taguig' });
+});
+
+test('SET DEFAULT answered by a dropped connection keeps the list, with the reason', async ({
+  page,
+  request,
+}) => {
+  await openAddresses(page, request);
+  // The browser sends a dropped request once more by itself: the fault stays for both.
+  await setFault(request, { path: '/api/user/address/*', method: 'POST', drop: true });
+  await entry(page, OFFICE_LINE).getByRole('button', { name: 'SET DEFAULT' }).click();
+  await expect(page.getByText('Failed to fetch')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
+  await expect(entry(page, HOME_LINE)).toContainText('Default Delivery Address');
+  await expect(entry(page, OFFICE_LINE)).toBeVisible();
+  await expect(page).toHaveURL(/\/account\/addresses$/);
+  await page.screenshot({ path: '/tmp/shots/addresses_set_default_failed.png' });
+});
+
+test('the province and city pickers are read again when the catalogue is missing, with a retry until then', async ({
+  page,
+  request,
+}) => {
+  // The start-up read fails, and so does the form's first own read.
+  await setFault(request, {
+    path: '/api/public/provinces-cities',
+    method: 'GET',
+    status: 500,
+    times: 2,
+  });
+  await openAddresses(page, request);
+  await entry(page, OFFICE_LINE).getByRole('button', { name: 'Edit address' }).click();
+  const retry = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Province' })).toHaveCount(0);
+  await retry.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400); // the page slides in
+  await page.screenshot({ path: '/tmp/shots/addresses_catalogue_retry.png' });
+  await retry.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('combobox', { name: 'Province' })).toHaveValue('Metro Manila');
+  await expect(page.getByRole('combobox', { name: 'City' })).toHaveValue('Taguig');
 });

@@ -117,8 +117,9 @@ for (const { name, fault, shows } of [
     await expect(page.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible({
       timeout: 15_000,
     });
-    // The feed has finished loading one way or the other.
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    // The feed has finished loading one way or the other (its pictures' own spinners, "Loading
+    // picture", stay on the ones below the fold, which load only when scrolled to).
+    await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
     const prompt = page.getByRole('button', { name: 'Hi, What’s your craving?' });
     await expect(prompt).toHaveCount(shows.page ? 1 : 0);
     if (shows.page) await expect(nearby(page).getByRole('button').first()).toBeVisible();
@@ -159,7 +160,7 @@ test('the address chooser switches the delivery address and the feed follows it'
   await expect(sheet.getByRole('button', { name: 'New address' })).toBeVisible();
   const bgc = sheet.getByRole('button', { name: /Bonifacio High Street/ });
   await expect(bgc).toContainText(
-    '32nd Street corner 5th Avenue, Bonifacio High Street , Taguig, Metro Manila, 1634',
+    '32nd Street corner 5th Avenue, Bonifacio High Street, Taguig, Metro Manila, 1634',
   );
   await page.screenshot({ path: '/tmp/shots/home_address_chooser.png' });
 

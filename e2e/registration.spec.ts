@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { readOutbox, resetSandbox } from './support/sandbox';
+import { readOutbox, resetSandbox, SANDBOX_URL } from './support/sandbox';
 import { DEMO_PASSWORD } from './support/session';
 
 const SHOTS = '/tmp/shots';
@@ -91,6 +91,8 @@ test('a new account signs up, enters the mailed code, signs in and is led throug
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/account_verified$/);
   await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+  // The code is accepted: the password is no longer sealed on the device.
+  expect(await secureKeys(page)).not.toContain('registerPass');
   await page.screenshot({ path: `${SHOTS}/account_verified.png` });
   await page.getByRole('button', { name: 'Proceed to Sign in' }).click();
 
@@ -152,23 +154,18 @@ test('juan, with a complete profile and addresses, lands on home', async ({ page
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 });
 
-test('the unverified account asks for a code from the sign-in screen and is verified with it', async ({
+test('the unverified account is sent a fresh code from the sign-in screen and is verified with it', async ({
   page,
   request,
 }) => {
-  await page.clock.install();
   await signInThroughScreen(page, 'unverified@tamblo.test');
-  await expect(page).toHaveURL(/\/verify_account\/unverified%40tamblo\.test$/, {
+  await expect(page).toHaveURL(/\/validateOtp\/unverified%40tamblo\.test$/, {
     timeout: 15_000,
   });
+  // No code may be waiting for a sign-in: the screen asks for one as it opens.
+  await expect.poll(async () => (await readOutbox(request)).length).toBe(1);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(formError(page)).toHaveText('OTP is required.');
-  // Opened after a sign-in, the screen asks for no code of its own: Resend does, once it may.
-  expect(await readOutbox(request)).toHaveLength(0);
-  await page.clock.runFor(61_000);
-  await page.getByRole('button', { name: 'Resend' }).click();
-  await expect.poll(async () => (await readOutbox(request)).length).toBe(1);
-  await page.clock.resume();
 
   await typeCode(page, await mailedCode(request, 'unverified@tamblo.test'));
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -177,5 +174,66 @@ test('the unverified account asks for a code from the sign-in screen and is veri
   await page.getByRole('button', { name: 'Proceed to Sign in' }).click();
   await expect(page).toHaveURL(/\/signin$/);
   await signInThroughScreen(page, 'unverified@tamblo.test');
-  await expect(page).not.toHaveURL(/verify_account/, { timeout: 15_000 });
+  await expect(page).not.toHaveURL(/validateOtp/, { timeout: 15_000 });
+});
+
+/** The names of the sealed entries in the app's secure storage. */
+async function secureKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('tamblo-secure', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+test('a just-registered e-mail signed in by hand leaves no sign-up password on the device', async ({
+  page,
+  request,
+}) => {
+  const email = 'lito@tamblo.test';
+  await page.goto('/signup');
+  const emailField = page.getByRole('textbox', { name: 'Email' });
+  await emailField.fill(email, { timeout: 15_000 });
+  // Password managers offer to keep the new password for this e-mail, not to fill an old one.
+  await expect(emailField).toHaveAttribute('autocomplete', 'username');
+  for (const label of ['Password', 'Re-type Password'])
+    await expect(page.getByLabel(label, { exact: true })).toHaveAttribute(
+      'autocomplete',
+      'new-password',
+    );
+  await page.getByLabel('Password', { exact: true }).fill('secret-pass-1');
+  await page.getByLabel('Re-type Password', { exact: true }).fill('secret-pass-1');
+  await page.getByRole('checkbox', { name: /I agree to the Terms and Conditions/ }).check();
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(page).toHaveURL(/\/verify_account\//);
+  expect(await secureKeys(page)).toEqual(expect.arrayContaining(['registerEmail', 'registerPass']));
+
+  // The code is confirmed elsewhere (a second device); this one signs in by hand.
+  const code = await mailedCode(request, email);
+  const verified = await request.post(
+    `${SANDBOX_URL}/api/auth/validateOtp/${encodeURIComponent(email)}`,
+    { data: { otp: code } },
+  );
+  expect(verified.ok()).toBe(true);
+  await page.goto('/signin');
+  const signInEmail = page.getByRole('textbox', { name: 'Email' });
+  await signInEmail.fill(email, { timeout: 15_000 });
+  await expect(signInEmail).toHaveAttribute('autocomplete', 'username');
+  await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute(
+    'autocomplete',
+    'current-password',
+  );
+  await page.getByLabel('Password', { exact: true }).fill('secret-pass-1');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 15_000 });
+  const left = await secureKeys(page);
+  expect(left).not.toContain('registerPass');
+  expect(left).not.toContain('registerEmail');
 });

@@ -63,7 +63,7 @@ test('an unverified account goes to the code screen for its e-mail', async ({ pa
   await openSignIn(page);
   await fillSignIn(page, 'unverified@tamblo.test');
   await signInButton(page).click();
-  await expect(page).toHaveURL(/\/verify_account\/unverified%40tamblo\.test$/);
+  await expect(page).toHaveURL(/\/validateOtp\/unverified%40tamblo\.test$/);
 });
 
 for (const email of ['deactivated@tamblo.test', 'rider@tamblo.test']) {
@@ -201,15 +201,24 @@ test('password recovery: e-mail, instructions, the e-mailed link, a new password
   await expectSignedInHome(page);
 });
 
-test('a recovery request for an unknown e-mail shows the server’s message; Back closes the page', async ({
+test('Back closes account recovery; a request for an unknown e-mail looks like any other and mails nothing', async ({
   page,
+  request,
 }) => {
   await openSignIn(page);
-  await page.getByRole('link', { name: 'Forgot your password?' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill('nobody@tamblo.test');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(formError(page)).toHaveText('No account found with that email');
+  const forgot = page.getByRole('link', { name: 'Forgot your password?' });
+  await forgot.click();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/signin$/);
   await expect(page.getByRole('heading', { name: 'Welcome to Tamblo!' })).toBeVisible();
+
+  await forgot.click();
+  await page.getByRole('textbox', { name: 'Email' }).fill('nobody@tamblo.test');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  // Whether an account uses the address is told only to its owner, by mail.
+  await expect(page).toHaveURL(/\/password_change_requested\/nobody%40tamblo\.test$/);
+  await expect(
+    page.getByText('We have sent instructions to your email at nobody@tamblo.test.'),
+  ).toBeVisible();
+  expect(await readOutbox(request)).toEqual([]);
 });

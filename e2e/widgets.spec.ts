@@ -90,13 +90,19 @@ test('the fields show their validation messages as the shopper types', async ({ 
   await expect(nickname).toHaveAttribute('aria-invalid', 'false');
 
   const phone = page.getByLabel('Phone Number');
-  await phone.pressSequentially('917123456');
-  await expect(phone).toHaveValue('917 123 456');
+  // Shown as typed while typing, grouped once the field is left; never cut to fit.
+  await phone.pressSequentially('0917123456');
+  await expect(phone).toHaveValue('0917123456');
   await expect(page.getByText('Invalid phone number.')).toBeVisible();
   await phone.press('7');
-  await expect(phone).toHaveValue('917 123 4567');
   await expect(page.getByText('Invalid phone number.')).toBeHidden();
   await expect(page.getByText('Full number: +639171234567')).toBeVisible();
+  await phone.blur();
+  await expect(phone).toHaveValue('917 123 4567');
+  await phone.press('End');
+  await phone.press('8');
+  await expect(phone).toHaveValue('917 123 45678');
+  await expect(page.getByText('Invalid phone number.')).toBeVisible();
 
   const password = page.getByLabel('Password', { exact: true });
   await password.pressSequentially('a'.repeat(33));

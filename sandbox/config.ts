@@ -17,6 +17,7 @@ export interface SandboxConfig {
   /** Multiplies the order clock: 2 runs orders twice as fast. */
   speed: number;
   demoPassword: string;
+  /** The token signing key; empty: a random key kept in the data file (auth.ts). */
   jwtSecret: string;
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
@@ -53,7 +54,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     gatewayOrigin: env.SANDBOX_GATEWAY_ORIGIN ?? `http://127.0.0.1:${port}`,
     speed: num(env.SANDBOX_SPEED, 1),
     demoPassword: env.SANDBOX_DEMO_PASSWORD ?? 'tamblo-demo',
-    jwtSecret: env.SANDBOX_JWT_SECRET ?? 'sandbox-only-signing-key-change-me',
+    jwtSecret: env.SANDBOX_JWT_SECRET ?? '',
     accessTtlSeconds: num(env.SANDBOX_ACCESS_TTL, 15 * 60),
     refreshTtlSeconds: num(env.SANDBOX_REFRESH_TTL, 30 * 24 * 3600),
     publishedVersion: env.SANDBOX_PUBLISHED_VERSION ?? '1.0.0',
@@ -66,7 +67,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
   };
 }
 
-/** The settings tests start from: in-memory data, test controls on, a fixed secret. */
+/** The settings tests start from: in-memory data, test controls on. */
 export function testConfig(overrides: Partial<SandboxConfig> = {}): SandboxConfig {
   return { ...readConfig({}), dbPath: ':memory:', testMode: true, ...overrides };
 }

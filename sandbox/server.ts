@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { dataVersion, dropAll, openDatabase, setDataVersion } from './db';
 import { devModule } from './dev/index';
 import { outsideModules } from './outside/index';
+import { bodyLimitBytes, installRequestLimits, parseQuery } from './request_limits';
 
 export const modules: SandboxModule[] = [...accountModules, ...commerceModules, ...outsideModules];
 
@@ -75,8 +76,10 @@ export async function buildSandbox(
 
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: config.uploadMaxBytes + 1024 * 1024,
+    bodyLimit: bodyLimitBytes,
+    routerOptions: { querystringParser: parseQuery },
   });
+  installRequestLimits(app);
   await app.register(cors, {
     origin: config.appOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],

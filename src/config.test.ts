@@ -24,4 +24,15 @@ describe('config', () => {
     expect(config.supportPhone).toBe('+639171234567');
     expect(config.push.appId).toBe('1:000:web:abc/');
   });
+
+  it('reads the gateway origins as origins, leaving out what is not an http(s) address', async () => {
+    const config = await settingsWith({
+      VITE_PAYMENT_GATEWAY_ORIGINS:
+        ' https://Pay.tamblo.test/checkout/ , http://127.0.0.1:8787,javascript:alert(1),, nonsense ',
+    });
+    expect(config.paymentGatewayOrigins).toEqual([
+      'https://pay.tamblo.test',
+      'http://127.0.0.1:8787',
+    ]);
+  });
 });

@@ -10,6 +10,22 @@ function address(value: unknown): string {
   return setting(value).replace(/\/+$/, '');
 }
 
+/** A comma-separated list of web origins ("https://pay.example.test"); what is not one is left out. */
+function origins(value: unknown): readonly string[] {
+  return Object.freeze(
+    setting(value)
+      .split(',')
+      .flatMap((entry) => {
+        try {
+          const { origin, protocol } = new URL(entry.trim());
+          return protocol === 'https:' || protocol === 'http:' ? [origin] : [];
+        } catch {
+          return [];
+        }
+      }),
+  );
+}
+
 export interface Settings {
   readonly authBaseUrl: string;
   readonly apiBaseUrl: string;
@@ -37,6 +53,8 @@ export interface Settings {
   readonly supportPhone: string;
   readonly supportEmail: string;
   readonly webSiteUrl: string;
+  /** The payment gateway's origins: the only sites a payment link may open. */
+  readonly paymentGatewayOrigins: readonly string[];
 }
 
 // Each variable is spelt out in full: Vite replaces only literal import.meta.env.VITE_* reads.
@@ -66,4 +84,5 @@ export const config: Settings = Object.freeze({
   supportPhone: setting(import.meta.env.VITE_SUPPORT_PHONE),
   supportEmail: setting(import.meta.env.VITE_SUPPORT_EMAIL),
   webSiteUrl: address(import.meta.env.VITE_WEB_SITE_URL),
+  paymentGatewayOrigins: origins(import.meta.env.VITE_PAYMENT_GATEWAY_ORIGINS),
 });

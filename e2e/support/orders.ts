@@ -60,22 +60,20 @@ export async function juansOrder(
   )) as { order_details: Record<string, unknown> };
 }
 
-export async function placePaidOrder(request: APIRequestContext): Promise<PaidOrder> {
+export async function placePaidOrder(
+  request: APIRequestContext,
+  {
+    options = [13],
+    voucher = '',
+    tip = 0,
+  }: { options?: number[]; voucher?: string; tip?: number } = {},
+): Promise<PaidOrder> {
   const headers = { authorization: `Bearer ${await juanToken(request)}` };
-  const at = `user_lat=${MAKATI.latitude}&user_lng=${MAKATI.longitude}`;
-  await ok(
-    request.post(`${SANDBOX_URL}/api/user/cart?${at}`, {
-      headers,
-      data: { product_id: 9, quantity: 1, options: [13] },
-    }),
-  );
-  const carts = (await ok(request.get(`${SANDBOX_URL}/api/user/cart?${at}`, { headers }))) as {
-    business: { cart_no: number }[];
-  };
+  const cartNo = await fillJuansCart(request, { options });
   await ok(
     request.post(`${SANDBOX_URL}/api/user/cart/quote`, {
       headers,
-      data: { address_id: 1, cart_no: carts.business[0].cart_no, voucher_code: '', tip_amount: 0 },
+      data: { address_id: 1, cart_no: cartNo, voucher_code: voucher, tip_amount: tip },
     }),
   );
   const { payment_link: link } = await ok(

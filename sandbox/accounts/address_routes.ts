@@ -30,6 +30,11 @@ const TEXT_FIELDS = {
 
 type AddressFields = Omit<AddressRow, 'id' | 'account_id' | 'set_default'>;
 
+/** Generous for any real address; a map link may be long. */
+const MAX_TEXT_LENGTH = 255;
+const MAX_LINK_LENGTH = 2048;
+const LENGTH_LABELS = { ...TEXT_FIELDS, address_line2: 'Address line 2', country: 'Country' };
+
 function asText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
 }
@@ -49,6 +54,11 @@ function readFields(body: Record<string, unknown>): AddressFields | string {
   if (latitude === null || longitude === null) missing.push('Position on the map');
   if (missing.length) return `${missing.join(', ')} ${missing.length > 1 ? 'are' : 'is'} required`;
   if (Math.abs(latitude!) > 90 || Math.abs(longitude!) > 180) return 'Invalid position';
+  const tooLong = Object.entries(LENGTH_LABELS).find(
+    ([key]) => asText(body[key]).length > MAX_TEXT_LENGTH,
+  );
+  if (tooLong) return `${tooLong[1]} is too long`;
+  if (asText(body.gmaps_url_link).length > MAX_LINK_LENGTH) return 'The map link is too long';
   return {
     full_name: asText(body.full_name),
     mobile_number: asText(body.mobile_number),

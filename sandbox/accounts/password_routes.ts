@@ -3,15 +3,16 @@
  *
  * The link is `${webOrigin}/account/recovery/change-password/<session id>`; a session lasts
  * config.recoveryTtlSeconds and works once. Setting a new password ends every session of the
- * account. Replies: "status": "success" or "error" with "message" (400 bad input, 404 unknown
- * e-mail or link, 410 link used or expired).
+ * account. A request answers alike whether or not the e-mail has an account (only an account's
+ * owner learns it, by mail), so it cannot be used to find out who shops here. Replies: "status":
+ * "success" or "error" with "message" (400 bad input, 404 unknown link, 410 link used or expired).
  */
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../auth';
 import type { SandboxContext } from '../context';
 import { hashPassword, passwordProblem, verifyPassword } from './passwords';
-import { bodyOf, refuse, text } from './replies';
+import { bodyOf, isEmail, refuse, text } from './replies';
 import { findAccount, findAccountByEmail } from './tables';
 import { revokeAllSessions } from './tokens';
 
@@ -21,6 +22,11 @@ async function setPassword(ctx: SandboxContext, accountId: number, password: str
   revokeAllSessions(ctx, accountId);
 }
 
+const RECOVERY_SENT = {
+  status: 'success',
+  message: 'If an account uses that email, we have sent it instructions',
+};
+
 interface RecoveryRow {
   account_id: number;
   expires_at: number;
@@ -29,9 +35,10 @@ interface RecoveryRow {
 
 export async function passwordRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   app.post('/api/auth/request_changepassword', async (request, reply) => {
-    const account = findAccountByEmail(ctx.db, text(bodyOf(request).email));
-    if (!account || account.active !== 1)
-      return refuse(reply, 404, 'No account found with that email');
+    const email = text(bodyOf(request).email);
+    if (!isEmail(email)) return refuse(reply, 400, 'Invalid email address');
+    const account = findAccountByEmail(ctx.db, email);
+    if (!account || account.active !== 1) return RECOVERY_SENT;
     const id = randomUUID();
     const ttl = ctx.config.recoveryTtlSeconds;
     ctx.db
@@ -43,7 +50,7 @@ export async function passwordRoutes(app: FastifyInstance, ctx: SandboxContext):
       `Open this link to choose a new password (valid for ${Math.round(ttl / 60)} minutes):\n` +
         `${ctx.config.webOrigin}/account/recovery/change-password/${id}`,
     );
-    return { status: 'success', message: 'We have sent instructions to your email' };
+    return RECOVERY_SENT;
   });
 
   app.post<{ Params: { sessionId: string } }>(

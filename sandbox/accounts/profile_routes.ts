@@ -57,7 +57,12 @@ const PROFILE_FIELDS: Record<string, Check> = {
     /^\d{4}-\d{2}-\d{2}$/.test(v) && isRealDate(v) ? null : 'Birthday must be a date (yyyy-MM-dd)',
   gender: (v) =>
     ['male', 'female', 'others'].includes(v) ? null : 'Gender must be male, female or others',
-  profile_pic: (v) => (/^https?:\/\//.test(v) ? null : 'Profile picture must be a web address'),
+  profile_pic: (v) =>
+    v.length > 2048
+      ? 'Profile picture address is too long'
+      : /^https?:\/\//.test(v)
+        ? null
+        : 'Profile picture must be a web address',
 };
 
 const IMAGE_SIGNATURES: [string, (b: Buffer) => boolean][] = [

@@ -47,18 +47,40 @@ describe('sign-up and code', () => {
     expect((await post(path, { otp: second })).json().status).toBe('success');
   });
 
-  test('five wrong tries spend the code, and an expired code is refused', async () => {
+  test('the code cannot be found by resending: wrong tries outlive new codes, and codes run out', async () => {
     await signUp();
-    const code = codeIn(outbox[0].body);
     const path = `/api/auth/validateOtp/${email}`;
-    const wrong = code === '0000' ? '1111' : '0000';
-    for (let i = 0; i < 5; i++) await post(path, { otp: wrong });
-    expect((await post(path, { otp: code })).json().status).toBe('error');
+    const resend = () => post(`/api/auth/resendOtp/${email}`);
+    // An attacker's loop: guess twice, ask for a new code, guess again, ...
+    let guess = 0;
+    const answers: number[] = [];
+    for (let round = 0; round < 8; round++) {
+      for (let i = 0; i < 2; i++) {
+        const otp = String(guess++).padStart(4, '0');
+        if (otp === codeIn(outbox[0].body)) continue;
+        answers.push((await post(path, { otp })).statusCode);
+      }
+      answers.push((await resend()).statusCode);
+    }
+    // Ten wrong tries an hour, whatever the resends; five codes an hour (the first one included).
+    expect(answers.filter((s) => s === 400)).toHaveLength(10);
+    expect(outbox).toHaveLength(5);
+    expect((await resend()).statusCode).toBe(429);
+    const locked = await post(path, { otp: codeIn(outbox[0].body) });
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json().message).toMatch(/Too many wrong codes/);
 
-    await post(`/api/auth/resendOtp/${email}`);
+    // An hour later the owner can ask for a code and use it.
+    await post('/dev/clock', { advanceMs: 60 * 60_000 });
+    expect((await resend()).json().status).toBe('success');
+    expect((await post(path, { otp: codeIn(outbox[0].body) })).json().status).toBe('success');
+  });
+
+  test('an expired code is refused', async () => {
+    await signUp();
     const fresh = codeIn(outbox[0].body);
     await post('/dev/clock', { advanceMs: sandbox.ctx.config.otpTtlSeconds * 1000 });
-    expect((await post(path, { otp: fresh })).json()).toEqual({
+    expect((await post(`/api/auth/validateOtp/${email}`, { otp: fresh })).json()).toEqual({
       status: 'error',
       message: 'The code has expired',
     });
@@ -108,6 +130,17 @@ describe('password recovery and change', () => {
     });
     expect(refreshed.statusCode).toBe(401);
     expect((await change(session, 'third-password')).json().status).toBe('error');
+  });
+
+  test('a request answers alike for a known, an unknown and a deactivated e-mail; only the owner gets mail', async () => {
+    const replies = [];
+    for (const address of ['juan@tamblo.test', 'nobody@tamblo.test', 'deactivated@tamblo.test']) {
+      const res = await post('/api/auth/request_changepassword', { email: address });
+      replies.push([res.statusCode, res.body]);
+    }
+    expect(new Set(replies.map((r) => JSON.stringify(r))).size).toBe(1);
+    expect(replies[0][0]).toBe(200);
+    expect(outbox.map((m) => m.to)).toEqual(['juan@tamblo.test']);
   });
 
   test('the link expires', async () => {

@@ -1,9 +1,11 @@
 /**
  * Sign-up and the four-digit e-mail code.
  *
- * A code lasts config.otpTtlSeconds and allows five wrong tries; a new code replaces the old one.
- * Replies: "status": "success" or "error" with "message" (400 bad input or code, 404 unknown
- * e-mail, 409 e-mail taken). The mail also carries the app's "/validateOtp/<e-mail>" link.
+ * A code lasts config.otpTtlSeconds; a new code replaces the old one. Per account and hour, at most
+ * five codes are sent and ten wrong tries are allowed, counted across codes (a resend does not give
+ * the tries back), so guessing the four digits would take weeks. Replies: "status": "success" or
+ * "error" with "message" (400 bad input or code, 404 unknown e-mail, 409 e-mail taken, 429 too many
+ * codes or tries). The mail also carries the app's "/validateOtp/<e-mail>" link.
  */
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
@@ -12,17 +14,49 @@ import { hashPassword, passwordProblem } from './passwords';
 import { bodyOf, isEmail, refuse, text } from './replies';
 import { findAccountByEmail, type AccountRow } from './tables';
 
-const MAX_ATTEMPTS = 5;
+const WINDOW_MS = 60 * 60_000;
+const MAX_SENDS = 5;
+const MAX_WRONG_TRIES = 10;
 
-function sendCode(ctx: SandboxContext, account: AccountRow): void {
+interface CodeRow {
+  code: string;
+  expires_at: number;
+  window_start: number;
+  attempts: number;
+  sends: number;
+}
+
+/** The account's code row, with its counts started afresh once their hour is over. */
+function codeRow(ctx: SandboxContext, accountId: number): CodeRow | undefined {
+  const row = ctx.db
+    .prepare(
+      'SELECT code, expires_at, window_start, attempts, sends FROM otp_codes WHERE account_id = ?',
+    )
+    .get(accountId) as CodeRow | undefined;
+  if (!row || ctx.now() - row.window_start < WINDOW_MS) return row;
+  return { ...row, window_start: ctx.now(), attempts: 0, sends: 0 };
+}
+
+/** Mails a new code; false when the hour's codes are used up. */
+function sendCode(ctx: SandboxContext, account: AccountRow): boolean {
+  const counts = codeRow(ctx, account.id) ?? { window_start: ctx.now(), attempts: 0, sends: 0 };
+  if (counts.sends >= MAX_SENDS) return false;
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
   ctx.db
     .prepare(
-      `INSERT INTO otp_codes (account_id, code, expires_at, attempts) VALUES (?, ?, ?, 0)
-       ON CONFLICT (account_id) DO UPDATE SET code = excluded.code,
-         expires_at = excluded.expires_at, attempts = 0`,
+      `INSERT INTO otp_codes (account_id, code, expires_at, window_start, attempts, sends)
+       VALUES (@id, @code, @expires, @start, @attempts, @sends)
+       ON CONFLICT (account_id) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
+         window_start = excluded.window_start, attempts = excluded.attempts, sends = excluded.sends`,
     )
-    .run(account.id, code, ctx.now() + ctx.config.otpTtlSeconds * 1000);
+    .run({
+      id: account.id,
+      code,
+      expires: ctx.now() + ctx.config.otpTtlSeconds * 1000,
+      start: counts.window_start,
+      attempts: counts.attempts,
+      sends: counts.sends + 1,
+    });
   const minutes = Math.round(ctx.config.otpTtlSeconds / 60);
   ctx.sendMail(
     account.email,
@@ -30,13 +64,10 @@ function sendCode(ctx: SandboxContext, account: AccountRow): void {
     `Your verification code is ${code}. It expires in ${minutes} minutes.\n` +
       `Enter it in the app, or open ${ctx.config.webOrigin}/validateOtp/${encodeURIComponent(account.email)}`,
   );
+  return true;
 }
 
-interface CodeRow {
-  code: string;
-  expires_at: number;
-  attempts: number;
-}
+const TOO_MANY_CODES = 'Too many codes were sent. Please try again in an hour.';
 
 export async function registrationRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   app.post('/api/auth/signup', async (request, reply) => {
@@ -66,16 +97,15 @@ export async function registrationRoutes(app: FastifyInstance, ctx: SandboxConte
       const account = findAccountByEmail(ctx.db, request.params.email);
       if (!account) return refuse(reply, 404, 'Account not found');
       if (account.verified === 1) return refuse(reply, 400, 'Email is already verified');
-      const row = ctx.db
-        .prepare('SELECT code, expires_at, attempts FROM otp_codes WHERE account_id = ?')
-        .get(account.id) as CodeRow | undefined;
-      if (!row || row.attempts >= MAX_ATTEMPTS)
-        return refuse(reply, 400, 'No valid code. Ask for a new one');
+      const row = codeRow(ctx, account.id);
+      if (!row) return refuse(reply, 400, 'No valid code. Ask for a new one');
+      if (row.attempts >= MAX_WRONG_TRIES)
+        return refuse(reply, 429, 'Too many wrong codes. Please try again in an hour.');
       if (row.expires_at <= ctx.now()) return refuse(reply, 400, 'The code has expired');
       if (text(bodyOf(request).otp) !== row.code) {
         ctx.db
-          .prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE account_id = ?')
-          .run(account.id);
+          .prepare('UPDATE otp_codes SET window_start = ?, attempts = ? WHERE account_id = ?')
+          .run(row.window_start, row.attempts + 1, account.id);
         return refuse(reply, 400, 'Invalid code');
       }
       ctx.db.prepare('UPDATE accounts SET verified = 1 WHERE id = ?').run(account.id);
@@ -88,7 +118,7 @@ export async function registrationRoutes(app: FastifyInstance, ctx: SandboxConte
     const account = findAccountByEmail(ctx.db, request.params.email);
     if (!account) return refuse(reply, 404, 'Account not found');
     if (account.verified === 1) return refuse(reply, 400, 'Email is already verified');
-    sendCode(ctx, account);
+    if (!sendCode(ctx, account)) return refuse(reply, 429, TOO_MANY_CODES);
     return { status: 'success', message: 'We sent a new code to your email' };
   });
 }

@@ -17,8 +17,14 @@ export function refuse(reply: FastifyReply, code: number, message: string): Fast
   return reply.code(code).send({ status: 'error', message });
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest e-mail address a mail system carries. */
+export const maxEmailLength = 254;
+/** Far above any real push messaging token. */
+export const maxPushTokenLength = 4096;
+
+// A dot is outside every repeated class, so each character has one way to match: linear time.
+const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 
 export function isEmail(value: string): boolean {
-  return EMAIL.test(value);
+  return value.length <= maxEmailLength && EMAIL.test(value);
 }

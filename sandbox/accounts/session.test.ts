@@ -1,4 +1,7 @@
-import { decodeJwt } from 'jose';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SignJWT, decodeJwt } from 'jose';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
 import { testConfig } from '../config';
 import { buildSandbox } from '../server';
@@ -18,6 +21,9 @@ function login(fields: Record<string, string>) {
     payload: new URLSearchParams(fields).toString(),
   });
 }
+
+const profileStatus = async (access: string) =>
+  (await app.inject({ url: '/api/user', headers: bearer(access) })).statusCode;
 
 const refresh = (token: string) =>
   app.inject({
@@ -74,6 +80,35 @@ describe('e-mail sign-in', () => {
     expect(typeof res.json().message).toBe('string');
   });
 
+  test('sign-in slows down after five failures for an e-mail, known or not, and a success resets it', async () => {
+    const attempt = (username: string, pw: string, path = 'login') =>
+      path === 'login'
+        ? login({ username, password: pw, fcm_token: '' })
+        : app.inject({
+            method: 'POST',
+            url: '/api/user/email-verification',
+            payload: { email: username, password: pw },
+          });
+    for (const email of ['juan@tamblo.test', 'nobody@tamblo.test']) {
+      // The e-mail check counts too: it would otherwise be a second door for guessing.
+      for (let i = 0; i < 5; i++)
+        expect((await attempt(email, `wrong-${i}`, i % 2 ? 'check' : 'login')).statusCode).toBe(
+          401,
+        );
+      const held = await attempt(email, password);
+      expect(held.statusCode).toBe(429);
+      expect(held.json().message).toBe('Too many failed sign-ins. Please try again in 1 second.');
+    }
+    // The wait doubles with each failure after the fifth.
+    await app.inject({ method: 'POST', url: '/dev/clock', payload: { advanceMs: 1000 } });
+    expect((await attempt('juan@tamblo.test', 'wrong-again')).statusCode).toBe(401);
+    expect((await attempt('juan@tamblo.test', password)).json().message).toMatch(/in 2 seconds/);
+    await app.inject({ method: 'POST', url: '/dev/clock', payload: { advanceMs: 2000 } });
+    expect((await attempt('juan@tamblo.test', password)).statusCode).toBe(200);
+    expect((await attempt('juan@tamblo.test', 'wrong-once')).statusCode).toBe(401);
+    expect((await attempt('juan@tamblo.test', password)).statusCode).toBe(200);
+  });
+
   test('a merchant profile carries business_id, a shopper profile does not', async () => {
     for (const [email, hasBusiness] of [
       ['merchant@tamblo.test', true],
@@ -87,17 +122,72 @@ describe('e-mail sign-in', () => {
 });
 
 describe('refresh and revocation', () => {
-  test('a refresh rotates the pair: the new pair works, the spent refresh token does not', async () => {
+  test('a refresh rotates the pair; a spent refresh token coming back ends its whole chain', async () => {
     const first = await signIn(sandbox, 'juan@tamblo.test');
+    const other = await signIn(sandbox, 'juan@tamblo.test');
     const res = await refresh(first.refresh);
     expect(res.statusCode).toBe(200);
     const next = res.json();
     expect(decodeJwt(next.access_token).sub).toBe(decodeJwt(first.access).sub);
-    expect(
-      (await app.inject({ url: '/api/user', headers: bearer(next.access_token) })).statusCode,
-    ).toBe(200);
+    expect(await profileStatus(next.access_token)).toBe(200);
+    const second = (await refresh(next.refresh_token)).json();
+
+    // Whoever still holds the first token (a thief, or a copy) sends it again.
     expect((await refresh(first.refresh)).statusCode).toBe(401);
-    expect((await refresh(next.refresh_token)).statusCode).toBe(200);
+    expect((await refresh(second.refresh_token)).statusCode).toBe(401);
+    expect(await profileStatus(second.access_token)).toBe(401);
+    // Another sign-in of the same account is a chain of its own.
+    expect((await refresh(other.refresh)).statusCode).toBe(200);
+  });
+
+  test('signing out ends the session’s access tokens too, not other sessions', async () => {
+    const mine = await signIn(sandbox, 'juan@tamblo.test');
+    const other = await signIn(sandbox, 'juan@tamblo.test');
+    const refreshed = (await refresh(mine.refresh)).json();
+    await app.inject({
+      method: 'POST',
+      url: '/api/auth/token/revoke',
+      headers: { refreshtoken: `Bearer ${refreshed.refresh_token}` },
+    });
+    expect(await profileStatus(mine.access)).toBe(401);
+    expect(await profileStatus(refreshed.access_token)).toBe(401);
+    expect(await profileStatus(other.access)).toBe(200);
+  });
+
+  test('a password change ends every session’s access tokens', async () => {
+    const mine = await signIn(sandbox, 'juan@tamblo.test');
+    const other = await signIn(sandbox, 'juan@tamblo.test');
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/password/reset',
+      headers: bearer(mine.access),
+      payload: {
+        current_password: password,
+        new_password: 'new-password-1',
+        repeat_password: 'new-password-1',
+      },
+    });
+    expect(res.json().status).toBe('success');
+    expect(await profileStatus(mine.access)).toBe(401);
+    expect(await profileStatus(other.access)).toBe(401);
+    expect((await refresh(other.refresh)).statusCode).toBe(401);
+  });
+
+  test('a token without an expiry is refused, even when signed with the right key for a live session', async () => {
+    const { access } = await signIn(sandbox, 'juan@tamblo.test');
+    const claims = decodeJwt(access);
+    const { secret } = sandbox.ctx.db.prepare('SELECT secret FROM signing_key').get() as {
+      secret: Buffer;
+    };
+    const sign = (withExpiry: boolean) => {
+      const jwt = new SignJWT({ type: 'access', sid: claims.sid })
+        .setProtectedHeader({ alg: 'HS256' })
+        .setSubject(claims.sub!)
+        .setIssuedAt();
+      return (withExpiry ? jwt.setExpirationTime('5m') : jwt).sign(new Uint8Array(secret));
+    };
+    expect(await profileStatus(await sign(true))).toBe(200);
+    expect(await profileStatus(await sign(false))).toBe(401);
   });
 
   test.each([
@@ -169,5 +259,27 @@ describe('refresh and revocation', () => {
     expect(
       (await login({ username: 'juan@tamblo.test', password, fcm_token: '' })).statusCode,
     ).toBe(403);
+  });
+});
+
+describe('signing key', () => {
+  test('without SANDBOX_JWT_SECRET each data file has a random key of its own, kept across restarts', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tamblo-key-'));
+    const open = (file: string) => buildSandbox(testConfig({ dbPath: join(dir, file) }));
+    try {
+      const first = await open('a.sqlite');
+      const { access } = await signIn(first, 'juan@tamblo.test');
+      await first.app.close();
+      const statusIn = async (file: string) => {
+        const again = await open(file);
+        const res = await again.app.inject({ url: '/api/user', headers: bearer(access) });
+        await again.app.close();
+        return res.statusCode;
+      };
+      expect(await statusIn('a.sqlite')).toBe(200);
+      expect(await statusIn('b.sqlite')).toBe(401);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

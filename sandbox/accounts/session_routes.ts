@@ -12,22 +12,51 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { googleIdentityForToken } from '../outside/google';
-import { verifyPassword } from './passwords';
-import { bodyOf, refuse, text } from './replies';
+import { hashPassword, verifyPassword } from './passwords';
+import { bodyOf, maxEmailLength, maxPushTokenLength, refuse, text } from './replies';
+import {
+  clearSignInFailures,
+  recordSignInFailure,
+  signInWaitMs,
+  waitMessage,
+} from './sign_in_throttle';
 import { findAccount, findAccountByEmail, type AccountRow } from './tables';
-import { issueSession, readRefreshToken, headerToken, revokeRefreshToken } from './tokens';
+import {
+  headerToken,
+  issueSession,
+  readRefreshToken,
+  revokeSession,
+  rotateRefreshToken,
+} from './tokens';
 
 const INVALID_CREDENTIALS = 'Invalid email or password';
+
+// An unknown e-mail still costs one hash, so the reply's timing does not tell which accounts exist.
+let standInHash: Promise<string> | undefined;
+
+type Checked = { row: AccountRow } | { refusal: [number, string] };
 
 async function checkCredentials(
   ctx: SandboxContext,
   email: string,
   password: string,
-): Promise<AccountRow | null> {
-  const row = email ? findAccountByEmail(ctx.db, email) : undefined;
-  if (!row || !password) return null;
-  return (await verifyPassword(password, row.password_hash)) ? row : null;
+): Promise<Checked> {
+  if (!email || email.length > maxEmailLength || !password || password.length > 128)
+    return { refusal: [401, INVALID_CREDENTIALS] };
+  const wait = signInWaitMs(ctx, email);
+  if (wait > 0) return { refusal: [429, waitMessage(wait)] };
+  const row = findAccountByEmail(ctx.db, email);
+  standInHash ??= hashPassword('stand-in');
+  const ok = await verifyPassword(password, row?.password_hash ?? (await standInHash));
+  if (!row || !ok) {
+    recordSignInFailure(ctx, email);
+    return { refusal: [401, INVALID_CREDENTIALS] };
+  }
+  clearSignInFailures(ctx, email);
+  return { row };
 }
+
+const passwordOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export async function sessionRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   // The e-mail sign-in is the one form-encoded body; the parser stays inside this scope.
@@ -39,11 +68,13 @@ export async function sessionRoutes(app: FastifyInstance, ctx: SandboxContext): 
     );
     scope.post('/api/auth/login', async (request, reply) => {
       const body = bodyOf(request);
-      const row = await checkCredentials(ctx, text(body.username), String(body.password ?? ''));
-      if (!row) return refuse(reply, 401, INVALID_CREDENTIALS);
+      const pushToken = text(body.fcm_token);
+      if (pushToken.length > maxPushTokenLength) return refuse(reply, 400, 'Invalid push token');
+      const checked = await checkCredentials(ctx, text(body.username), passwordOf(body.password));
+      if ('refusal' in checked) return refuse(reply, ...checked.refusal);
+      const { row } = checked;
       if (row.active !== 1) return refuse(reply, 403, 'Account is deactivated');
       if (row.verified !== 1) return refuse(reply, 403, 'Email is not verified.');
-      const pushToken = text(body.fcm_token);
       if (pushToken)
         ctx.db.prepare('UPDATE accounts SET fcm_token = ? WHERE id = ?').run(pushToken, row.id);
       return { status: 'success', message: 'Signed in', ...(await issueSession(ctx, row)) };
@@ -52,25 +83,24 @@ export async function sessionRoutes(app: FastifyInstance, ctx: SandboxContext): 
 
   app.post('/api/user/email-verification', async (request, reply) => {
     const body = bodyOf(request);
-    const row = await checkCredentials(ctx, text(body.email), String(body.password ?? ''));
-    if (!row) return refuse(reply, 401, INVALID_CREDENTIALS);
-    if (row.verified !== 1) return { status: 'unverified', message: 'Email is not verified.' };
+    const checked = await checkCredentials(ctx, text(body.email), passwordOf(body.password));
+    if ('refusal' in checked) return refuse(reply, ...checked.refusal);
+    if (checked.row.verified !== 1)
+      return { status: 'unverified', message: 'Email is not verified.' };
     return { status: 'success', message: 'Email is verified' };
   });
 
   app.get('/api/auth/token/refresh', async (request, reply) => {
     const record = await readRefreshToken(ctx, headerToken(request.headers.refreshtoken));
-    if (!record || record.revoked || record.account.active !== 1)
-      return refuse(reply, 401, 'Refresh token expired or revoked');
-    // Rotation: the token just used is spent.
-    revokeRefreshToken(ctx, record.jti);
-    return { status: 'success', ...(await issueSession(ctx, record.account)) };
+    const pair = record ? await rotateRefreshToken(ctx, record) : null;
+    if (!pair) return refuse(reply, 401, 'Refresh token expired or revoked');
+    return { status: 'success', ...pair };
   });
 
   app.post('/api/auth/token/revoke', async (request, reply) => {
     const record = await readRefreshToken(ctx, headerToken(request.headers.refreshtoken));
     if (!record) return refuse(reply, 401, 'Invalid refresh token');
-    revokeRefreshToken(ctx, record.jti);
+    revokeSession(ctx, record.sid);
     return { status: 'success', message: 'Signed out' };
   });
 

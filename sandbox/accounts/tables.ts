@@ -42,17 +42,39 @@ CREATE TABLE IF NOT EXISTS addresses (
   gmaps_url_link TEXT,
   set_default INTEGER NOT NULL DEFAULT 0
 );
-CREATE TABLE IF NOT EXISTS refresh_tokens (
-  jti TEXT PRIMARY KEY,
+-- One row a sign-in; its access and refresh tokens name it ("sid"), so ending it ends them all.
+CREATE TABLE IF NOT EXISTS sessions (
+  id TEXT PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-  issued_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
   revoked_at INTEGER
 );
+-- The chain of refresh tokens of a session: each refresh spends one and issues the next.
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  jti TEXT PRIMARY KEY,
+  session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  issued_at INTEGER NOT NULL,
+  spent_at INTEGER
+);
+-- Wrong tries and codes sent are counted per account over a window that a resend does not restart.
 CREATE TABLE IF NOT EXISTS otp_codes (
   account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
   code TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0
+  window_start INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  sends INTEGER NOT NULL DEFAULT 0
+);
+-- Failed sign-ins by e-mail (known or not), which slow further tries down.
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  email TEXT PRIMARY KEY COLLATE NOCASE,
+  failures INTEGER NOT NULL,
+  last_ms INTEGER NOT NULL
+);
+-- The token signing key when SANDBOX_JWT_SECRET is not set: random, one per data file.
+CREATE TABLE IF NOT EXISTS signing_key (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  secret BLOB NOT NULL
 );
 CREATE TABLE IF NOT EXISTS recovery_sessions (
   id TEXT PRIMARY KEY,
@@ -123,4 +145,17 @@ export function findAddress(
   return db
     .prepare('SELECT * FROM addresses WHERE id = ? AND account_id = ?')
     .get(addressId, accountId) as AddressRow | undefined;
+}
+
+/** The session exists, belongs to the account and has not been ended. */
+export function sessionIsLive(
+  db: Database.Database,
+  sessionId: string,
+  accountId: number,
+): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM sessions WHERE id = ? AND account_id = ? AND revoked_at IS NULL')
+      .get(sessionId, accountId) !== undefined
+  );
 }

@@ -231,6 +231,41 @@ export function pricedLines(ctx: SandboxContext, cartNo: number): PricedLine[] {
   );
 }
 
+/**
+ * The cart as it would be priced now: its lines, options, quantities and unit prices. Equal
+ * fingerprints mean a quote of the one still prices the other.
+ */
+export function cartFingerprint(ctx: SandboxContext, cartNo: number): string {
+  return JSON.stringify(
+    pricedLines(ctx, cartNo).map((l) => [
+      l.id,
+      optionKey(l.options.map((o) => o.id)),
+      l.quantity,
+      l.unitCents,
+    ]),
+  );
+}
+
+/** Takes a paid product line's quantity out of the cart; a cart left without lines goes too. */
+export function removeQuantity(
+  db: Database.Database,
+  cartNo: number,
+  productId: number,
+  ids: number[],
+  quantity: number,
+): void {
+  const line = db
+    .prepare('SELECT * FROM cart_lines WHERE cart_no = ? AND product_id = ? AND option_key = ?')
+    .get(cartNo, productId, optionKey(ids)) as LineRow | undefined;
+  if (!line) return;
+  if (line.quantity > quantity)
+    db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(
+      line.quantity - quantity,
+      line.id,
+    );
+  else removeLine(db, line);
+}
+
 function cartHeading(ctx: SandboxContext, cart: CartRow) {
   const store = findStore(ctx.db, cart.store_id)!;
   const priced = pricedLines(ctx, cart.cart_no);

@@ -238,6 +238,115 @@ describe('payment', () => {
     );
   });
 
+  const requestPayment = (me: Shopper) =>
+    sandbox.app.inject({ method: 'POST', url: '/api/payment/customer/request', headers: me.auth });
+  const gatewayPath = (link: string) => new URL(link).pathname;
+  const pay = (path: string) =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: path,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'outcome=pay&wallet=GCASH',
+    });
+  // Bean & Leaf Café, where the Iced Americano comes from: the same cart.
+  const addEnsaymadas = (me: Shopper) =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: '/api/user/cart',
+      headers: me.auth,
+      payload: { product_id: product('Ube Ensaymada').id, quantity: 3, options: [] },
+    });
+  const requote = (me: Shopper, cartNo: number, tip = 0) =>
+    quote(me, { address_id: me.addressId, cart_no: cartNo, voucher_code: null, tip_amount: tip });
+  const activeOrders = async (me: Shopper) => (await get(me, '/api/business/order/active')).data;
+
+  test('underpaying: a link taken for a smaller quote cannot pay the batch once it is quoted higher', async () => {
+    const { me, cartNo, batch, path } = await payable('Iced Americano');
+    expect((await addEnsaymadas(me)).statusCode).toBe(201);
+    const higher = (await requote(me, cartNo)).json().data;
+    expect(higher.batch_order_uuid).toBe(batch);
+
+    const page = await sandbox.app.inject({ url: path });
+    expect(page.statusCode).toBe(410);
+    expect(page.body).toContain('This payment link has expired');
+    expect(page.body).toContain(
+      `href="${config.webOrigin}/payment/failed?batch_order_uuid=${batch}"`,
+    );
+    const paid = await pay(path);
+    expect(paid.statusCode).toBe(410);
+    expect(paid.body).toContain('This payment link has expired');
+    expect(await activeOrders(me)).toEqual([]);
+    expect((await get(me, `/api/payment/invoice?batch_order_uuid=${batch}`)).data).toMatchObject({
+      status: 'UNPAID',
+      amount: higher.total,
+    });
+
+    // A link for the new quote pays the new total.
+    const fresh = (await requestPayment(me)).json();
+    expect(fresh.amount).toBe(higher.total);
+    expect((await pay(gatewayPath(fresh.payment_link))).headers.location).toContain(
+      '/payment/success',
+    );
+  });
+
+  test('a new quote voids the older links, even at the same total', async () => {
+    const { me, cartNo, path } = await payable();
+    await requote(me, cartNo, 20);
+    await requote(me, cartNo, 0);
+    expect((await pay(path)).statusCode).toBe(410);
+    expect(await activeOrders(me)).toEqual([]);
+  });
+
+  test('double charge: of two links for one quote, only the first paid moves money', async () => {
+    const { me, batch, path: first } = await payable();
+    const second = gatewayPath((await requestPayment(me)).json().payment_link);
+    expect((await pay(first)).headers.location).toContain('/payment/success');
+
+    for (const res of [await pay(second), await sandbox.app.inject({ url: second })]) {
+      expect(res.statusCode).toBe(409);
+      expect(res.body).toContain('This order is already paid');
+      expect(res.body).toContain(
+        `href="${config.webOrigin}/payment/success?batch_order_uuid=${batch}"`,
+      );
+    }
+    expect(await activeOrders(me)).toHaveLength(1);
+    const payments = sandbox.ctx.db
+      .prepare('SELECT status FROM payments WHERE batch_uuid = ? ORDER BY created_ms')
+      .all(batch);
+    expect(payments).toEqual([{ status: 'paid' }, { status: 'pending' }]);
+    // Asking again for the paid batch finds nothing to pay.
+    expect((await requestPayment(me)).statusCode).toBe(400);
+  });
+
+  test('lines added after the quote are not lost: the request is refused, the older link too', async () => {
+    const { me, cartNo, path } = await payable('Iced Americano');
+    await addEnsaymadas(me);
+
+    const refused = await requestPayment(me);
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json()).toEqual({
+      status: 'error',
+      reason: 'cart_changed',
+      message: 'Your cart has changed since it was priced. Please check the new total.',
+    });
+    expect((await pay(path)).statusCode).toBe(410);
+    const cart = (await get(me, `/api/user/cart/${cartNo}`)).business.products;
+    expect(cart.map((p: { name: string; quantity: number }) => [p.name, p.quantity])).toEqual([
+      ['Iced Americano', 1],
+      ['Ube Ensaymada', 3],
+    ]);
+
+    // Quoted again, both lines are paid for and both leave the cart.
+    await requote(me, cartNo);
+    const link = (await requestPayment(me)).json().payment_link;
+    await pay(gatewayPath(link));
+    const [order] = await activeOrders(me);
+    const full = await get(me, `/api/business/order/user?uuid=${order.order_uuid}`);
+    expect(JSON.stringify(full)).toContain('Ube Ensaymada');
+    expect(JSON.stringify(full)).toContain('Iced Americano');
+    expect((await get(me, '/api/user/cart')).business).toEqual([]);
+  });
+
   test('there is nothing to pay before a quote, and an unknown payment has no page', async () => {
     const me = await shopper();
     const res = await sandbox.app.inject({

@@ -7,6 +7,7 @@ import { type BatchRow, batchOrders, ownBatch } from './checkout_tables';
 import { findStore } from './catalog_tables';
 import { pesos } from './money';
 import { type QuoteRequest, quoteCart } from './quote';
+import { cartStillQuoted } from './settlement';
 
 /**
  * Checkout (signed in). Refusals answer 400 {status: "error", message}.
@@ -17,7 +18,8 @@ import { type QuoteRequest, quoteCart } from './quote';
  *   total_delivery_fee, tip_amount, voucher: null | {status, message, code, discounted_amount},
  *   discount, total, batch_order_uuid, address_id, cart_no}}
  * POST /api/payment/customer/request (no body; pays the latest quote) → {status, payment_link,
- *   batch_order_uuid, amount}
+ *   batch_order_uuid, amount}; a cart changed since its quote is refused 409 with "reason":
+ *   "cart_changed", so the app can quote again.
  * GET /api/payment/invoice?batch_order_uuid= → {status, data: {batch_order_uuid, status ("PAID" or
  *   "UNPAID"), amount, currency, ewallet_type, payment_channel, paid_at, orders: [{uuid, merchant_name, total}]}}
  */
@@ -45,12 +47,19 @@ export function checkoutRoutes(app: FastifyInstance, ctx: SandboxContext): void 
         status: 'error',
         message: 'There is no order to pay. Please check out a cart first.',
       });
+    if (!cartStillQuoted(ctx, batch))
+      return reply.code(409).send({
+        status: 'error',
+        reason: 'cart_changed',
+        message: 'Your cart has changed since it was priced. Please check the new total.',
+      });
     const id = randomUUID();
     ctx.db
       .prepare(
-        "INSERT INTO payments (id, batch_uuid, account_id, amount_cents, status, created_ms) VALUES (?, ?, ?, ?, 'pending', ?)",
+        `INSERT INTO payments (id, batch_uuid, account_id, quote_id, amount_cents, status, created_ms)
+         VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
       )
-      .run(id, batch.uuid, account.id, batch.total_cents, ctx.now());
+      .run(id, batch.uuid, account.id, batch.quote_id, batch.total_cents, ctx.now());
     return {
       status: 'success',
       payment_link: `${ctx.config.gatewayOrigin}/gateway/${id}`,

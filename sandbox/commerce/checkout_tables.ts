@@ -2,8 +2,9 @@ import type Database from 'better-sqlite3';
 
 /**
  * A quote opens a pending batch ("INITIAL") for one cart, holding one order per merchant; asking
- * again for the same cart reprices that batch under the same uuid. Paying on the gateway turns the
- * batch "PAID" and starts its orders' clocks.
+ * again for the same cart reprices that batch under the same uuid and a new "quote_id". The batch
+ * keeps the cart as it was priced ("lines_key", see cartFingerprint). A payment is made for one
+ * quote of its batch; paying on the gateway turns the batch "PAID" and starts its orders' clocks.
  */
 export const checkoutTables = `
 CREATE TABLE IF NOT EXISTS order_batches (
@@ -13,6 +14,8 @@ CREATE TABLE IF NOT EXISTS order_batches (
   status TEXT NOT NULL,
   quote TEXT NOT NULL,
   total_cents INTEGER NOT NULL,
+  quote_id TEXT NOT NULL DEFAULT '',
+  lines_key TEXT NOT NULL DEFAULT '',
   created_ms INTEGER NOT NULL,
   updated_ms INTEGER NOT NULL
 );
@@ -44,7 +47,9 @@ CREATE TABLE IF NOT EXISTS payments (
   id TEXT PRIMARY KEY,
   batch_uuid TEXT NOT NULL REFERENCES order_batches(uuid) ON DELETE CASCADE,
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  quote_id TEXT NOT NULL,
   amount_cents INTEGER NOT NULL,
+  -- "pending" until paid or failed on the gateway.
   status TEXT NOT NULL,
   ewallet_type TEXT,
   created_ms INTEGER NOT NULL
@@ -58,8 +63,19 @@ export interface BatchRow {
   status: string;
   quote: string;
   total_cents: number;
+  quote_id: string;
+  lines_key: string;
   created_ms: number;
   updated_ms: number;
+}
+
+export interface PaymentRow {
+  id: string;
+  batch_uuid: string;
+  account_id: number;
+  quote_id: string;
+  amount_cents: number;
+  status: string;
 }
 
 /** A product line as an order keeps it: priced when the quote was made. */

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SandboxContext } from '../context';
 import { findStore } from './catalog_tables';
-import { type BatchRow, batchOrders } from './checkout_tables';
+import { type PaymentRow, batchOrders } from './checkout_tables';
 import { pesoText } from './money';
-import { ewallets, riderFor } from './riders';
+import { ewallets } from './riders';
+import { type Standing, paymentStanding, settle } from './settlement';
 
 /**
  * The hosted payment page, served on the gateway origin (another origin than the app's).
@@ -11,17 +12,13 @@ import { ewallets, riderFor } from './riders';
  * GET /gateway/{payment id} → HTML: the amount, the e-wallets and the buttons "Pay" and "Fail".
  * POST /gateway/{payment id} (form: outcome=pay|fail, wallet=GCASH|PAYMAYA|GRABPAY) → 303 to the web
  *   site's /payment/success?batch_order_uuid=… or /payment/failed?batch_order_uuid=…. Paying creates
- *   the batch's orders, starts their clocks and empties the cart. A payment that has ended sends the
- *   browser to its outcome again.
+ *   the batch's orders, starts their clocks and takes the quoted lines out of the cart. A payment
+ *   that has ended sends the browser to its outcome again.
+ * A pending payment that can no longer settle (settlement.ts) shows, on either method, a page that
+ *   moves nothing: 410 "This payment link has expired" after a new quote or a cart change, with a
+ *   way back to the failure page; 409 "This order is already paid" when another payment paid the
+ *   batch, with a way back to the success page.
  */
-
-interface PaymentRow {
-  id: string;
-  batch_uuid: string;
-  account_id: number;
-  amount_cents: number;
-  status: string;
-}
 
 function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -34,7 +31,8 @@ fieldset{border:1px solid #cfd5e2;border-radius:.75rem;padding:.75rem 1rem;margi
 label{display:flex;gap:.75rem;align-items:center;padding:.6rem 0;font-size:1rem}
 button{display:block;width:100%;padding:.9rem;border-radius:2rem;font-size:1rem;font-weight:600;margin:.6rem 0;cursor:pointer}
 button:focus-visible,input:focus-visible{outline:3px solid #1a73e8;outline-offset:2px}
-.pay{background:#1a56db;color:#fff;border:0}.fail{background:#fff;color:#b42318;border:2px solid #b42318}`;
+.pay{background:#1a56db;color:#fff;border:0}
+a.back{display:block;text-align:center;padding:.9rem;border-radius:2rem;background:#1a56db;color:#fff;font-weight:600;text-decoration:none}.fail{background:#fff;color:#b42318;border:2px solid #b42318}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
@@ -55,36 +53,38 @@ function outcomeUrl(ctx: SandboxContext, paid: boolean, batchUuid: string): stri
   return `${ctx.config.webOrigin}/payment/${paid ? 'success' : 'failed'}?batch_order_uuid=${encodeURIComponent(batchUuid)}`;
 }
 
-/** Paying: the batch becomes orders on the clock, each with a rider, and the cart is emptied. */
-function settle(ctx: SandboxContext, payment: PaymentRow, wallet: string): void {
-  const db = ctx.db;
-  const now = ctx.now();
-  const batch = db
-    .prepare('SELECT * FROM order_batches WHERE uuid = ?')
-    .get(payment.batch_uuid) as BatchRow;
-  db.transaction(() => {
-    db.prepare("UPDATE payments SET status = 'paid', ewallet_type = ? WHERE id = ?").run(
-      wallet,
-      payment.id,
-    );
-    db.prepare("UPDATE order_batches SET status = 'PAID', updated_ms = ? WHERE uuid = ?").run(
-      now,
-      batch.uuid,
-    );
-    const assign = db.prepare(
-      `UPDATE orders SET status = 'live', paid_ms = ?, ewallet_type = ?, payment_channel = ?,
-       rider_name = ?, rider_number = ? WHERE uuid = ?`,
-    );
-    for (const order of batchOrders(db, batch.uuid)) {
-      const [name, number] = riderFor(Math.floor(now / 1000) + order.store_id);
-      assign.run(now, wallet, ewallets[wallet], name, number, order.uuid);
-    }
-    if (batch.cart_no !== null)
-      db.prepare('DELETE FROM carts WHERE cart_no = ? AND account_id = ?').run(
-        batch.cart_no,
-        batch.account_id,
-      );
-  })();
+const refusals: Record<
+  Exclude<Standing, 'payable'>,
+  { code: number; title: string; text: string }
+> = {
+  expired: {
+    code: 410,
+    title: 'This payment link has expired',
+    text: 'The order changed after this link was made, so it can no longer be paid. Nothing was paid. Go back to the app to see the new total.',
+  },
+  batch_paid: {
+    code: 409,
+    title: 'This order is already paid',
+    text: 'This order was paid with another payment link. Nothing more was paid.',
+  },
+};
+
+function refusedPage(
+  ctx: SandboxContext,
+  reply: FastifyReply,
+  payment: PaymentRow,
+  standing: Exclude<Standing, 'payable'>,
+): FastifyReply {
+  const { code, title, text } = refusals[standing];
+  const back = outcomeUrl(ctx, standing === 'batch_paid', payment.batch_uuid);
+  return sendPage(
+    reply,
+    code,
+    page(
+      title,
+      `<h1>${title}</h1><p class="muted">${text}</p><p><a class="back" href="${escapeHtml(back)}">Return to the shop</a></p>`,
+    ),
+  );
 }
 
 function formParser(app: FastifyInstance): void {
@@ -122,6 +122,8 @@ export async function gatewayRoutes(app: FastifyInstance, ctx: SandboxContext): 
           ),
         );
       }
+      const standing = paymentStanding(ctx, payment);
+      if (standing !== 'payable') return refusedPage(ctx, reply, payment, standing);
       const stores = batchOrders(ctx.db, payment.batch_uuid)
         .map((o) => findStore(ctx.db, o.store_id)?.brand_name ?? '')
         .join(', ');
@@ -149,8 +151,10 @@ export async function gatewayRoutes(app: FastifyInstance, ctx: SandboxContext): 
         if (!payment) return sendPage(reply, 404, missing);
         if (payment.status === 'pending') {
           const { outcome, wallet = 'GCASH' } = request.body ?? {};
-          if (outcome === 'pay' && Object.hasOwn(ewallets, wallet)) settle(ctx, payment, wallet);
-          else if (outcome === 'fail')
+          if (outcome === 'pay' && Object.hasOwn(ewallets, wallet)) {
+            const standing = settle(ctx, payment, wallet);
+            if (standing !== 'payable') return refusedPage(ctx, reply, payment, standing);
+          } else if (outcome === 'fail')
             ctx.db.prepare("UPDATE payments SET status = 'failed' WHERE id = ?").run(payment.id);
           else
             return sendPage(

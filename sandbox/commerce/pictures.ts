@@ -145,6 +145,10 @@ class PictureCache<V> {
     return value;
   }
 
+  delete(key: string): void {
+    this.entries.delete(key);
+  }
+
   set(key: string, value: V): void {
     this.entries.set(key, value);
     if (this.entries.size > this.capacity)
@@ -156,7 +160,8 @@ export function pictureRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   // Seeds are the same on every reset, so a drawn picture stays valid for the process's life. Pictures
   // are drawn when first asked for, never at start-up.
   const drawings = new PictureCache<Drawing | null>(400);
-  const pngs = new PictureCache<{ png: Buffer; tag: string }>(300);
+  // A picture being drawn is kept too, so that asking again meanwhile waits for the same drawing.
+  const pngs = new PictureCache<Promise<{ png: Buffer; tag: string }>>(300);
   app.get<{ Params: { kind: string; file: string }; Querystring: { w?: unknown } }>(
     '/static/:kind/:file',
     async (request, reply) => {
@@ -175,12 +180,17 @@ export function pictureRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       }
       if (!art) return notFound();
       const pngKey = `${drawingKey}@${width}`;
-      let served = pngs.get(pngKey);
-      if (!served) {
-        const png = rasterise(art, width);
-        served = { png, tag: `"${createHash('sha1').update(png).digest('base64url')}"` };
-        pngs.set(pngKey, served);
+      let drawn = pngs.get(pngKey);
+      if (!drawn) {
+        drawn = rasterise(art, width).then((png) => ({
+          png,
+          tag: `"${createHash('sha1').update(png).digest('base64url')}"`,
+        }));
+        pngs.set(pngKey, drawn);
+        // A drawing that failed is tried afresh next time rather than failing from the cache.
+        drawn.catch(() => pngs.delete(pngKey));
       }
+      const served = await drawn;
       reply.header('cache-control', 'public, max-age=86400').header('etag', served.tag);
       if (request.headers['if-none-match'] === served.tag) return reply.code(304).send();
       return reply.header('content-type', 'image/png').send(served.png);

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import { type AddressRow, findAddress } from '../accounts/tables';
 import type { SandboxContext } from '../context';
 import { findStore } from './catalog_tables';
-import { type PricedLine, ownCart, pricedLines } from './cart_lines';
+import { type PricedLine, cartFingerprint, ownCart, pricedLines } from './cart_lines';
 import { type DropOff, type OrderProduct, insertOrderSql } from './checkout_tables';
 import { deliveryRadiusKm, distanceKm, readPosition, roundKm, servedRegion } from './geo';
 import { pesoText, pesos, toCentavos } from './money';
@@ -144,6 +144,9 @@ export function quoteCart(
     )
     .get(accountId, cart.cart_no) as { uuid: string } | undefined;
   const batchUuid = pending?.uuid ?? randomUUID();
+  // A new quote id voids the payment links of the batch's earlier quotes.
+  const quoteId = randomUUID();
+  const linesKey = cartFingerprint(ctx, cart.cart_no);
   const data = {
     quote: [
       {
@@ -170,14 +173,26 @@ export function quoteCart(
   db.transaction(() => {
     if (pending) {
       db.prepare(
-        'UPDATE order_batches SET quote = ?, total_cents = ?, updated_ms = ? WHERE uuid = ?',
-      ).run(JSON.stringify(data), totalCents, now, batchUuid);
+        `UPDATE order_batches SET quote = ?, total_cents = ?, quote_id = ?, lines_key = ?, updated_ms = ?
+         WHERE uuid = ?`,
+      ).run(JSON.stringify(data), totalCents, quoteId, linesKey, now, batchUuid);
       db.prepare('DELETE FROM orders WHERE batch_uuid = ?').run(batchUuid);
     } else {
       db.prepare(
-        `INSERT INTO order_batches (uuid, account_id, cart_no, status, quote, total_cents, created_ms, updated_ms)
-         VALUES (?, ?, ?, 'INITIAL', ?, ?, ?, ?)`,
-      ).run(batchUuid, accountId, cart.cart_no, JSON.stringify(data), totalCents, now, now);
+        `INSERT INTO order_batches (uuid, account_id, cart_no, status, quote, total_cents, quote_id,
+           lines_key, created_ms, updated_ms)
+         VALUES (?, ?, ?, 'INITIAL', ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        batchUuid,
+        accountId,
+        cart.cart_no,
+        JSON.stringify(data),
+        totalCents,
+        quoteId,
+        linesKey,
+        now,
+        now,
+      );
     }
     db.prepare(insertOrderSql).run({
       uuid: randomUUID(),

@@ -1,5 +1,5 @@
-import { signToken } from '../auth';
-import { findAccountByEmail } from '../accounts/tables';
+import { findAccount, findAccountByEmail } from '../accounts/tables';
+import { issueSession } from '../accounts/tokens';
 import { type SandboxConfig, testConfig } from '../config';
 import { type Sandbox, buildSandbox } from '../server';
 
@@ -52,11 +52,7 @@ export async function commerceFixture(overrides: Partial<SandboxConfig> = {}): P
     );
     const at = (...values: (string | number)[]) =>
       Number(address.run(id, ...values).lastInsertRowid);
-    const token = await signToken(
-      sandbox.ctx,
-      { id, email, kind: 'buyer', verified: true },
-      'access',
-    );
+    const { access_token: token } = await issueSession(sandbox.ctx, findAccount(db, id)!);
     return {
       id,
       email,

@@ -1,11 +1,13 @@
 /**
  * Test controls. The outbox is always there; everything else only in test mode:
- * POST /dev/reset {"scenario"?}, POST|GET|DELETE /dev/faults, POST /dev/clock {"advanceMs"}.
+ * POST /dev/reset {"scenario"?}, POST|GET|DELETE /dev/faults, POST /dev/clock {"advanceMs"},
+ * POST|GET|DELETE /dev/csp-reports (csp_reports.ts).
  * A reset also clears the faults and puts the clock back, so one test's setup cannot leak into
  * the next. (Advancing an order, POST /dev/orders/{uuid}/advance, belongs to the order area.)
  */
 import type { FastifyInstance } from 'fastify';
 import type { Sandbox } from '../server';
+import { cspReportRoutes } from './csp_reports';
 import { FaultTable, installFaultHook, readFault } from './faults';
 
 export async function devModule(app: FastifyInstance, sandbox: Sandbox): Promise<void> {
@@ -14,6 +16,7 @@ export async function devModule(app: FastifyInstance, sandbox: Sandbox): Promise
 
   const faults = new FaultTable();
   installFaultHook(app, faults);
+  await cspReportRoutes(app);
 
   let offsetMs = 0;
   const realNow = sandbox.ctx.now;

@@ -12,7 +12,8 @@
  * GET /geo/places/autocomplete/json?input=&language=&components=country:ph&key= →
  *   {"status": "OK" | "ZERO_RESULTS" | "INVALID_REQUEST" | "REQUEST_DENIED", "predictions":
  *   [{"description", "place_id", "structured_formatting": {"main_text", "secondary_text"}}]}: places
- *   whose name, street or city holds every word typed, at most five.
+ *   whose name, street, city or province holds every word typed (commas count as blanks), at most
+ *   five.
  * GET /geo/places/details/json?place_id=&key= → {"status": "OK", "result": {"place_id", "name",
  *   "formatted_address", "geometry": {"location": {"lat", "lng"}}}} or {"status": "NOT_FOUND"}.
  * Both place calls want a "key" (any non-empty text).
@@ -80,14 +81,18 @@ async function routes(app: FastifyInstance, ctx: SandboxContext): Promise<void> 
     const { input = '', key, components = 'country:ph' } = request.query;
     if (!key)
       return { status: 'REQUEST_DENIED', error_message: 'A key is required', predictions: [] };
-    const words = fold(input).split(/\s+/).filter(Boolean);
+    const words = fold(input)
+      .split(/[\s,]+/)
+      .filter(Boolean);
     if (!words.length) return { status: 'INVALID_REQUEST', predictions: [] };
     const inPhilippines = components
       .split('|')
       .every((c) => !c.startsWith('country:') || c.toLowerCase() === 'country:ph');
     const predictions = (inPhilippines ? gazetteer : [])
       .filter((p) => {
-        const haystack = fold(`${p.name} ${p.street} ${p.locality} ${p.subLocality}`);
+        const haystack = fold(
+          `${p.name} ${p.street} ${p.locality} ${p.subLocality} ${p.administrativeArea} ${p.subAdministrativeArea}`,
+        );
         return words.every((w) => haystack.includes(w));
       })
       .slice(0, 5)

@@ -4,7 +4,7 @@
  * GET /tiles/{z}/{x}/{y}.png → one light 256 px tile with grid lines, the same for every tile of
  * the world (drawn once). GET /maps/place/{text}/ → a page showing the place text of an address's
  * map link ("14°35'58.24"N+120°59'3.20"E" or "14.5547,121.0244") and the decimal coordinates read
- * from it.
+ * from it (404 when there are none to read).
  */
 import type { FastifyInstance } from 'fastify';
 import type { SandboxModule } from '../context';
@@ -32,8 +32,15 @@ function degrees(part: string): number | null {
   return part !== '' && Number.isFinite(plain) ? plain : null;
 }
 
+/** The text without its trailing slashes (a loop: a pattern would retry from every slash). */
+function trimSlashes(text: string): string {
+  let end = text.length;
+  while (end > 0 && text[end - 1] === '/') end--;
+  return text.slice(0, end);
+}
+
 export function readPlace(text: string): { lat: number; lng: number } | null {
-  const parts = text.replace(/\/+$/, '').split(/[+,]/);
+  const parts = trimSlashes(text).split(/[+,]/);
   if (parts.length !== 2) return null;
   const [lat, lng] = parts.map((p) => degrees(p.trim()));
   return lat === null || lng === null ? null : { lat, lng };
@@ -60,6 +67,7 @@ async function routes(app: FastifyInstance): Promise<void> {
       ? `<p>${position.lat.toFixed(6)}, ${position.lng.toFixed(6)}</p>`
       : '<p>These coordinates could not be read.</p>';
     return reply
+      .code(position ? 200 : 404)
       .type('text/html; charset=utf-8')
       .send(
         page('Map', `<h1>Pinned location</h1><p><strong>${escapeHtml(text)}</strong></p>${where}`),

@@ -1,3 +1,5 @@
+import { isJsonMap, type JsonMap } from '../services/http_request';
+
 /** The profile draft sent by `PersonalInfoServices.update`; writers overwrite only their fields. */
 export class ProfileInfoModel {
   username = '';
@@ -7,6 +9,17 @@ export class ProfileInfoModel {
   birthday = '';
   gender = '';
   phoneNumber = '';
+
+  /**
+   * Takes the picture and user name of a profile just read: no form shows them, so every save sends
+   * them back as the server holds them unless the shopper changed them (a new picture).
+   */
+  keepUnshownFields(profile: JsonMap): void {
+    const user = isJsonMap(profile.user) ? profile.user : {};
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    this.username = text(user.username);
+    this.profilePic = text(user.profile_pic);
+  }
 
   toMap(): Record<string, string> {
     return {

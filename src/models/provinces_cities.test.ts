@@ -45,3 +45,23 @@ describe('ProvincesCities.fetchData', () => {
     expect(catalogue.data).toEqual([]);
   });
 });
+
+describe('ProvincesCities.load', () => {
+  it('reads a missing catalogue again, sharing one request between callers', async () => {
+    const catalogue = new ProvincesCities();
+    stubFetch(jsonReply(500, { status: 'error' }));
+    expect(await catalogue.fetchData()).toEqual({ status: 'error' });
+    const calls = stubFetch(jsonReply(200, { status: 'success', data: [CEBU] }));
+    const [first, second] = await Promise.all([catalogue.load(), catalogue.load()]);
+    expect([first, second]).toEqual([[CEBU], [CEBU]]);
+    expect(calls).toHaveLength(1);
+    // Held now: no further request.
+    expect(await catalogue.load()).toEqual([CEBU]);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('gives null while the catalogue cannot be read', async () => {
+    stubFetch(jsonReply(502, { status: 'maintenance' }));
+    expect(await new ProvincesCities().load()).toBeNull();
+  });
+});

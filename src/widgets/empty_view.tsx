@@ -1,17 +1,20 @@
 import type { ReactNode } from 'react';
 import emptyBag from '../assets/images/empty_bag.svg';
-import { useNavigator } from '../services/routes';
+import { Routes, useNavigator } from '../services/routes';
 import { landingIndex } from '../services/stream/landing_index';
 import { tambloTheme } from '../themes/tamblo_theme';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './empty_view.css';
 
-/** Shows the home tab: at once inside the landing shell, else by going back to it. */
+/**
+ * Shows the home tab: at once inside the landing shell; from a page of its own, by putting the shell
+ * in place of the whole stack, so back does not lead to the empty page again.
+ */
 export function useBrowseStores(): () => void {
   const navigator = useNavigator();
   return () => {
     landingIndex.update(0);
-    if (navigator.location.pathname !== '/') void navigator.navigate('/', { replace: true });
+    if (navigator.location.pathname !== '/') void Routes.replaceStack(navigator.navigate, '/');
   };
 }
 

@@ -25,6 +25,7 @@ export interface OutlinedFieldProps {
   min?: string;
   max?: string;
   onSubmit?: (text: string) => void;
+  onBlur?: () => void;
   /** Drawn before the text, inside the outline (a country code). */
   prefix?: ReactNode;
   /** Drawn after the text, inside the outline (an eye toggle). */
@@ -50,6 +51,7 @@ export function OutlinedField({
   min,
   max,
   onSubmit,
+  onBlur,
   prefix,
   suffix,
 }: OutlinedFieldProps) {
@@ -98,6 +100,7 @@ export function OutlinedField({
             event.preventDefault();
             setTouched(true);
           }}
+          onBlur={onBlur}
           onKeyDown={(event) => {
             if (event.key === 'Enter' && onSubmit) onSubmit(value);
           }}

@@ -9,6 +9,7 @@ export interface PasswordFieldProps {
   value: string;
   onChange: (text: string) => void;
   validator: Validator;
+  autoComplete: 'current-password' | 'new-password';
 }
 
 export const passwordMaxLength = 32;
@@ -30,6 +31,7 @@ export function PasswordField({
   value,
   onChange,
   validator,
+  autoComplete,
 }: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
   return (
@@ -42,7 +44,7 @@ export function PasswordField({
       validate={validator}
       maxLength={passwordMaxLength}
       type={hidden ? 'password' : 'text'}
-      autoComplete="current-password"
+      autoComplete={autoComplete}
       suffix={
         <button
           type="button"

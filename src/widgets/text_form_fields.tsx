@@ -2,14 +2,19 @@ import { useState, type ReactNode } from 'react';
 import { OutlinedField } from './outlined_field';
 import { PasswordField } from './password_field';
 import {
+  fullPhoneNumber,
+  phoneCountryCode,
+  phoneInputFilter,
+  shownPhoneNumber,
+  validatePhone,
+} from './phone_number';
+import {
   birthDateBounds,
   chosenBirthDate,
   formatBirthDate,
-  formatPhoneDigits,
   parseBirthDate,
   validateBirthDate,
   validateEmail,
-  validatePhone,
   validateText,
   validateTipAmount,
   type Validator,
@@ -29,20 +34,19 @@ interface CommonOptions {
   validator?: Validator;
 }
 
+export interface EmailFieldOptions extends CommonOptions {
+  /** "username" where the e-mail names the account a password belongs to (sign-in, sign-up). */
+  autoComplete?: 'email' | 'username';
+}
+
+export interface PasswordFieldOptions extends CommonOptions {
+  /** A password being chosen, which a password manager offers to make and keep. */
+  newPassword?: boolean;
+}
+
 export interface TextFieldOptions extends CommonOptions {
   keyboardType?: 'text' | 'numeric' | 'tel' | 'email' | 'decimal';
   maxLength?: number;
-}
-
-/** The country code every phone number starts with. */
-export const phoneCountryCode = '63';
-
-/** The ten-digit national number of a stored "+639171234567", "639171234567" or "9171234567". */
-function nationalDigits(number: string): string {
-  const digits = number.replace(/\D/g, '');
-  return digits.length > 10 && digits.startsWith(phoneCountryCode)
-    ? digits.slice(phoneCountryCode.length)
-    : digits;
 }
 
 function MobileNumberField({
@@ -56,7 +60,7 @@ function MobileNumberField({
   initialNumber: string;
   onChange: (fullNumber: string) => void;
 }) {
-  const [shown, setShown] = useState(() => formatPhoneDigits(nationalDigits(initialNumber)));
+  const [shown, setShown] = useState(() => shownPhoneNumber(initialNumber));
   return (
     <OutlinedField
       label="Phone Number"
@@ -66,13 +70,16 @@ function MobileNumberField({
       type="tel"
       inputMode="tel"
       autoComplete="tel-national"
-      filter={formatPhoneDigits}
+      maxLength={24}
+      filter={phoneInputFilter}
       validate={validatePhone}
       prefix={<span className="outlined-field__prefix">+{phoneCountryCode}</span>}
       onChange={(text) => {
         setShown(text);
-        onChange(`+${phoneCountryCode}${text.replace(/\D/g, '')}`);
+        onChange(fullPhoneNumber(text));
       }}
+      // Shown as written while typing (a "0" or "63" may still be followed by the rest), grouped after.
+      onBlur={() => setShown(shownPhoneNumber)}
     />
   );
 }
@@ -134,7 +141,14 @@ export const TextFormFields = {
 
   emailFormField: (
     controller: FieldController,
-    { enabled, hint, label, required = false, validator }: CommonOptions,
+    {
+      enabled,
+      hint,
+      label,
+      required = false,
+      validator,
+      autoComplete = 'email',
+    }: EmailFieldOptions,
   ): ReactNode => (
     <OutlinedField
       {...controller}
@@ -143,7 +157,7 @@ export const TextFormFields = {
       enabled={enabled}
       type="email"
       inputMode="email"
-      autoComplete="email"
+      autoComplete={autoComplete}
       maxLength={124}
       validate={(text) => validateEmail(text, required, validator)}
     />
@@ -151,18 +165,29 @@ export const TextFormFields = {
 
   passwordFormField: (
     controller: FieldController,
-    { enabled, hint, label, required = false, validator }: CommonOptions,
+    {
+      enabled,
+      hint,
+      label,
+      required = false,
+      validator,
+      newPassword = false,
+    }: PasswordFieldOptions,
   ): ReactNode => (
     <PasswordField
       {...controller}
       label={label}
       hint={hint}
       enabled={enabled}
+      autoComplete={newPassword ? 'new-password' : 'current-password'}
       validator={(text) => validateText(text, required, validator)}
     />
   ),
 
-  /** `onChange` gets the full number, country code first ("+639171234567"). */
+  /**
+   * `onChange` gets the full number, country code first ("+639171234567"), or "" while the text
+   * holds no readable number (the field then shows its error).
+   */
   mobileNumberFormField: (
     enabled: boolean,
     hint: string,

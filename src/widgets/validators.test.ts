@@ -3,13 +3,10 @@ import {
   birthDateBounds,
   chosenBirthDate,
   fieldRequired,
-  formatPhoneDigits,
   invalidEmail,
-  invalidPhone,
   invalidTip,
   parseBirthDate,
   validateEmail,
-  validatePhone,
   validateText,
   validateTipAmount,
 } from './validators';
@@ -53,26 +50,6 @@ describe('required text', () => {
   test('the caller validator decides once the required rule passes', () => {
     expect(validateText('', true, () => 'Other.')).toBe(fieldRequired);
     expect(validateText('x', true, () => 'Other.')).toBe('Other.');
-  });
-});
-
-describe('phone number', () => {
-  test.each([
-    ['', fieldRequired],
-    ['917 123 456', invalidPhone],
-    ['917 123 4567', null],
-  ])('%j gives %j', (text, message) => {
-    expect(validatePhone(text)).toBe(message);
-  });
-
-  test.each([
-    ['9171234567', '917 123 4567'],
-    ['917-123 45a67', '917 123 4567'],
-    ['91712345678', '917 123 4567'],
-    ['9171', '917 1'],
-    ['', ''],
-  ])('typing %j shows %j', (typed, shown) => {
-    expect(formatPhoneDigits(typed)).toBe(shown);
   });
 });
 

@@ -29,13 +29,6 @@ export function validateEmail(
   return validator?.(text) ?? null;
 }
 
-/** The phone text as the field shows it, blanks included ("917 123 4567"). */
-export function validatePhone(text: string): string | null {
-  if (text.length === 0) return fieldRequired;
-  if (text.length < 12) return invalidPhone;
-  return null;
-}
-
 export function validateTipAmount(text: string, validator: Validator): string | null {
   if (text.length === 0) return fieldRequired;
   if (Number(text) < 1) return invalidTip;
@@ -82,10 +75,4 @@ export function chosenBirthDate(text: string, now: Date): Date | null {
 
 export function validateBirthDate(text: string, now: Date): string | null {
   return chosenBirthDate(text, now) ? null : fieldRequired;
-}
-
-/** Shows up to ten digits the way the phone field does: "917 123 4567". */
-export function formatPhoneDigits(input: string): string {
-  const digits = input.replace(/\D/g, '').slice(0, 10);
-  return [digits.slice(0, 3), digits.slice(3, 6), digits.slice(6)].filter(Boolean).join(' ');
 }

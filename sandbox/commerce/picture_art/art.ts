@@ -247,7 +247,8 @@ export function categoryArt(name: string): Drawing {
 /** An offer: headline, voucher code and the dish on offer, all above the home tab's header panel. */
 export function bannerArt(banner: BannerLook): Drawing {
   const cuisine = cuisineOf(banner.cuisine ?? '');
-  const accent = banner.cuisine ? cuisine.palette.accent : '#1e4fa0';
+  const accent = cuisine.palette.accent;
+  // An offer of no store in particular shows what every order comes in.
   const dish = banner.dish
     ? dishOf(banner.dish, banner.cuisine ?? '')
     : { main: banner.cuisine ? cuisine.icon : 'takeout-box', side: undefined };

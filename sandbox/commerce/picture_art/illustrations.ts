@@ -18,6 +18,10 @@ function iconSet(): IconSet {
   return set;
 }
 
+export function hasIllustration(name: string): boolean {
+  return Object.hasOwn(iconSet().icons, name);
+}
+
 let uses = 0;
 
 /**

@@ -2,8 +2,9 @@ import { createRequire } from 'node:module';
 import type { ResvgRenderOptions } from '@resvg/resvg-js';
 
 /**
- * SVG to PNG, through resvg's prebuilt native module (no browser, no download at install time).
- * Lettering uses only the font files below, so a picture looks the same on every machine.
+ * SVG to PNG, through resvg's prebuilt native module (no browser, no download at install time), on
+ * a worker thread so that drawing never holds up the sandbox's other replies. Lettering uses only
+ * the font files below, so a picture looks the same on every machine.
  */
 
 const require = createRequire(import.meta.url);
@@ -27,13 +28,16 @@ let options: ResvgRenderOptions['font'] | undefined;
 let resvg: typeof import('@resvg/resvg-js') | undefined;
 
 /** Draws `svg` at `width` pixels wide, its height following the drawing's own proportions. */
-export function rasterise(svg: string, width: number): Buffer {
+export async function rasterise(svg: string, width: number): Promise<Buffer> {
   resvg ??= require('@resvg/resvg-js') as typeof import('@resvg/resvg-js');
   options ??= {
     fontFiles: fontFiles.map((file) => require.resolve(file)),
     loadSystemFonts: false,
     defaultFontFamily: fonts.sans,
   };
-  const picture = new resvg.Resvg(svg, { fitTo: { mode: 'width', value: width }, font: options });
-  return picture.render().asPng();
+  const picture = await resvg.renderAsync(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: options,
+  });
+  return picture.asPng();
 }

@@ -3,7 +3,7 @@
  * File that lives as long as the screen holding it. Writing a name again replaces what it held.
  */
 export const temporaryDirectory = {
-  write(name: string, bytes: Uint8Array): File {
-    return new File([bytes as BlobPart], name, { type: 'image/png' });
+  write(name: string, bytes: Uint8Array, type: string): File {
+    return new File([bytes as BlobPart], name, { type });
   },
 };

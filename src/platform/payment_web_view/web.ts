@@ -37,11 +37,9 @@ export const paymentWebView: PaymentWebView = {
     const frame = document.createElement('iframe');
     frame.title = 'Payment';
     frame.className = 'payment-web-view';
-    // Scripts, forms and wallet pop-ups, but no navigating the app itself away.
-    frame.setAttribute(
-      'sandbox',
-      'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
-    );
+    // What a hosted payment page needs: its scripts, its forms and its own origin's storage (it is
+    // never this app's origin: see trusted_payment_link.ts). No pop-ups, and no navigating the app.
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
     frame.addEventListener('load', () => log.debug('Finished ', address));
     host.append(frame);
 

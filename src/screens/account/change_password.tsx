@@ -62,10 +62,15 @@ export function ChangePassword({
     });
   };
 
-  const field = (label: string, value: string, onChange: (text: string) => void) =>
+  const field = (
+    label: string,
+    value: string,
+    onChange: (text: string) => void,
+    newPassword = true,
+  ) =>
     TextFormFields.passwordFormField(
       { value, onChange },
-      { enabled: isEnabled, hint: label, label, required: true },
+      { enabled: isEnabled, hint: label, label, required: true, newPassword },
     );
 
   return (
@@ -77,7 +82,7 @@ export function ChangePassword({
       onSubmit={submit}
     >
       <p className="account-page__note">You will be logged out upon successful change.</p>
-      {field('Old Password', old, setOld)}
+      {field('Old Password', old, setOld, false)}
       {field('New Password', next, setNext)}
       {field('Re-type New Password', retyped, setRetyped)}
     </BaseAccountPage>

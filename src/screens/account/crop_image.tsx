@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Cropper from 'react-easy-crop';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { profileInfoModel } from '../../models/profile';
-import { renderCropToPng } from '../../platform/image_picker/crop_render';
+import { renderCrop } from '../../platform/image_picker/crop_render';
 import { ImagePickerButton } from '../../platform/image_picker/image_picker_button';
 import { temporaryDirectory } from '../../platform/image_picker/temporary_directory';
 import type { CropArea } from '../../platform/image_picker/types';
@@ -64,9 +64,10 @@ export function CropImage() {
   const { busy, submit } = useSubmission();
   const save = async () => {
     if (savedFile.current || !imageBytes || !area.current) return;
-    const png = await renderCropToPng(imageBytes, area.current, quarterTurns);
-    if (!png) return;
-    const file = temporaryDirectory.write('image.png', png);
+    const crop = await renderCrop(imageBytes, area.current, quarterTurns);
+    if (!crop) return;
+    // The name's extension gives the upload its type, so it names the encoding chosen.
+    const file = temporaryDirectory.write(`image.${crop.extension}`, crop.bytes, crop.type);
     savedFile.current = file;
     if (isTooLarge(file.size)) {
       savedFile.current = null;

@@ -22,8 +22,9 @@ export const serverProfileSources: ProfileSaveSources = {
 };
 
 /**
- * Sends the form through the shared draft, whose picture and user name stay as the last writer left
- * them. Gives the form-level message of a failure, or null once the profile has been read again.
+ * Sends the form through the shared draft, whose picture and user name are the ones last read or
+ * the new picture just saved. Gives the form-level message of a failure, or null once the profile
+ * has been read again.
  */
 export async function saveProfile(
   values: ProfileValues,

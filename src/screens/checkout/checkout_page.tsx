@@ -25,6 +25,7 @@ import { addressPickerPath, DeliveryInfo } from './delivery_info';
 import { DiscountChoices } from './discount_choices';
 import { DiscountOptions } from './discount_options';
 import { PaymentOptions } from './payment_options';
+import { requestQuote } from './request_quote';
 import './checkout.css';
 
 /**
@@ -55,14 +56,7 @@ function useDiscountChoices(bloc: CheckOutBloc): DiscountChoices {
   const [choices] = useState(
     () =>
       new DiscountChoices(
-        (tipAmount, voucherCode) =>
-          bloc.add({
-            type: 'update',
-            addressId: checkoutModel.addressId ?? 0,
-            cartNo: checkoutModel.cartNo ?? 0,
-            tipAmount,
-            voucher: voucherCode,
-          }),
+        (tipAmount, voucherCode) => requestQuote(bloc, tipAmount, voucherCode),
         redraw,
       ),
   );
@@ -106,13 +100,16 @@ export function CheckoutPage() {
   const ordering = useSubmission();
 
   // A tip still being typed is quoted first; the order is paid at the latest quote, once it is back.
+  // A cart changed since that quote is priced again, with the same tip and voucher.
   const placeOrder = () =>
     ordering.submit(async () => {
       choices.applyTypedTip();
       await bloc.settled();
       const latest = checkoutStreamService.quote.value;
       if (bloc.state.type === 'success' && latest && isAcceptedQuote(latest))
-        await startPayment(navigator, latest);
+        await startPayment(navigator, latest, () =>
+          requestQuote(bloc, choices.tipAmount, choices.voucherCode),
+        );
     });
 
   // The address book quotes the new address with the tip and voucher in force: a tip still being

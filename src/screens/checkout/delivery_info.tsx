@@ -1,3 +1,4 @@
+import { joinAddressParts } from '../../models/address_lines';
 import { addressStreamServices } from '../../services/stream/address_stream_services';
 import type { JsonMap } from '../../services/http_request';
 import { useHolder } from '../../utils/value_holder';
@@ -28,8 +29,8 @@ export function DeliveryInfo({ onChange }: { onChange: () => void }) {
             <span className="delivery-info__mobile">{text(address, 'mobile_number')}</span>
           </p>
           <p>{text(address, 'email')}</p>
-          <p>{`${text(address, 'address_line1')}, ${text(address, 'address_line2')}`}</p>
-          <p>{`${text(address, 'city')}, ${text(address, 'province')}, ${text(address, 'postal_code')}`}</p>
+          <p>{joinAddressParts([address.address_line1, address.address_line2])}</p>
+          <p>{joinAddressParts([address.city, address.province, address.postal_code])}</p>
           <div className="delivery-info__row">
             {address.set_default === true && (
               <span className="delivery-info__badge">Default Delivery Address</span>

@@ -1,5 +1,6 @@
 import { blocKey } from '../../bloc_provision';
 import { updateLocation } from '../../functions/location_functions';
+import { addressOneLine } from '../../models/address_lines';
 import type { CategoriesEntity, CategoriesModel } from '../../models/categories_model';
 import type { HeroSectionEntity, HeroSectionModel } from '../../models/hero_section_model';
 import { AddressServices } from '../../services/apis/address/address_services';
@@ -12,7 +13,7 @@ import { searchStreamServices } from '../../services/stream/search_stream_servic
 import { Bloc } from '../../utils/bloc';
 import { log } from '../../utils/logger';
 import type { ValueHolder } from '../../utils/value_holder';
-import { addressLine, passesRegionRule } from './home_feed_rules';
+import { passesRegionRule } from './home_feed_rules';
 
 export type HomeEvent = { readonly type: 'getHomeData' };
 
@@ -86,7 +87,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         text(address, 'city'),
         text(address, 'province'),
       );
-      const setAddress = addressLine(address);
+      const setAddress = addressOneLine(address);
       await s.updateLocation();
       void s.getRestaurants('');
       if (!hero.heroImages) throw new Error('no hero images');

@@ -1,41 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HeroSectionEntity } from '../../models/hero_section_model';
-import { addressLine, passesRegionRule } from './home_feed_rules';
-
-describe('addressLine', () => {
-  const rizal = {
-    address_line1: '12 Rizal St',
-    address_line2: 'Brgy. 5',
-    city: 'Makati',
-    province: 'Metro Manila',
-  };
-  it.each([
-    [
-      'a full address',
-      { ...rizal, postal_code: 1200 },
-      '12 Rizal St, Brgy. 5, Makati, Metro Manila, 1200',
-    ],
-    [
-      'no second line and postal code 0',
-      { ...rizal, address_line2: '', postal_code: 0 },
-      '12 Rizal St, Makati, Metro Manila, 0',
-    ],
-    [
-      'an empty postal code',
-      { ...rizal, postal_code: '' },
-      '12 Rizal St, Brgy. 5, Makati, Metro Manila',
-    ],
-    ['only city and province', { city: 'Cebu City', province: 'Cebu' }, ' Cebu City, Cebu'],
-    [
-      'null lines, as a position-made address may have',
-      { ...rizal, address_line1: null, address_line2: null, postal_code: null },
-      ' Makati, Metro Manila',
-    ],
-    ['nothing at all', {}, '  '],
-  ])('%s', (_case, address, line) => {
-    expect(addressLine(address)).toBe(line);
-  });
-});
+import { passesRegionRule } from './home_feed_rules';
 
 describe('passesRegionRule', () => {
   const hero = (region: string, enabled = true): HeroSectionEntity => ({

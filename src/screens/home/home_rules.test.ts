@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CategoriesEntity } from '../../models/categories_model';
-import { addressEntryLine, categoryRows, spreadsRow } from './home_rules';
+import { categoryRows, spreadsRow } from './home_rules';
 
 const categories = (count: number): CategoriesEntity[] =>
   Array.from({ length: count }, (_, i) => ({ name: `c${i + 1}`, image: '', keywords: [] }));
@@ -27,32 +27,5 @@ describe('categoryRows', () => {
 
   it('spreads only rows of four', () => {
     expect([3, 4].map((n) => spreadsRow(categories(n)))).toEqual([false, true]);
-  });
-});
-
-describe('addressEntryLine', () => {
-  const full = {
-    address_line1: '12 Rizal St',
-    address_line2: 'Brgy. 5',
-    city: 'Makati',
-    province: 'Metro Manila',
-    postal_code: 1200,
-  };
-
-  it.each([
-    ['every part', full, '12 Rizal St , Brgy. 5, Makati, Metro Manila, 1200'],
-    [
-      'no line 2 and no postal code',
-      { ...full, address_line2: '', postal_code: '' },
-      '12 Rizal St , Makati, Metro Manila',
-    ],
-    ['no line 1', { ...full, address_line1: '' }, ' , Brgy. 5, Makati, Metro Manila, 1200'],
-    [
-      'a postal code of 0 is not empty',
-      { ...full, postal_code: 0 },
-      '12 Rizal St , Brgy. 5, Makati, Metro Manila, 0',
-    ],
-  ])('%s', (_, address, line) => {
-    expect(addressEntryLine(address)).toBe(line);
   });
 });

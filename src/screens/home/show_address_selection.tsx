@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../bloc_provision';
+import { addressOneLine } from '../../models/address_lines';
 import { AddressServices } from '../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
@@ -7,7 +8,6 @@ import { SelectAddress } from '../../services/stream/select_address';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { homeBlocKey } from './home_bloc';
-import { addressEntryLine } from './home_rules';
 import { Spinner } from '../../widgets/spinner';
 import './show_address_selection.css';
 
@@ -19,7 +19,7 @@ function AddressEntry({ address, onChoose }: { address: JsonMap; onChoose: () =>
         <span className="address-choice__bar" aria-hidden="true" />
         <span>{String(address.mobile_number ?? '')}</span>
       </span>
-      <span className="address-choice__line">{addressEntryLine(address)}</span>
+      <span className="address-choice__line">{addressOneLine(address)}</span>
     </button>
   );
 }

@@ -1,4 +1,5 @@
 import { authModel } from '../../models/auth';
+import { pendingRegistration } from '../../models/pending_registration';
 import { provincesCities } from '../../models/provinces_cities';
 import { appInfo } from '../../platform/app_info';
 import { deviceLocation, isGranted } from '../../platform/device_location';
@@ -57,6 +58,8 @@ export async function checkSession(): Promise<boolean> {
 
 /** The launch checks, strictly one after another, each announced on the screen before it runs. */
 export async function initApp(screen: StartUpScreen): Promise<void> {
+  // A sign-up's credentials left from an earlier run go once their time is up.
+  void pendingRegistration.sweep();
   screen.setStatus('Checking Internet Connection');
   // Offline, the connection watch shows the no-connection screen; its "Restart" comes back here.
   if (!(await ConnectivityService.hasConnection())) return;

@@ -56,7 +56,7 @@ export function Onboarding({ services = serverServices }: { services?: Onboardin
     event.preventDefault();
     if (busy || !event.currentTarget.checkValidity()) return;
     submit(async () => {
-      fillProfileDraft({ ...values, profilePic: picture });
+      fillProfileDraft(values);
       const reply = await services.update();
       if (!reply || reply.status === 'error') {
         const message = typeof reply?.message === 'string' && reply.message;

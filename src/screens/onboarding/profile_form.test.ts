@@ -11,10 +11,14 @@ it.each([
   expect(profileFormValues({ user: { gender } }).gender).toBe(chosen);
 });
 
-it('sends trimmed names and keeps the fields the form does not show', () => {
-  const values = profileFormValues({
+it('sends trimmed names and keeps the read fields the form does not show', () => {
+  const profile = {
     user: { username: 'maria95', firstname: ' Maria ', lastname: 'Santos  ', profile_pic: 'p.png' },
-  });
+  };
+  // What the profile read leaves in the draft; a fresh launch starts from an empty one.
+  Object.assign(profileInfoModel, { username: '', profilePic: '' });
+  profileInfoModel.keepUnshownFields(profile);
+  const values = profileFormValues(profile);
   fillProfileDraft({ ...values, birthday: '1995-04-12', phoneNumber: '+639101234567' });
   expect(profileInfoModel.toMap()).toEqual({
     username: 'maria95',

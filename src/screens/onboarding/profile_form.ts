@@ -11,7 +11,6 @@ export const genderChoices: { value: Gender; label: string }[] = [
 
 export interface ProfileFormValues {
   email: string;
-  username: string;
   firstname: string;
   lastname: string;
   phoneNumber: string;
@@ -28,7 +27,6 @@ export function profileFormValues(profile: JsonMap | undefined): ProfileFormValu
   const gender = textOf(user.gender).toLowerCase();
   return {
     email: textOf(user.email),
-    username: textOf(user.username),
     firstname: textOf(user.firstname),
     lastname: textOf(user.lastname),
     phoneNumber: textOf(user.phone_number),
@@ -38,14 +36,14 @@ export function profileFormValues(profile: JsonMap | undefined): ProfileFormValu
   };
 }
 
-/** Writes the form into the profile draft that `PersonalInfoServices.update` sends. */
-/** The whole profile goes out, so the fields the form does not show are sent as they were read. */
+/**
+ * Writes the form into the profile draft that `PersonalInfoServices.update` sends. The whole profile
+ * goes out: the picture and user name are the draft's, as the last read or a new picture left them.
+ */
 export function fillProfileDraft(values: ProfileFormValues): void {
-  profileInfoModel.username = values.username;
   profileInfoModel.firstname = values.firstname.trim();
   profileInfoModel.lastname = values.lastname.trim();
   profileInfoModel.phoneNumber = values.phoneNumber;
   profileInfoModel.birthday = values.birthday;
   profileInfoModel.gender = values.gender;
-  profileInfoModel.profilePic = values.profilePic;
 }

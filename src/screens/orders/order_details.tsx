@@ -4,20 +4,14 @@ import message from '../../assets/icons/message.svg';
 import noCover from '../../assets/icons/no_business_cover_yet.svg';
 import phoneCall from '../../assets/icons/phone_call.svg';
 import scooter from '../../assets/icons/scooter.svg';
+import { addressOneLine } from '../../models/address_lines';
 import { otherApps } from '../../platform/other_apps/web';
 import type { JsonMap } from '../../services/http_request';
 import { amountOf, formatMoney } from '../../utils/money_format';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { summaryDate } from './order_dates';
-import {
-  addressLine,
-  mapOf,
-  paymentLogo,
-  showsArrival,
-  showsRider,
-  textOf,
-} from './order_summary_rules';
+import { mapOf, paymentLogo, showsArrival, showsRider, textOf } from './order_summary_rules';
 import { createStatusChip } from './status_chip';
 
 const money = (value: unknown) => formatMoney(amountOf(value) ?? 0);
@@ -147,13 +141,13 @@ export function OrderDetails({ record }: { record: JsonMap & { order_details: Js
               />
             }
             name={textOf(pickUp.brand_name)}
-            address={addressLine(pickUp)}
+            address={addressOneLine(pickUp)}
           />
           <Stop
             label="Drop off"
             picture={<img src={markerPin} alt="" width={28} height={28} />}
             name={textOf(deliveryAddress.full_name)}
-            address={addressLine(deliveryAddress)}
+            address={addressOneLine(deliveryAddress)}
           />
         </ol>
       </Section>

@@ -3,7 +3,6 @@ import gcash from '../../assets/logos/gcash.svg';
 import grabPay from '../../assets/logos/grab_pay.svg';
 import paymaya from '../../assets/logos/paymaya.svg';
 import {
-  addressLine,
   orderMarkers,
   paymentLogo,
   positionOf,
@@ -124,25 +123,6 @@ describe('positionOf', () => {
     ],
   ])('%j → %j', (place, position) => {
     expect(positionOf(place)).toEqual(position);
-  });
-});
-
-describe('addressLine', () => {
-  const full = {
-    address_line1: '12 Ayala Ave',
-    address_line2: 'Tower 1',
-    city: 'Makati',
-    province: 'Metro Manila',
-    postal_code: 1226,
-  };
-  it.each([
-    [full, '12 Ayala Ave, Tower 1, Makati, Metro Manila, 1226'],
-    [{ ...full, address_line2: '' }, '12 Ayala Ave, Makati, Metro Manila, 1226'],
-    [{ ...full, postal_code: undefined }, '12 Ayala Ave, Tower 1, Makati, Metro Manila'],
-    [{ ...full, address_line1: null, city: '' }, 'Tower 1, Metro Manila, 1226'],
-    [undefined, ''],
-  ])('%j reads %j', (address, line) => {
-    expect(addressLine(address)).toBe(line);
   });
 });
 

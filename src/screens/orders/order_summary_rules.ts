@@ -104,15 +104,6 @@ export function orderMarkers(record: JsonMap & { order_details: JsonMap }): MapM
   ];
 }
 
-/** "line one, line two, city, province, postal code", leaving out the parts that are empty. */
-export function addressLine(address: unknown): string {
-  const parts = mapOf(address);
-  return ['address_line1', 'address_line2', 'city', 'province', 'postal_code']
-    .map((key) => textOf(parts[key]))
-    .filter((part) => part !== '')
-    .join(', ');
-}
-
 const logos: Readonly<Record<string, string>> = {
   GCASH: gcash,
   GRABPAY: grabPay,

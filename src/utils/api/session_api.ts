@@ -1,4 +1,5 @@
 import { authModel, readSessionTokens, readTokenSubject } from '../../models/auth';
+import { pendingRegistration } from '../../models/pending_registration';
 import { appInfo } from '../../platform/app_info';
 import { headers, mapOrNull, nonEmptyMap, send, type JsonMap } from '../../services/http_request';
 import { networkUtils } from '../../services/network';
@@ -41,6 +42,7 @@ export class SessionAPI {
     authModel.refreshToken = tokens.refreshToken;
     authModel.loginType = 'SIMPLE';
     await authModel.saveSharedPrefs();
+    await pendingRegistration.signedIn(email);
     return json;
   }
 

@@ -1,5 +1,6 @@
 import pencilIcon from '../../../assets/icons/ic_pencil.svg';
 import trashIcon from '../../../assets/icons/ic_trash.svg';
+import { joinAddressParts } from '../../../models/address_lines';
 import { addAddressModel } from '../../../models/add_address';
 import type { JsonMap } from '../../../services/http_request';
 
@@ -51,8 +52,8 @@ export function Address({
         <span>{text(address, 'mobile_number')}</span>
       </p>
       <p>{text(address, 'email')}</p>
-      <p>{`${text(address, 'address_line1')}, ${text(address, 'address_line2')} ${text(address, 'city')}`}</p>
-      <p>{`${text(address, 'province')}, ${text(address, 'postal_code')}`}</p>
+      <p>{joinAddressParts([address.address_line1, address.address_line2, address.city])}</p>
+      <p>{joinAddressParts([address.province, address.postal_code])}</p>
     </>
   );
   const badge = isDefault && <span className="address-entry__badge">Default Delivery Address</span>;

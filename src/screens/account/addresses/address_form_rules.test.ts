@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { citiesOf, formStart, invalidPostalCode, validatePostalCode } from './address_form_rules';
+import {
+  citiesOf,
+  formStart,
+  invalidPostalCode,
+  placeChoice,
+  validatePostalCode,
+} from './address_form_rules';
 
 describe('validatePostalCode', () => {
   it.each([
@@ -35,47 +41,65 @@ describe('formStart', () => {
     },
   };
   const address = {
+    full_name: 'Lola Remedios Santos',
+    mobile_number: '+639181112222',
+    email: 'remedios@tamblo.test',
     address_line1: 'Ayala Avenue',
     address_line2: 'Unit 5',
     city: 'makati',
     province: 'metro manila',
     postal_code: 1226,
-    full_name: 'Someone Else',
   };
 
-  it('takes contact details from the profile and the place from the address, second line left empty', () => {
-    const start = formStart(profile, address, catalogue);
-    expect(start).toMatchObject({
-      fullName: 'Juan Dela Cruz',
-      mobileNumber: '9171234567',
-      email: 'juan@tamblo.test',
+  it('editing starts from everything the saved address holds, its recipient included', () => {
+    expect(formStart(profile, address, 'edit')).toEqual({
+      fullName: 'Lola Remedios Santos',
+      mobileNumber: '+639181112222',
+      email: 'remedios@tamblo.test',
       addressLine1: 'Ayala Avenue',
+      addressLine2: 'Unit 5',
       postalCode: '1226',
     });
-    expect(start).not.toHaveProperty('addressLine2');
-  });
-
-  it("chooses the province and city whatever their letter case, keeping the address's own spelling", () => {
-    const start = formStart(profile, address, catalogue);
-    expect(start.entry).toBe(catalogue[0]);
-    expect(start.province).toBe('metro manila');
-    expect(start.city).toBe('makati');
   });
 
   it.each([
-    ['a province the catalogue lacks', { ...address, province: 'Laguna' }, '', ''],
-    ['a city the province lacks', { ...address, city: 'Cebu City' }, 'metro manila', ''],
-  ])('%s chooses less', (_name, given, province, city) => {
-    const start = formStart(profile, given, catalogue);
-    expect([start.province, start.city]).toEqual([province, city]);
+    [
+      'takes the recipient from the profile',
+      profile,
+      { fullName: 'Juan Dela Cruz', mobileNumber: '9171234567', email: 'juan@tamblo.test' },
+    ],
+    [
+      'leaves the recipient empty without a profile',
+      {},
+      { fullName: '', mobileNumber: '', email: '' },
+    ],
+  ])('a new address %s, and its place its first line and postal code', (_name, held, contact) => {
+    expect(formStart(held, address, 'add')).toEqual({
+      ...contact,
+      addressLine1: 'Ayala Avenue',
+      addressLine2: '',
+      postalCode: '1226',
+    });
+  });
+});
+
+describe('placeChoice', () => {
+  const address = { city: 'makati', province: 'metro manila' };
+
+  it("chooses the province and city whatever their letter case, keeping the address's own spelling", () => {
+    expect(placeChoice(address, catalogue)).toEqual({
+      entry: catalogue[0],
+      province: 'metro manila',
+      city: 'makati',
+    });
   });
 
-  it('starts every field empty without a signed-in profile', () => {
-    expect(formStart({}, address, catalogue)).toMatchObject({
-      fullName: '',
-      addressLine1: '',
-      province: '',
-      city: '',
-    });
+  it.each([
+    ['a province the catalogue lacks', { ...address, province: 'Laguna' }, catalogue, '', ''],
+    ['a city the province lacks', { ...address, city: 'Cebu City' }, catalogue, 'metro manila', ''],
+    ['an empty catalogue', address, [], '', ''],
+  ])('%s chooses less', (_name, given, list, province, city) => {
+    const choice = placeChoice(given, list);
+    expect([choice.province, choice.city]).toEqual([province, city]);
   });
 });

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../services/http_request';
+import { isJsonMap, type JsonMap } from '../../../services/http_request';
 
 export const invalidPostalCode = 'Invalid postal code.';
 
@@ -15,52 +15,59 @@ export function citiesOf(entry: JsonMap | undefined): string[] {
   return [...new Set(cities.map(text))];
 }
 
+export type FormMode = 'add' | 'edit';
+
+/** The form's text fields when it opens. */
 export interface FormStart {
   fullName: string;
   mobileNumber: string;
   email: string;
   addressLine1: string;
+  addressLine2: string;
   postalCode: string;
+}
+
+/** The catalogue choices when it opens. */
+export interface PlaceChoice {
   /** The address's own spelling, kept even where the catalogue writes it otherwise. */
   province: string;
   entry: JsonMap | undefined;
   city: string;
 }
 
-const emptyStart: FormStart = {
-  fullName: '',
-  mobileNumber: '',
-  email: '',
-  addressLine1: '',
-  postalCode: '',
-  province: '',
-  entry: undefined,
-  city: '',
-};
+const joinName = (first: string, last: string) => [first, last].filter(Boolean).join(' ');
 
 const sameName = (a: unknown, b: unknown) => text(a).toLowerCase() === text(b).toLowerCase();
 
 /**
- * What the form starts with: contact details from the shopper's profile, the place from the given
- * address, and its province and city chosen when the catalogue knows them (in any letter case).
- * Without a profile every field starts empty.
+ * What the text fields start with. Editing, everything comes from the saved address, whose
+ * recipient may be someone else. A new address takes its recipient from the shopper's profile (empty
+ * without one) and its first line and postal code from the pinned place.
  */
 export function formStart(
   profile: JsonMap | undefined,
   address: JsonMap,
-  catalogue: readonly JsonMap[],
+  mode: FormMode,
 ): FormStart {
-  const user = profile?.user;
-  if (typeof user !== 'object' || user === null || Array.isArray(user)) return emptyStart;
-  const person = user as JsonMap;
+  const user = isJsonMap(profile?.user) ? profile.user : {};
+  const fromRecord = mode === 'edit';
+  return {
+    fullName: fromRecord
+      ? text(address.full_name)
+      : joinName(text(user.firstname), text(user.lastname)),
+    mobileNumber: text(fromRecord ? address.mobile_number : user.phone_number),
+    email: text(fromRecord ? address.email : user.email),
+    addressLine1: text(address.address_line1),
+    addressLine2: fromRecord ? text(address.address_line2) : '',
+    postalCode: text(address.postal_code),
+  };
+}
+
+/** The address's province and city, chosen when the catalogue knows them (in any letter case). */
+export function placeChoice(address: JsonMap, catalogue: readonly JsonMap[]): PlaceChoice {
   const entry = catalogue.find((e) => sameName(e.province, address.province));
   const cityKnown = entry !== undefined && citiesOf(entry).some((c) => sameName(c, address.city));
   return {
-    fullName: `${text(person.firstname)} ${text(person.lastname)}`,
-    mobileNumber: text(person.phone_number),
-    email: text(person.email),
-    addressLine1: text(address.address_line1),
-    postalCode: text(address.postal_code),
     province: entry ? text(address.province) : '',
     entry,
     city: cityKnown ? text(address.city) : '',

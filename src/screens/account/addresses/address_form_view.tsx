@@ -6,6 +6,10 @@ import { addAddressModel } from '../../../models/add_address';
 import { provincesCities } from '../../../models/provinces_cities';
 import { MapView } from '../../../platform/map_view/map_view';
 import { createMap } from '../../../platform/map_view/web';
+import {
+  addressPosition,
+  type AddressPosition,
+} from '../../../services/apis/address/address_position';
 import { AddressServices } from '../../../services/apis/address/address_services';
 import type { JsonMap } from '../../../services/http_request';
 import { useNavigator } from '../../../services/routes';
@@ -17,62 +21,84 @@ import { Spinner } from '../../../widgets/spinner';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
 import { TextFormFields } from '../../../widgets/text_form_fields';
 import { homeBlocKey } from '../../home/home_bloc';
-import { citiesOf, formStart, validatePostalCode } from './address_form_rules';
+import {
+  citiesOf,
+  formStart,
+  placeChoice,
+  validatePostalCode,
+  type FormMode,
+} from './address_form_rules';
 import { routeExtra } from './address_route_state';
 import { ChoiceField } from './choice_field';
 import { closeAfterAdd } from './close_after_save';
 import { BackButton } from './back_button';
 import './addresses.css';
 
-type Mode = 'add' | 'edit';
+/** An unchanged saved position keeps the map link saved with it; any other gets a new one. */
+function mapLink(address: JsonMap, mode: FormMode, position: AddressPosition): string {
+  const saved = typeof address.gmaps_url_link === 'string' ? address.gmaps_url_link : '';
+  if (mode === 'edit' && !position.estimated && saved !== '') return saved;
+  return getPlacesUrl(position.latitude, position.longitude);
+}
 
 /**
  * Completes a pinned place into an address and saves it ("add"), or saves a saved address again
- * ("edit"). Contact details start from the profile; the second line always starts empty.
+ * ("edit"). Editing starts from everything the address holds; a new address takes its recipient
+ * from the profile. An address without a position is shown at an estimate, with a note saying so.
  */
-export function AddressFormView({ address, mode }: { address: JsonMap; mode: Mode }) {
+export function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }) {
   const navigator = useNavigator();
   const homeBloc = useBloc(homeBlocKey);
   const form = useRef<HTMLFormElement>(null);
-  const [catalogue] = useState(() => provincesCities.data);
-  const [initialising, setInitialising] = useState(true);
+  const [start] = useState(() => formStart(profileStreamServices.value, address, mode));
+  const [catalogue, setCatalogue] = useState<readonly JsonMap[] | null>(null);
+  const [readingCatalogue, setReadingCatalogue] = useState(true);
+  const [position, setPosition] = useState<AddressPosition | null>(null);
   const { busy: saving, submit } = useSubmission();
   const [serverError, setServerError] = useState('');
-  const [fullName, setFullName] = useState('');
-  const [mobileNumber, setMobileNumber] = useState('');
-  const [email, setEmail] = useState('');
-  const [addressLine1, setAddressLine1] = useState('');
-  const [addressLine2, setAddressLine2] = useState('');
-  const [postalCode, setPostalCode] = useState('');
+  const [fullName, setFullName] = useState(start.fullName);
+  const [mobileNumber, setMobileNumber] = useState(start.mobileNumber);
+  const [email, setEmail] = useState(start.email);
+  const [addressLine1, setAddressLine1] = useState(start.addressLine1);
+  const [addressLine2, setAddressLine2] = useState(start.addressLine2);
+  const [postalCode, setPostalCode] = useState(start.postalCode);
   const [province, setProvince] = useState('');
   const [entry, setEntry] = useState<JsonMap | undefined>(undefined);
   const [city, setCity] = useState('');
+  // Until the first catalogue read has settled: a retry after it shows in the catalogue's place.
+  const [firstRead, setFirstRead] = useState(true);
   const open = useRef(true);
-  const latitude = Number(address.latitude);
-  const longitude = Number(address.longitude);
+  const initialising = position === null || firstRead;
+
+  const readCatalogue = () => {
+    setReadingCatalogue(true);
+    void provincesCities.load().then((list) => {
+      if (!open.current) return;
+      setFirstRead(false);
+      setReadingCatalogue(false);
+      if (!list) return;
+      const choice = placeChoice(address, list);
+      setCatalogue(list);
+      setProvince(choice.province);
+      setEntry(choice.entry);
+      setCity(choice.city);
+    });
+  };
 
   useEffect(() => {
     open.current = true;
-    const start = formStart(profileStreamServices.value, address, catalogue);
-    setFullName(start.fullName);
-    setMobileNumber(start.mobileNumber);
-    setEmail(start.email);
-    setAddressLine1(start.addressLine1);
-    setPostalCode(start.postalCode);
-    setProvince(start.province);
-    setEntry(start.entry);
-    setCity(start.city);
-    setInitialising(false);
+    readCatalogue();
+    void addressPosition(address).then((found) => open.current && setPosition(found));
     return () => {
       open.current = false;
     };
-    // The fields are filled once, when the form opens.
+    // The form starts once, from the address it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const chooseProvince = (name: string) => {
     setProvince(name);
-    setEntry(catalogue.find((e) => String(e.province) === name));
+    setEntry(catalogue?.find((e) => String(e.province) === name));
     setCity('');
     addAddressModel.province = name;
   };
@@ -84,7 +110,9 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: Mod
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
-    if (!form.current?.checkValidity()) {
+    if (!position) return;
+    // Without the catalogue there is no province to choose: the retry says so.
+    if (!catalogue || !form.current?.checkValidity()) {
       setServerError('');
       return;
     }
@@ -98,9 +126,9 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: Mod
       postalCode,
       city,
       province,
-      latitude: Number.isFinite(latitude) ? latitude : null,
-      longitude: Number.isFinite(longitude) ? longitude : null,
-      gmapsUrlLink: getPlacesUrl(latitude, longitude),
+      latitude: position.latitude,
+      longitude: position.longitude,
+      gmapsUrlLink: mapLink(address, mode, position),
     });
     const services = new AddressServices();
     const result = mode === 'add' ? await services.add() : await services.edit(Number(address.id));
@@ -120,13 +148,14 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: Mod
   };
 
   const enabled = !saving;
+  const target = position && { latitude: position.latitude, longitude: position.longitude };
   return (
     <div className="address-form-page">
       <header className="app-bar address-bar">
         <BackButton onBack={() => void navigator.navigate(-1)} />
         <h1 className="app-font">{mode === 'add' ? 'Add address' : 'Edit address'}</h1>
       </header>
-      {initialising ? (
+      {initialising || !target ? (
         <Spinner label="Loading the address" large />
       ) : (
         <main className="address-form-page__scroll">
@@ -134,17 +163,23 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: Mod
             createMap={createMap}
             label="Address position"
             className="address-form__map"
-            camera={{ target: { latitude, longitude }, zoom: 17 }}
+            camera={{ target, zoom: 17 }}
             markers={[
               {
                 id: 'pinned_location',
-                position: { latitude, longitude },
+                position: target,
                 label: 'Pinned location',
               },
             ]}
             zoomButtons={false}
             gestures={false}
           />
+          {position.estimated && (
+            <p className="address-form__note" role="note">
+              This address had no pin on the map, so it shows an estimate from its city or your
+              location. Please check that the pin is right.
+            </p>
+          )}
           <form
             ref={form}
             className="address-form"
@@ -194,19 +229,36 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: Mod
                 maxLength: 128,
               },
             )}
-            <ChoiceField
-              placeholder="Province"
-              options={catalogue.map((e) => String(e.province))}
-              value={province}
-              onChoose={chooseProvince}
-            />
-            <ChoiceField
-              placeholder="City"
-              options={citiesOf(entry)}
-              value={city}
-              onChoose={chooseCity}
-              enabled={province !== ''}
-            />
+            {catalogue ? (
+              <>
+                <ChoiceField
+                  placeholder="Province"
+                  options={catalogue.map((e) => String(e.province))}
+                  value={province}
+                  onChoose={chooseProvince}
+                />
+                <ChoiceField
+                  placeholder="City"
+                  options={citiesOf(entry)}
+                  value={city}
+                  onChoose={chooseCity}
+                  enabled={province !== ''}
+                />
+              </>
+            ) : (
+              <div className="address-form__catalogue" role="alert">
+                <p>The provinces and cities could not be loaded.</p>
+                {TambloMaterialButton.materialButton(
+                  'Try again',
+                  readCatalogue,
+                  tambloTheme.brandBlue,
+                  {
+                    height: 40,
+                    busy: readingCatalogue,
+                  },
+                )}
+              </div>
+            )}
             {TextFormFields.textFormField(
               { value: postalCode, onChange: setPostalCode },
               {

@@ -5,11 +5,12 @@ import { MapView } from '../../../platform/map_view/map_view';
 import type { LatLng, MapController, MapMarker } from '../../../platform/map_view/types';
 import { createMap } from '../../../platform/map_view/web';
 import { placeSearch, type PlacePrediction } from '../../../platform/place_search';
+import { addressPosition } from '../../../services/apis/address/address_position';
 import { AddressServices } from '../../../services/apis/address/address_services';
 import { useNavigator } from '../../../services/routes';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
-import { placeCandidate, type PlaceCandidate } from './place_candidate';
+import { placeCandidate, searchedStreet, type PlaceCandidate } from './place_candidate';
 import { BackButton } from './back_button';
 import { PlaceSearchOverlay } from './place_search_overlay';
 import './addresses.css';
@@ -35,23 +36,32 @@ export function SelectAddressView() {
   const map = useRef<MapController | null>(null);
   const open = useRef(true);
 
-  const buildCandidates = async (position: LatLng) => {
+  /** `searched`: the description of a searched place, whose street the nearest place takes. */
+  const buildCandidates = async (position: LatLng, searched?: string) => {
     const places = await geocoding.placemarkFromCoordinates(position.latitude, position.longitude);
     if (!open.current) return;
-    const found = places.map((place) => placeCandidate(place, position));
+    const found = places.map((place, index) =>
+      placeCandidate(
+        place,
+        position,
+        searched !== undefined && index === 0 ? searchedStreet(searched, place) : place.street,
+      ),
+    );
     setCandidates(found);
     if (found.length > 0) setCurrent(found[0]);
   };
 
   useEffect(() => {
     open.current = true;
-    void new AddressServices().getSelectedAddress().then((address) => {
+    void (async () => {
+      const address = await new AddressServices().getSelectedAddress();
+      const { latitude, longitude } = await addressPosition(address);
       if (!open.current) return;
-      const position = { latitude: Number(address.latitude), longitude: Number(address.longitude) };
+      const position = { latitude, longitude };
       setStart(position);
       setMarkers([pinned(position)]);
       void buildCandidates(position);
-    });
+    })();
     return () => {
       open.current = false;
     };
@@ -70,7 +80,7 @@ export function SelectAddressView() {
     setMarkers([{ id: 'SomeId', position, title: 'Result location' }]);
     setSearchText(prediction.description);
     setHighlighted(0);
-    void buildCandidates(position);
+    void buildCandidates(position, prediction.description);
     map.current?.moveCamera({ target: position, zoom });
   };
 

@@ -6,7 +6,10 @@ import type { JsonMap } from '../../../services/http_request';
 import { SessionAPI } from '../../../utils/api/session_api';
 import { FirebasePlugin } from '../../../utils/push/firebase_plugin';
 import { genericFailure } from '../use_signin_form';
-import { pendingRegistration, type PendingRegistration } from './pending_registration';
+import {
+  pendingRegistration,
+  type PendingRegistration,
+} from '../../../models/pending_registration';
 
 /** Signed in, a form error, or back to the sign-in screen when the sign-up's credentials are gone. */
 export type AutoSignInOutcome =

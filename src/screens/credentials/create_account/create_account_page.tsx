@@ -7,7 +7,7 @@ import { TextFormFields } from '../../../widgets/text_form_fields';
 import { BaseSignin } from '../base_signin';
 import { genericFailure, useSigninForm } from '../use_signin_form';
 import { LinesHeader } from './lines_header';
-import { pendingRegistration } from './pending_registration';
+import { pendingRegistration } from '../../../models/pending_registration';
 import { signUpProblem } from './sign_up_checks';
 import './create_account.css';
 
@@ -44,15 +44,27 @@ export function CreateAccountPage({ register = RegisterServices.register }) {
           {TextFormFields.emailFormField(
             { value: email, onChange: setEmail },
             // Empty or malformed alike: "Invalid email format.".
-            { enabled: !busy, hint: 'Email', label: 'Email' },
+            { enabled: !busy, hint: 'Email', label: 'Email', autoComplete: 'username' },
           )}
           {TextFormFields.passwordFormField(
             { value: password, onChange: setPassword },
-            { enabled: !busy, hint: 'Password', label: 'Password', required: true },
+            {
+              enabled: !busy,
+              hint: 'Password',
+              label: 'Password',
+              required: true,
+              newPassword: true,
+            },
           )}
           {TextFormFields.passwordFormField(
             { value: retyped, onChange: setRetyped },
-            { enabled: !busy, hint: 'Re-type Password', label: 'Re-type Password', required: true },
+            {
+              enabled: !busy,
+              hint: 'Re-type Password',
+              label: 'Re-type Password',
+              required: true,
+              newPassword: true,
+            },
           )}
           <label className="create-account__terms">
             <input

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
+import { pendingRegistration } from '../../../models/pending_registration';
 import { RegisterServices } from '../../../services/apis/credentials/register_services';
 import type { JsonMap } from '../../../services/http_request';
 import { tambloTheme } from '../../../themes/tamblo_theme';
@@ -21,8 +22,8 @@ export interface VerificationServices {
 }
 
 /**
- * The code screen. "register" comes right after the sign-up, which sent a code already; "login" is
- * opened from outside and asks for a fresh code first.
+ * The code screen. "register" comes right after the sign-up, which sent a code already; "login"
+ * (a sign-in of an unverified account, or a link from outside) asks for a fresh code first.
  */
 export function RegisterAccountVerification({
   mode,
@@ -58,7 +59,10 @@ export function RegisterAccountVerification({
     submit(async () => {
       const reply = await services.validateOtp(code, email);
       if (!reply) return setFormError(genericFailure);
-      if (reply.status === 'success') return void navigate('/account_verified', { replace: true });
+      if (reply.status === 'success') {
+        await pendingRegistration.verifiedEmail(email);
+        return void navigate('/account_verified', { replace: true });
+      }
       setFormError(`${String(reply.message ?? '')}.`);
     });
   };

@@ -3,7 +3,7 @@ import { FakeSecureStorage } from '../../../platform/secure_storage/fake';
 import type { JsonMap } from '../../../services/http_request';
 import { genericFailure } from '../use_signin_form';
 import { autoSignIn, type AutoSignInSources } from './auto_sign_in';
-import { pendingRegistration } from './pending_registration';
+import { PendingRegistrationStore } from '../../../models/pending_registration';
 import { countdownText } from './resend_countdown';
 import { passwordsDiffer, signUpProblem, termsNotAgreed } from './sign_up_checks';
 
@@ -30,10 +30,11 @@ it.each([
 describe('automatic sign-in', () => {
   function fixture(login: JsonMap | null, tokenAfterLogin: string) {
     const storage = new FakeSecureStorage();
+    const pending = new PendingRegistrationStore(storage);
     let token = '';
     const calls: string[] = [];
     const sources: AutoSignInSources = {
-      pending: () => pendingRegistration.read(storage),
+      pending: () => pending.read(),
       pushToken: async () => {
         throw new Error('no push messaging');
       },
@@ -44,14 +45,14 @@ describe('automatic sign-in', () => {
       },
       accessToken: () => token,
       loadAccount: async () => void calls.push('load'),
-      clearPending: () => pendingRegistration.clear(storage),
+      clearPending: () => pending.clear(),
     };
-    return { storage, sources, calls };
+    return { storage, pending, sources, calls };
   }
 
   it('signs in with the stored credentials, loads the account and forgets the credentials', async () => {
-    const { storage, sources, calls } = fixture({ access_token: 't' }, 't');
-    await pendingRegistration.save({ email: 'a@b.test', password: 'pw-12345' }, storage);
+    const { storage, pending, sources, calls } = fixture({ access_token: 't' }, 't');
+    await pending.save({ email: 'a@b.test', password: 'pw-12345' });
     expect(await autoSignIn(sources)).toEqual({ kind: 'signedIn' });
     expect(calls).toEqual(['login a@b.test null pw-12345', 'load']);
     expect(storage.entries.size).toBe(0);
@@ -62,11 +63,11 @@ describe('automatic sign-in', () => {
     ['a refusal', { status: 'error', message: 'Invalid credentials' }, 'Invalid credentials.'],
     ['a reply without a session', { status: 'success' }, genericFailure],
   ])('keeps the credentials after %s', async (_case, reply, text) => {
-    const { storage, sources, calls } = fixture(reply, '');
-    await pendingRegistration.save({ email: 'a@b.test', password: 'pw-12345' }, storage);
+    const { pending, sources, calls } = fixture(reply, '');
+    await pending.save({ email: 'a@b.test', password: 'pw-12345' });
     expect(await autoSignIn(sources)).toEqual({ kind: 'formError', text });
     expect(calls).not.toContain('load');
-    expect(await pendingRegistration.read(storage)).not.toBeNull();
+    expect(await pending.read()).not.toBeNull();
   });
 
   it('sends the shopper to sign in when no credentials are stored', async () => {

@@ -3,6 +3,7 @@ import { Link, useNavigate } from 'react-router';
 import gmail from '../../../assets/icons/ic_gmail.svg';
 import { useBloc } from '../../../bloc_provision';
 import { GetCartServices } from '../../../services/apis/cart/get_cart_services';
+import { Routes } from '../../../services/routes';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { SnackbarMessage } from '../../../widgets/snackbar_message';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
@@ -32,6 +33,10 @@ export function LoginPage({
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
+  // Signed in: the guest's pages below (a storefront, its sign-in prompt, the guest shell) are
+  // replaced, so one shell runs, the shopper's.
+  const toShell = () => Routes.replaceStack(navigate, '/');
+
   const signIn = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     if (busy || !event.currentTarget.checkValidity()) return;
@@ -43,18 +48,22 @@ export function LoginPage({
         case 'banner':
           return SnackbarMessage.snackbarMessage('error', { message: outcome.text });
         case 'verifyAccount':
-          return void navigate(`/verify_account/${encodeURIComponent(outcome.email)}`);
+          // No code may be waiting for this sign-in: the code screen asks for a fresh one at once.
+          return void navigate(`/validateOtp/${encodeURIComponent(outcome.email)}`);
         case 'signedIn':
           await GetCartServices.getCart();
           homeBloc.add({ type: 'getHomeData' });
-          return void navigate('/', { replace: true });
+          return void toShell();
       }
     });
   };
 
   const signInWithGoogle = () =>
     void startGoogleSignIn(
-      { showDialog: showGoogleAuth, go: (path) => void navigate(path, { replace: true }) },
+      {
+        showDialog: showGoogleAuth,
+        go: (path) => void (path === '/' ? toShell() : navigate(path, { replace: true })),
+      },
       googleSources,
     );
 
@@ -66,7 +75,13 @@ export function LoginPage({
         <form className="base-signin__form" noValidate onSubmit={signIn}>
           {TextFormFields.emailFormField(
             { value: email, onChange: setEmail },
-            { enabled: !busy, hint: 'Email', label: 'Email', required: true },
+            {
+              enabled: !busy,
+              hint: 'Email',
+              label: 'Email',
+              required: true,
+              autoComplete: 'username',
+            },
           )}
           {TextFormFields.passwordFormField(
             { value: password, onChange: setPassword },

@@ -38,7 +38,7 @@ export function EnterEmail({ forgotPassword = LoginServices.forgotPassword }) {
         <form className="base-signin__form" noValidate onSubmit={requestRecovery}>
           {TextFormFields.emailFormField(
             { value: email, onChange: setEmail },
-            { enabled: !busy, hint: 'Email', label: 'Email' },
+            { enabled: !busy, hint: 'Email', label: 'Email', autoComplete: 'username' },
           )}
           {TambloMaterialButton.materialButton('Continue', undefined, tambloTheme.brandBlue, {
             type: 'submit',

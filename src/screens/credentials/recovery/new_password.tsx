@@ -38,11 +38,23 @@ export function NewPassword({ changePassword = LoginServices.changePassword }) {
         <form className="base-signin__form" noValidate onSubmit={change}>
           {TextFormFields.passwordFormField(
             { value: password, onChange: setPassword },
-            { enabled: !busy, hint: 'Password', label: 'Password', required: true },
+            {
+              enabled: !busy,
+              hint: 'Password',
+              label: 'Password',
+              required: true,
+              newPassword: true,
+            },
           )}
           {TextFormFields.passwordFormField(
             { value: retyped, onChange: setRetyped },
-            { enabled: !busy, hint: 'Re-type Password', label: 'Re-type Password', required: true },
+            {
+              enabled: !busy,
+              hint: 'Re-type Password',
+              label: 'Re-type Password',
+              required: true,
+              newPassword: true,
+            },
           )}
           {TambloMaterialButton.materialButton(
             'Change Password',

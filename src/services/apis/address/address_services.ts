@@ -16,6 +16,7 @@ import type { ScreenContext } from '../../screen_context';
 import { addressStreamServices } from '../../stream/address_stream_services';
 import { SelectAddress } from '../../stream/select_address';
 import { failureText } from '../cart/failure_text';
+import { addressPosition, ownPosition } from './address_position';
 
 /** The signed-in shopper's address book, and which address deliveries go to. */
 export class AddressServices {
@@ -60,7 +61,10 @@ export class AddressServices {
         // A list without a default still has to answer; its first entry is the default holder's.
         list[0];
       addressStreamServices.updateSelected(chosen);
-      return chosen;
+      // A saved address may lack a position; every request made for it needs one.
+      if (ownPosition(chosen)) return chosen;
+      const { latitude, longitude } = await addressPosition(chosen);
+      return { ...chosen, latitude, longitude };
     }
     return positionAddress();
   }

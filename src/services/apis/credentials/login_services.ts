@@ -1,3 +1,4 @@
+import { pendingRegistration } from '../../../models/pending_registration';
 import { authModel, readSessionTokens } from '../../../models/auth';
 import { log } from '../../../utils/logger';
 import { headers, mapOrNull, send, urlPath, type JsonMap } from '../../http_request';
@@ -29,6 +30,7 @@ export class LoginServices {
       authModel.accessToken = tokens.accessToken;
       authModel.refreshToken = tokens.refreshToken;
       authModel.loginType = 'GOOGLE';
+      await pendingRegistration.signedIn(email);
     } else {
       authModel.logout();
     }

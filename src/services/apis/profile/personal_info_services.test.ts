@@ -27,6 +27,17 @@ describe('PersonalInfoServices.getInfo', () => {
     expect(calls[0].init.headers).toEqual({ authorization: 'Bearer ', Accept: 'application/json' });
   });
 
+  it('gives the profile draft the read picture and user name, which no form shows', async () => {
+    Object.assign(profileInfoModel, { username: '', profilePic: '' });
+    const user = { username: 'juan', profile_pic: 'https://media.test/j.png', firstname: 'Juan' };
+    calls = stubFetch(jsonReply(200, { data: { user } }));
+    await PersonalInfoServices.getInfo();
+    expect(profileInfoModel.toMap()).toMatchObject({
+      username: 'juan',
+      profile_pic: 'https://media.test/j.png',
+    });
+  });
+
   it('pushes an empty map and hands back the refusal', async () => {
     calls = stubFetch(jsonReply(401, { message: 'Unauthenticated.' }));
     expect(await PersonalInfoServices.getInfo()).toEqual({ message: 'Unauthenticated.' });

@@ -41,6 +41,7 @@ export class PersonalInfoServices {
       log.error('GET PROFILE reply without a profile object');
       return null;
     }
+    profileInfoModel.keepUnshownFields(profile);
     profileStreamServices.update(profile);
     storeCheckerStream.update(textForm(profile).includes('business_id:'));
     return profile;

@@ -1,0 +1,63 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { fillJuansCart } from './support/orders';
+import { resetSandbox } from './support/sandbox';
+import { signInAs } from './support/session';
+import { countAtSandbox } from './support/taps';
+
+// Where no service worker can run, the gateway's return loads the app's own result page inside
+// the payment frame, which tells the checkout around it.
+test.use({ serviceWorkers: 'block' });
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');
+
+async function placeOrder(page: Page, request: APIRequestContext): Promise<string> {
+  const cartNo = await fillJuansCart(request);
+  await signInAs(page, request);
+  const quoted = page.waitForResponse((r) => r.url().endsWith('/api/user/cart/quote'));
+  await page.goto(`/cart/${cartNo}/checkout`);
+  const quote = (await (await quoted).json()) as { data: { batch_order_uuid: string } };
+  const order = page.getByRole('button', { name: 'Place my order' });
+  await expect(order).toBeEnabled({ timeout: 15_000 });
+  await order.click();
+  return quote.data.batch_order_uuid;
+}
+
+for (const { press, title } of [
+  { press: 'Pay', title: 'Your Order is Confirmed!' },
+  { press: 'Fail', title: 'Payment has failed.' },
+])
+  test(`"${press}" shows "${title}" with the order number, after one payment`, async ({
+    page,
+    request,
+  }) => {
+    const batch = await placeOrder(page, request);
+    const payments = await countAtSandbox(request, '/gateway/*', 'POST', 0);
+    await gateway(page).getByRole('button', { name: press, exact: true }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByText(`Order # ${batch}`)).toBeVisible();
+    await expect(page.getByText('Hello Juan,')).toBeVisible();
+    expect(await payments()).toBe(1);
+    expect(page.url()).toMatch(/\/checkout$/);
+  });
+
+test('the result page opened at the top level shows the result itself', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await page.goto('/payment/success?batch_order_uuid=b-42');
+  await expect(page.getByRole('heading', { name: 'Your Order is Confirmed!' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText('Order # b-42')).toBeVisible();
+  await page.getByRole('button', { name: 'View order' }).click();
+  await expect(page.getByRole('button', { name: 'Activity', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await expect(page).toHaveURL(/\/\/[^/]+\/$/);
+});
