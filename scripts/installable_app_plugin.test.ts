@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { precacheManifest } from './installable_app_plugin.ts';
 
-const output = {
+const output: Record<string, string | Uint8Array> = {
   'index.html': '<!doctype html>',
   'assets/index-Ab12Cd34.js': 'console.log(1)',
   'assets/index-Ab12Cd34.js.map': '{}',
@@ -31,11 +31,12 @@ describe('precacheManifest', () => {
     expect(
       precacheManifest('/', { ...output, 'assets/index-Ab12Cd34.js.map': '{"x":1}' }).build,
     ).toBe(build);
-    for (const changed of [
+    const changes: Record<string, string | Uint8Array>[] = [
       { 'index.html': '<!doctype html><title>new</title>' },
       { 'icons/icon-192.png': new Uint8Array([137, 80, 78, 72]) },
       { 'assets/cart-Ij90Kl12.js': 'export {}' },
-    ])
+    ];
+    for (const changed of changes)
       expect(precacheManifest('/', { ...output, ...changed }).build).not.toBe(build);
   });
 });
