@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { quietConsole } from '../services/test_fetch';
 
 /** A browser's service worker container with a newer build waiting, or none. */
 function browserWith({ waiting, controlled }: { waiting: boolean; controlled: boolean }) {
@@ -53,4 +54,15 @@ describe('a launch with a newer build waiting', () => {
     await launch();
     expect(browser.posted).toEqual([]);
   });
+});
+
+it('answers nothing, and does not fail, where workers are refused', async () => {
+  quietConsole();
+  for (const register of [async () => undefined, async () => Promise.reject(new Error('denied'))]) {
+    const container = Object.assign(new EventTarget(), { controller: null, register });
+    Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
+    vi.resetModules();
+    const { activeAppWorker } = await import('./app_worker');
+    await expect(activeAppWorker()).resolves.toBeNull();
+  }
 });

@@ -36,15 +36,14 @@ export function startAppWorker(): void {
   })
     .then(() => navigator.serviceWorker.register('/service_worker.js', { updateViaCache: 'none' }))
     .then(
-      (registration) => {
-        takeOverOnLaunch(registration);
-        return registration;
-      },
+      // A browser that refuses workers without saying so (a blocking harness) gives nothing.
+      (registration) => registration ?? null,
       (error: unknown) => {
         log.warning('Service worker unavailable', error);
         return null;
       },
     );
+  void registering.then((registration) => registration && takeOverOnLaunch(registration));
 }
 
 /** The registration, once it has an active worker; nothing when it cannot have one. */
