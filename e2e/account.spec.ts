@@ -1,9 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { logPageRequests, startedWhileRunning } from './support/page_requests';
 import { SANDBOX_URL, resetSandbox, setFault } from './support/sandbox';
 import { DEMO_PASSWORD, signInAs } from './support/session';
 
 const SHOTS = '/tmp/shots';
 const JUAN = 'juan@tamblo.test';
+const DELETE_PATH = '/api/user/delete';
 
 test.beforeEach(async ({ page, request }) => {
   await resetSandbox(request);
@@ -363,13 +365,15 @@ test('account deletion needs DELETE typed exactly, then signs the shopper out', 
   page,
   request,
 }) => {
+  await logPageRequests(page);
+  await page.clock.install();
   await openAccountTab(page);
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await expect(page.getByRole('heading', { name: 'Account Deletion' })).toBeVisible();
 
   let deletes = 0;
   page.on('request', (r) => {
-    if (r.url().endsWith('/api/user/delete')) deletes++;
+    if (r.url().endsWith(DELETE_PATH)) deletes++;
   });
   const field = page.getByRole('textbox', { name: "Type 'DELETE'" });
   await field.fill('delete');
@@ -378,14 +382,16 @@ test('account deletion needs DELETE typed exactly, then signs the shopper out', 
     page.getByRole('heading', { name: 'Are you sure?' }).or(page.getByText('Are you sure?')),
   ).toBeVisible();
   await confirm(page).click();
-  await page.waitForTimeout(500);
-  expect(deletes).toBe(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await startedWhileRunning(page, 5_000, DELETE_PATH)).toEqual([]);
+  await expect(page.getByRole('heading', { name: 'Account Deletion' })).toBeVisible();
 
   await field.fill('DELETE');
   await page.screenshot({ path: `${SHOTS}/account_delete.png` });
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await confirm(page).click();
   await expect(page.getByText('Your account deletion has been initiated.')).toBeVisible();
+  // One request in all: a deletion asked for after "delete" would have been sent before this one.
   expect(deletes).toBe(1);
   await page.screenshot({ path: `${SHOTS}/account_delete_done.png` });
   await page.getByRole('button', { name: 'Back to Browsing' }).click();

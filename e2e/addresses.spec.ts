@@ -479,13 +479,8 @@ test('the province and city pickers are read again when the catalogue is missing
   page,
   request,
 }) => {
-  // The start-up read fails, and so does the form's first own read.
-  await setFault(request, {
-    path: '/api/public/provinces-cities',
-    method: 'GET',
-    status: 500,
-    times: 2,
-  });
+  // Every read fails until the shopper asks again: at start-up, and when the form opens.
+  await setFault(request, { path: '/api/public/provinces-cities', method: 'GET', status: 500 });
   await openAddresses(page, request);
   await entry(page, OFFICE_LINE).getByRole('button', { name: 'Edit address' }).click();
   const retry = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
@@ -494,6 +489,7 @@ test('the province and city pickers are read again when the catalogue is missing
   await retry.scrollIntoViewIfNeeded();
   await page.waitForTimeout(400); // the page slides in
   await page.screenshot({ path: '/tmp/shots/addresses_catalogue_retry.png' });
+  await clearFaults(request);
   await retry.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('combobox', { name: 'Province' })).toHaveValue('Metro Manila');
   await expect(page.getByRole('combobox', { name: 'City' })).toHaveValue('Taguig');

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { logPageRequests, pageNow, startedWhileRunning } from './support/page_requests';
 import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { DEMO_PASSWORD, signInAs } from './support/session';
 
@@ -145,10 +146,8 @@ test('each voucher prices the checkout again and shows the verdict', async ({ pa
   await expect(placeOrder(page)).toBeEnabled();
   const before = await total.textContent();
 
-  // An empty field sends nothing.
+  // An empty field sends nothing: the quotes counted below are the first one and the three codes'.
   await page.getByRole('button', { name: 'Apply' }).click();
-  await page.waitForTimeout(300);
-  expect(sent).toHaveLength(1);
 
   for (const { code, verdict, discount } of [
     { code: 'BIGSPENDER', verdict: /min/i, discount: false },
@@ -162,6 +161,12 @@ test('each voucher prices the checkout again and shows the verdict', async ({ pa
     await expect(page.getByText(verdict)).toBeVisible();
     await expect(summary(page).getByText('Discount(s)')).toHaveCount(discount ? 1 : 0);
   }
+  expect(sent.map((body) => body.voucher_code)).toEqual([
+    null,
+    'BIGSPENDER',
+    'NOSUCHCODE',
+    'TAMBLO50',
+  ]);
   await expect(summary(page).getByText('Discount(s)').locator('..')).toContainText('(50.00)');
   await expect(total).not.toHaveText(before ?? '');
   await summary(page).getByText('Discount(s)').scrollIntoViewIfNeeded();
@@ -174,6 +179,8 @@ test('each voucher prices the checkout again and shows the verdict', async ({ pa
 });
 
 test('tips chosen from the chips and typed in the field', async ({ page, request }) => {
+  await logPageRequests(page);
+  await page.clock.install();
   const { sent } = await openCheckout(page, request);
   await expect(placeOrder(page)).toBeEnabled();
   const chip = (name: string) => page.getByRole('button', { name, exact: true });
@@ -191,30 +198,34 @@ test('tips chosen from the chips and typed in the field', async ({ page, request
 
   await chip('Other').click();
   const field = page.getByRole('textbox', { name: 'Tip amount' });
+  await expect(field).toBeVisible();
   const count = sent.length;
-  await field.pressSequentially('150', { delay: 100 });
-  await page.waitForTimeout(600);
-  expect(sent).toHaveLength(count); // still typing
-  await expect(tipRow.locator('..')).toContainText('150.00', { timeout: 3000 });
+  // The page clock stands still from here: a typed tip is asked for once it has run a second.
+  await page.clock.pauseAt((await pageNow(page)) + 500);
+  await field.pressSequentially('150');
+  expect(await startedWhileRunning(page, 999, QUOTE)).toEqual([]); // still typing
+  expect(await startedWhileRunning(page, 1, QUOTE)).toHaveLength(1);
+  await expect(tipRow.locator('..')).toContainText('150.00');
   expect(sent).toHaveLength(count + 1);
   expect(lastTip()).toBe(150);
   await page.screenshot({ path: '/tmp/shots/checkout_tip.png' });
 
-  // Outside the limits: the message, and no quote.
+  // Outside the limits: the message, and no quote however long the pause.
   for (const text of ['19', '2001']) {
     await field.fill(text);
     await expect(page.getByText(tip)).toBeVisible();
-    await page.waitForTimeout(1300);
-    expect(sent).toHaveLength(count + 1);
+    expect(await startedWhileRunning(page, 5_000, QUOTE)).toEqual([]);
   }
   await expect(tipRow.locator('..')).toContainText('150.00');
 
   // The upper limit is accepted and keeps the field; a preset amount becomes its chip.
   await field.fill('2000');
-  await expect(tipRow.locator('..')).toContainText('2000.00', { timeout: 3000 });
+  await page.clock.runFor(1_000);
+  await expect(tipRow.locator('..')).toContainText('2000.00');
   await expect(field).toBeVisible();
   await field.fill('40');
-  await expect(chip('PHP40.00')).toHaveAttribute('aria-pressed', 'true', { timeout: 3000 });
+  await page.clock.runFor(1_000);
+  await expect(chip('PHP40.00')).toHaveAttribute('aria-pressed', 'true');
   await expect(field).toBeHidden();
   expect(lastTip()).toBe(40);
 });

@@ -35,7 +35,7 @@ test('the built app carries its policy as a meta tag and the server sends it as 
     expect(d.get('object-src')).toEqual(["'none'"]);
   }
   expect(directives(header).get('report-uri')).toEqual([`${SANDBOX_URL}/dev/csp-reports`]);
-  expect(directives(header).get('frame-ancestors')).toEqual(["'none'"]);
+  expect(directives(header).get('frame-ancestors')).toEqual(["'self'"]);
 });
 
 test('a script or picture from elsewhere is blocked and reported to the sandbox', async ({

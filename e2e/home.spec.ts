@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
+import { advanceOrder, resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { ACTIVE_ORDERS, MAKATI, placePaidOrder } from './support/orders';
 import { signInAs } from './support/session';
 
@@ -227,6 +227,27 @@ test('an order in progress floats on the home tab with its store, status and arr
   await expect(card).toContainText('Estimated time of arrival');
   await expect(card).toContainText(window);
   await page.screenshot({ path: '/tmp/shots/home_order_card.png' });
+});
+
+test('the order card leaves the home tab with the first poll after the order is delivered', async ({
+  page,
+  request,
+}) => {
+  const { order_uuid: uuid } = await placePaidOrder(request);
+  await page.clock.install();
+  await signInAs(page, request, 'juan@tamblo.test');
+  await launch(page);
+  const card = page.getByRole('region', { name: 'Order in progress' });
+  await expect(card).toBeVisible();
+
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  for (const status of ['preparing', 'dispatched', 'delivered'])
+    expect((await advanceOrder(request, uuid)).order_status).toBe(status);
+  await expect(card).toBeVisible();
+  const polled = page.waitForResponse((r) => r.url().endsWith(ACTIVE_ORDERS));
+  await page.clock.runFor(5_000);
+  await polled;
+  await expect(card).toHaveCount(0);
 });
 
 test('an active-orders poll that turns into error shows the maintenance notice once', async ({

@@ -1,9 +1,24 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { juanToken, placePaidOrder } from './support/orders';
-import { advanceOrder, clearFaults, resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
+import {
+  logPageRequests,
+  pageNow,
+  startedRequests,
+  startedWhileRunning,
+} from './support/page_requests';
+import {
+  advanceClock,
+  advanceOrder,
+  clearFaults,
+  resetSandbox,
+  SANDBOX_URL,
+  setFault,
+} from './support/sandbox';
 import { signInAs } from './support/session';
 
 const ORDERS = '/api/business/order/user';
+/** How often an open order page reads its order again. */
+const refreshMs = 5_000;
 
 interface HistoryRecord {
   status: string;
@@ -237,6 +252,20 @@ for (const { outcome, fault, banner, kind } of [
     expect(inCart).toBe(!fault);
   });
 
+/**
+ * How far along the line from the store to the drop-off the rider's marker stands on screen, 0 at
+ * the store and 1 at the drop-off: the map may move between reads, the markers' places on it do not.
+ */
+async function riderShare(map: Locator): Promise<number> {
+  const centre = async (name: string) => {
+    const box = (await map.getByRole('button', { name }).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const [from, to, rider] = await Promise.all(['Pick up', 'Drop off', 'Rider'].map(centre));
+  const [dx, dy] = [to.x - from.x, to.y - from.y];
+  return ((rider.x - from.x) * dx + (rider.y - from.y) * dy) / (dx * dx + dy * dy);
+}
+
 test('a dispatched order opened from the home card tracks the rider on the map every 5 seconds until the page closes', async ({
   page,
   request,
@@ -244,12 +273,11 @@ test('a dispatched order opened from the home card tracks the rider on the map e
   const live = await placePaidOrder(request);
   await advanceOrder(request, live.order_uuid);
   expect((await advanceOrder(request, live.order_uuid)).order_status).toBe('dispatched');
+  await logPageRequests(page);
+  await page.clock.install();
   await launchSignedIn(page, request);
 
-  const reads: number[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(`${ORDERS}?uuid=`)) reads.push(Date.now());
-  });
+  const readPath = `${ORDERS}?uuid=${live.order_uuid}`;
   await page.getByRole('region', { name: 'Order in progress' }).getByRole('button').click();
 
   const order = page.getByRole('main', { name: 'Order' });
@@ -268,16 +296,37 @@ test('a dispatched order opened from the home card tracks the rider on the map e
   await expect(order.getByRole('button', { name: 'REORDER' })).toHaveCount(0);
   await page.screenshot({ path: '/tmp/shots/order_tracking.png' });
 
-  // Read again every 5 seconds while open.
-  await expect.poll(() => reads.length, { timeout: 12_000 }).toBeGreaterThanOrEqual(3);
-  const gaps = reads.slice(1).map((at, i) => at - reads[i]);
-  for (const gap of gaps) expect(gap).toBeGreaterThan(4_000);
+  // Read again every 5 seconds of the page clock while open, and the rider moves on between reads
+  // (the sandbox's clock runs ahead 15 s of the ride each time). Each read is answered before the
+  // clock runs on, so that none runs out of its time limit.
+  await page.clock.pauseAt((await pageNow(page)) + 100);
+  const answered = () => page.waitForResponse((r) => r.url().endsWith(readPath));
+  let reply = answered();
+  const first = await startedWhileRunning(page, refreshMs, ORDERS);
+  expect(first).toHaveLength(1);
+  await reply;
+  let [last] = first;
+  for (let step = 0; step < 2; step++) {
+    const share = await riderShare(map);
+    await advanceClock(request, 15_000);
+    const quiet = last.at + refreshMs - 1 - (await pageNow(page));
+    expect(await startedWhileRunning(page, Math.max(0, quiet), ORDERS)).toEqual([]);
+    reply = answered();
+    const started = await startedWhileRunning(page, 1, ORDERS);
+    expect(started.map(({ at }) => at - last.at)).toEqual([refreshMs]);
+    const [next] = started;
+    await reply;
+    await expect.poll(() => riderShare(map)).toBeGreaterThan(share + 0.1);
+    last = next;
+  }
+  // The read on opening and the three timed ones, all of this order.
+  expect((await startedRequests(page, ORDERS)).map(({ url }) => url)).toEqual(
+    Array(4).fill(readPath),
+  );
 
   await order.getByRole('button', { name: 'Back' }).click();
   await expect(order).toHaveCount(0);
-  const closedAt = reads.length;
-  await page.waitForTimeout(6_000);
-  expect(reads.length).toBe(closedAt);
+  expect(await startedWhileRunning(page, 6 * refreshMs, ORDERS)).toEqual([]);
 });
 
 test('the order page and its map are fetched only when an order is opened', async ({

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { logPageRequests, pageNow, startedRequests } from './support/page_requests';
 import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
 
@@ -169,15 +170,20 @@ test('a stored session whose refresh fails reaches home as a guest', async ({ pa
 });
 
 test('a hanging catalogue delays home by at most 10 seconds', async ({ page, request }) => {
-  test.setTimeout(45_000);
   await setFault(request, { path: CATALOGUE, delayMs: 20_000 });
+  await logPageRequests(page);
+  await page.clock.install();
   await page.goto('/');
   await expect(status(page)).toHaveText('Loading other data...');
-  const waitingSince = Date.now();
+  // On the page clock, from the moment the catalogue was asked for: still waiting just before 10
+  // seconds, home just after.
+  const [asked] = await startedRequests(page, CATALOGUE);
+  await page.clock.pauseAt((await pageNow(page)) + 100);
+  await page.clock.runFor(asked.at + 9_990 - (await pageNow(page)));
+  await expect(status(page)).toHaveText('Loading other data...');
+  await expect(page).toHaveURL(/\/loading$/);
+  await page.clock.runFor(20);
   await reachesHome(page);
-  const waited = Date.now() - waitingSince;
-  expect(waited).toBeGreaterThan(8_000);
-  expect(waited).toBeLessThan(11_000);
 });
 
 test('push messages that arrive in the foreground show as notifications, only with an Android part', async ({

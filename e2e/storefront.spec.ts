@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { logPageRequests, startedRequests } from './support/page_requests';
 import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { DEMO_PASSWORD, signInAs } from './support/session';
 
@@ -6,6 +7,7 @@ import { DEMO_PASSWORD, signInAs } from './support/session';
 const burgers = { id: 9, name: 'Ermita Burger Co.' };
 const bakery = { id: 7, name: "Lola Choleng's Bakeshop" };
 const combo = 'Classic Cheeseburger Combo';
+const OPTIONS = '/api/business/restaurant/option-group/storefront/';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -227,6 +229,7 @@ test('a closed store shows its catalogue without add icons and ignores taps', as
   page,
   request,
 }) => {
+  await logPageRequests(page);
   await launchSignedIn(page, request);
   await openFromSearch(page, bakery.name);
   const product = page.getByRole('button', { name: /Buko Pie/ });
@@ -235,7 +238,9 @@ test('a closed store shows its catalogue without add icons and ignores taps', as
 
   // The row says it is unavailable, so the tap is forced past Playwright's enabled check.
   await product.click({ force: true });
-  await page.waitForTimeout(500);
+  // A tap that opened the product would have asked for its options in that same turn.
+  const asked = await startedRequests(page);
+  expect(asked.filter(({ path }) => path.startsWith(OPTIONS))).toEqual([]);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: bakery.name })).toBeVisible();
 });
@@ -266,10 +271,19 @@ test('a featured product that is not in the catalogue opens no sheet', async ({
   await launchSignedIn(page, request);
   const elsewhere = await productId(request, 2, 'Tapsilog');
   const options = page.waitForResponse(`**/option-group/storefront/${elsewhere}`);
+  let catalogueReads = 0;
+  page.on('requestfinished', (r) => {
+    if (r.url().endsWith(`/restaurant/${burgers.id}/storefront`)) catalogueReads++;
+  });
   await openInApp(page, `/store/${burgers.id}`, { closed: false, featuredItem: { id: elsewhere } });
   await options;
-  await expect(page.getByRole('button', { name: new RegExp(combo) })).toBeVisible();
-  await page.waitForTimeout(500);
+  // The catalogue read after the options (the page's own read is the first) decides; a sheet it
+  // opened would come before the one a tap opens now, and stay once that one is closed.
+  await expect.poll(() => catalogueReads).toBe(2);
+  await page.getByRole('button', { name: new RegExp(combo) }).click();
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  await expect(sheet.getByRole('heading', { name: combo })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 

@@ -59,7 +59,7 @@ describe('contentSecurityPolicy', () => {
     expect(directive(meta, 'report-uri')).toBeUndefined();
     expect(directive(meta, 'frame-ancestors')).toBeUndefined();
     expect(directive(header, 'report-uri')).toEqual(['https://reports.tamblo.test/csp']);
-    expect(directive(header, 'frame-ancestors')).toEqual(["'none'"]);
+    expect(directive(header, 'frame-ancestors')).toEqual(["'self'"]);
     expect(header.startsWith(meta)).toBe(true);
   });
 });

@@ -60,7 +60,10 @@ const IMAGES = [
 const FRAMES = ['VITE_PAYMENT_GATEWAY_ORIGINS', 'VITE_WEB_BASE_URL'];
 
 export interface PolicyOptions {
-  /** For a header: where violations are reported, and no framing of the app (a meta tag can do neither). */
+  /**
+   * For a header: where violations are reported, and no framing of the app by other sites (a meta
+   * tag can do neither).
+   */
   header?: boolean;
 }
 
@@ -84,7 +87,9 @@ export function contentSecurityPolicy(
     ['form-action', "'self'"],
   ];
   if (header) {
-    directives.push(['frame-ancestors', "'none'"]);
+    // Only the app may frame its own pages: the payment frame is sent back to the app's result
+    // route, which must load inside it to tell the page that holds the frame.
+    directives.push(['frame-ancestors', "'self'"]);
     const report = env.VITE_CSP_REPORT_URL?.trim();
     if (report) directives.push(['report-uri', report]);
   }

@@ -8,7 +8,8 @@
 import type { Page } from '@playwright/test';
 
 export interface StartedRequest {
-  readonly method: string;
+  /** Path and query. */
+  readonly url: string;
   readonly path: string;
   /** The page clock's Date.now() when the request was started. */
   readonly at: number;
@@ -18,18 +19,14 @@ const LOG = '__startedRequests';
 
 export async function logPageRequests(page: Page): Promise<void> {
   await page.addInitScript((name) => {
-    const started: { method: string; path: string; at: number }[] = [];
+    const started: { url: string; path: string; at: number }[] = [];
     Object.defineProperty(window, name, { value: started });
     const pageFetch = window.fetch.bind(window);
     window.fetch = (input, init) => {
       const url = input instanceof Request ? input.url : String(input);
-      const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
-      // Read at each call, so that the page clock's Date is the one used once it is installed.
-      started.push({
-        method: method.toUpperCase(),
-        path: new URL(url, location.href).pathname,
-        at: Date.now(),
-      });
+      const { pathname, search } = new URL(url, location.href);
+      // Date is looked up at each call, so that it is the page clock's once that is installed.
+      started.push({ url: pathname + search, path: pathname, at: Date.now() });
       return pageFetch(input, init);
     };
   }, LOG);
@@ -50,11 +47,17 @@ export function startedRequests(page: Page, path?: string): Promise<StartedReque
 export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
 
 /**
- * Runs the paused page clock `ms` forward and hands back the requests started meanwhile. A timer
- * that fires in the window starts its request in the same turn, so it is in the answer.
+ * Runs the page clock `ms` forward and hands back the requests started meanwhile (only those to
+ * `path` when it is given). The clock lets the page finish each timer's turn and its promise
+ * callbacks before the next timer, so a request a timer starts there is in the answer; one that
+ * first waits for a reply or another event may start after it.
  */
-export async function startedWhileRunning(page: Page, ms: number): Promise<StartedRequest[]> {
+export async function startedWhileRunning(
+  page: Page,
+  ms: number,
+  path?: string,
+): Promise<StartedRequest[]> {
   const from = (await startedRequests(page)).length;
   await page.clock.runFor(ms);
-  return (await startedRequests(page)).slice(from);
+  return (await startedRequests(page)).slice(from).filter((r) => !path || r.path === path);
 }

@@ -38,6 +38,11 @@ describe('profile update', () => {
     ['a phone number over 64 characters', { phone_number: long(65) }, /phone/i],
     ['a picture that is not a web address', { profile_pic: 'javascript:alert(1)' }, /picture/i],
     ['a picture on another scheme', { profile_pic: 'ftp://tamblo.test/a.png' }, /picture/i],
+    [
+      'a picture address over 2048 characters',
+      { profile_pic: `https://tamblo.test/${long(2029)}` },
+      /picture/i,
+    ],
     ['a number for a text field', { firstname: 42 }, /firstname/i],
   ])('refuses %s and changes nothing', async (_case, payload, message) => {
     const before = await profile();
