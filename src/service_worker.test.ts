@@ -58,8 +58,10 @@ const cacheStorage = {
   },
   keys: async () => [...stored.keys()],
   delete: async (name: string) => stored.delete(name),
-  match: async (address: string, { cacheName }: { cacheName: string }) => {
-    const body = stored.get(cacheName)?.get(address);
+  match: async (address: string | Request, options?: { cacheName: string }) => {
+    const path = typeof address === 'string' ? address : new URL(address.url).pathname;
+    const names = options ? [options.cacheName] : [...stored.keys()];
+    const body = names.map((name) => stored.get(name)?.get(path)).find((b) => b !== undefined);
     return body === undefined ? undefined : new Response(body);
   },
 };
@@ -135,11 +137,15 @@ describe('the service worker', () => {
     expect([...stored.keys()]).toEqual(['tamblo-app-b2']);
   });
 
-  it("drops only the older builds' caches when it takes over", async () => {
-    for (const name of ['tamblo-app-b1', 'tamblo-app-b2', 'someone-else'])
+  it.each([
+    ['no page is open', [], ['tamblo-app-b2', 'someone-else']],
+    ['a page is open', [{ id: 'launching' }], ['tamblo-app-b1', 'tamblo-app-b2', 'someone-else']],
+  ])("drops the older builds' caches when it takes over and %s", async (_name, open, kept) => {
+    for (const name of ['tamblo-app-b0', 'tamblo-app-b1', 'tamblo-app-b2', 'someone-else'])
       stored.set(name, new Map());
+    pages = open;
     await dispatch('activate');
-    expect([...stored.keys()]).toEqual(['tamblo-app-b2', 'someone-else']);
+    expect([...stored.keys()].sort()).toEqual(kept.sort());
   });
 
   it.each([
@@ -159,8 +165,11 @@ describe('the service worker', () => {
     expect(await fetchThrough('/assets/index-Ab12Cd34.js')).toBe(
       'cached /assets/index-Ab12Cd34.js',
     );
-    // Not its own: files of no build it knows, and other origins.
-    expect(await fetchThrough('/assets/other-Zz99Yy88.js')).toBeNull();
+    // A chunk of the build before, for a page still running it; from the network once gone.
+    stored.set('tamblo-app-b1', new Map([['/assets/old-Zz99Yy88.js', 'cached old chunk']]));
+    expect(await fetchThrough('/assets/old-Zz99Yy88.js')).toBe('cached old chunk');
+    expect(await fetchThrough('/assets/gone-Xx11Ww22.js')).toBe('network /assets/gone-Xx11Ww22.js');
+    // Not its own: other origins.
     expect(await fetchThrough('/api/cart', { origin: 'https://api.tamblo.test' })).toBeNull();
   });
 

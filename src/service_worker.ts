@@ -76,9 +76,19 @@ async function precache(): Promise<void> {
   );
 }
 
+/**
+ * Older builds' files go when this build takes over; only the build just before it stays while a
+ * page of the app is open (the browser may let a takeover through after the launch that asked for
+ * it, and that page keeps loading its chunks from there until the next build).
+ */
 async function dropOtherBuilds(): Promise<void> {
-  for (const name of await caches.keys())
-    if (name.startsWith(cachePrefix) && name !== cacheName) await caches.delete(name);
+  const pages = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const older = (await caches.keys()).filter(
+    (name) => name.startsWith(cachePrefix) && name !== cacheName,
+  );
+  // Cache names come back in the order they were made: the last is the build just before.
+  if (pages.length > 0) older.pop();
+  for (const name of older) await caches.delete(name);
 }
 
 async function cached(address: string, request: Request): Promise<Response> {
@@ -132,5 +142,8 @@ worker.addEventListener('fetch', (event) => {
     event.respondWith(shellOrFile(request, url.pathname));
   } else if (files.has(url.pathname)) {
     event.respondWith(cached(url.pathname, request));
+  } else if (hashed(url.pathname)) {
+    // A chunk of the build before, for a page that still runs it.
+    event.respondWith(caches.match(request).then((hit) => hit ?? fetch(request)));
   }
 });

@@ -44,6 +44,24 @@ describe('a launch with a newer build waiting', () => {
     expect(browser.reload).toHaveBeenCalledTimes(1);
   });
 
+  it('asks again for a moment, and keeps its build when the takeover comes after that', async () => {
+    const browser = browserWith({ waiting: true, controlled: true });
+    vi.useFakeTimers();
+    try {
+      await launch();
+      vi.advanceTimersByTime(1000);
+      expect(browser.posted.length).toBe(3);
+      vi.advanceTimersByTime(5000);
+      const asked = browser.posted.length;
+      vi.advanceTimersByTime(5000);
+      expect(browser.posted.length).toBe(asked);
+      browser.container.dispatchEvent(new Event('controllerchange'));
+      expect(browser.reload).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['no build waiting', { waiting: false, controlled: true }, '/'],
     ['a page the worker does not serve yet', { waiting: true, controlled: false }, '/'],

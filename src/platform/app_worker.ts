@@ -13,18 +13,29 @@ function isLaunch(): boolean {
   return window.top === window && !window.location.pathname.startsWith('/payment/');
 }
 
+/** How long a launch keeps asking; a takeover that comes later than this never reloads the page. */
+const launchWindowMs = 3000;
+const askEveryMs = 500;
+
 /**
  * A page load is a launch: a newer build that finished installing earlier takes over now, and the
  * page loads again on it. The worker agrees only when no other page of the app is open, so no
- * payment in another tab loses its build halfway.
+ * payment in another tab loses its build halfway. The browser may hold a takeover back while the
+ * old worker still answers the launch's own requests, so the page asks again for a moment; once
+ * that moment is over it keeps the build it has, whatever happens later.
  */
 function takeOverOnLaunch(registration: ServiceWorkerRegistration): void {
   const waiting = registration.waiting;
   if (!waiting || !navigator.serviceWorker.controller || !isLaunch()) return;
-  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
-    once: true,
-  });
-  waiting.postMessage({ type: 'take-over' });
+  const reload = () => window.location.reload();
+  navigator.serviceWorker.addEventListener('controllerchange', reload, { once: true });
+  const ask = () => waiting.postMessage({ type: 'take-over' });
+  ask();
+  const asking = setInterval(ask, askEveryMs);
+  setTimeout(() => {
+    clearInterval(asking);
+    navigator.serviceWorker.removeEventListener('controllerchange', reload);
+  }, launchWindowMs);
 }
 
 /** Starts the worker after the page has loaded, so installing it never competes with the launch. */
