@@ -8,22 +8,33 @@ afterAll(() => app.close());
 const me = await shopper();
 const json = { ...me.auth, 'content-type': 'application/json' };
 
-/** The request's status and how long the server took to answer it. */
-async function timed(request: Request): Promise<{ status: number; ms: number }> {
-  const start = performance.now();
-  const res = await app.inject(request);
-  return { status: res.statusCode, ms: performance.now() - start };
+/**
+ * The request's statuses and the fastest of three answers: what the request costs, without the
+ * pauses of a busy machine (a request that costs seconds costs them every time).
+ */
+async function timed(request: Request): Promise<{ statuses: number[]; ms: number }> {
+  const statuses: number[] = [];
+  let ms = Infinity;
+  for (let i = 0; i < 3; i++) {
+    const start = performance.now();
+    const res = await app.inject(request);
+    ms = Math.min(ms, performance.now() - start);
+    statuses.push(res.statusCode);
+  }
+  return { statuses, ms };
 }
 
+// Sent as text, so that the timings leave out turning the body into JSON.
 const signUp = (email: string): Request => ({
   method: 'POST',
   url: '/api/auth/signup',
-  payload: {
+  headers: { 'content-type': 'application/json' },
+  payload: JSON.stringify({
     email,
     password: 'sampaguita-22',
     retype_password: 'sampaguita-22',
     data_consent: true,
-  },
+  }),
 });
 
 describe('every request costs at most its size', () => {
@@ -47,14 +58,13 @@ describe('every request costs at most its size', () => {
       {
         method: 'POST',
         url: '/api/auth/request_changepassword',
-        payload: { email: `a@${'a.'.repeat(29_990)}@` },
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ email: `a@${'a.'.repeat(29_990)}@` }),
       },
     ],
   ])('%s is answered at once with a 4xx', async (_case, request) => {
-    await app.inject(request);
-    const { status, ms } = await timed(request);
-    expect(status).toBeGreaterThanOrEqual(400);
-    expect(status).toBeLessThan(500);
+    const { statuses, ms } = await timed(request);
+    for (const status of statuses) expect(Math.floor(status / 100)).toBe(4);
     expect(ms).toBeLessThan(50);
   });
 
@@ -88,9 +98,8 @@ describe('every request costs at most its size', () => {
       { method: 'POST', url: '/api/user/cart/quote?a=1&a=2', headers: json, payload: quoteBody },
     ],
   ])('a repeated query key on %s is answered 400 at once', async (_case, request) => {
-    await app.inject(request);
-    const { status, ms } = await timed(request);
-    expect(status).toBe(400);
+    const { statuses, ms } = await timed(request);
+    expect(statuses).toEqual([400, 400, 400]);
     expect(ms).toBeLessThan(50);
     expect((await app.inject(request)).json()).toMatchObject({
       status: 'error',

@@ -24,13 +24,17 @@ export async function countAtSandbox(
   };
 }
 
-/** Two taps of a finger on the control's middle, 80 ms apart, whatever covers it by the second. */
+/**
+ * Two taps on the control, 80 ms apart: the first by a finger on its middle, the second on the
+ * control itself, as on a slow phone where nothing covers it yet (a loader drawn in time must not
+ * be what saves the second request).
+ */
 export async function tapTwice(page: Page, control: Locator): Promise<void> {
   await control.scrollIntoViewIfNeeded();
+  // Held, so the second tap still reaches it if the first took it away (a dialog's button).
+  const element = await control.elementHandle();
   const box = (await control.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(80);
-  await page.touchscreen.tap(x, y);
+  await element!.dispatchEvent('click');
 }

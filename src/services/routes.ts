@@ -137,13 +137,6 @@ export const Routes = {
   navigator_push: (context: Navigator, screen: ReactNode): Promise<void> =>
     pushChecked(context, screen, 'rightToLeftWithFade'),
 
-  /** The same with a chosen transition; the current page stays below the new one. */
-  navigator_pushreplacement: (
-    context: Navigator,
-    screen: ReactNode,
-    transition: PushTransition = 'rightToLeftWithFade',
-  ): Promise<void> => pushChecked(context, screen, transition),
-
   /**
    * Replaces the whole stack with the page at `to`. A browser cannot drop its history entries, so
    * the app goes back to the first one and puts the new page in its place; the pages that were

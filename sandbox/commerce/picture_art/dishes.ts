@@ -85,7 +85,7 @@ const dishes: [pattern: RegExp, main: string, side?: string][] = [
   [/puto/, 'cupcake', 'cheese-wedge'],
   [/bibingka/, 'pancakes', 'coconut'],
   [/shawarma/, 'stuffed-flatbread', 'cooked-rice'],
-  [/kofta|kebab|kabab/, 'shallow-pan-of-food', 'flatbread'],
+  [/kofta|kebab|kabab/, 'oden', 'flatbread'],
   [/kabsa|biryani/, 'curry-rice'],
   [/hummus|pita/, 'flatbread', 'falafel'],
   [/ensaymada|croissant/, 'croissant'],
