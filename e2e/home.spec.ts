@@ -101,12 +101,12 @@ test('a guest in Makati sees the restaurants near them, and the header turns whi
 
 for (const { name, fault, shows } of [
   {
-    name: 'banners that cannot be read leave the home tab blank',
+    name: 'banners that cannot be read leave out only the carousel, with a retry',
     fault: { path: '/api/hero-section', status: 500 },
-    shows: { page: false, categories: false },
+    shows: { page: true, categories: true },
   },
   {
-    name: 'categories that cannot be read leave out only their rows',
+    name: 'categories that cannot be read leave out only their rows, with a retry',
     fault: { path: '/api/featured-category', status: 404 },
     shows: { page: true, categories: false },
   },
@@ -126,6 +126,7 @@ for (const { name, fault, shows } of [
     await expect(page.getByRole('heading', { name: 'Featured Categories' })).toHaveCount(
       shows.categories ? 1 : 0,
     );
+    await expect(page.getByText('Some of Home could not be loaded.')).toBeVisible();
   });
 }
 

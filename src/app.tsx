@@ -1,28 +1,40 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { BlocProvider } from './bloc_provision';
 import { noConnectionRouter, tambloRouter } from './routers';
 import { internetConnectionStream } from './services/connectivity_service';
+import { SessionEndWatch } from './session_end_watch';
+import { StartUpRestartContext } from './start_up_restart';
 import { DialogHost } from './widgets/dialog_host';
 import { SnackbarHost } from './widgets/snackbar_message';
 
 /**
  * The application object. It provides the long-lived state machines (HomeBloc, EditCartBloc,
  * CheckOutBloc, TotalBloc, ActiveOrderBloc, OrdersBloc; each made on first use through `useBloc`)
- * and shows the main router, or the no-connection router while the device is offline. Dialogs and
- * banners are drawn above both, so a router swap does not drop them.
+ * and shows the main router, or the no-connection router while the connection watch says the
+ * internet is out of reach. Dialogs and banners are drawn above both, so a router swap does not drop
+ * them.
  */
 export function MyApp() {
-  const [connected, setConnected] = useState<boolean | undefined>(undefined);
-  useEffect(() => internetConnectionStream(setConnected), []);
+  const [offline, setOffline] = useState(false);
+  useEffect(() => internetConnectionStream((connected) => setOffline(!connected)), []);
 
-  const offline = connected === false;
+  // "Restart" always runs start-up in the main router, which from then on decides: its first check
+  // leads to its own no-connection page when the internet is still out of reach.
+  const restart = useCallback(() => {
+    setOffline(false);
+    void tambloRouter().navigate('/loading', { replace: true });
+  }, []);
+
   return (
     <BlocProvider>
-      <RouterProvider
-        key={offline ? 'offline' : 'main'}
-        router={offline ? noConnectionRouter() : tambloRouter()}
-      />
+      <StartUpRestartContext.Provider value={restart}>
+        <RouterProvider
+          key={offline ? 'offline' : 'main'}
+          router={offline ? noConnectionRouter() : tambloRouter()}
+        />
+      </StartUpRestartContext.Provider>
+      <SessionEndWatch />
       <DialogHost />
       <SnackbarHost />
     </BlocProvider>

@@ -4,8 +4,13 @@ import { MyApp } from './app';
 import { startAppWorker } from './platform/app_worker';
 import { reportFrameReturn } from './platform/payment_web_view/frame_return';
 import { RefreshQueryContext } from './refresh_query_context';
+import { renewSessionWith } from './services/http_request';
 import { RefreshQueryProvider } from './services/providers/refresh_query_provider';
+import { renewRefusedSession } from './utils/api/session_renewal';
 import './themes/tamblo_theme';
+
+// A request refused for an expired access token renews the session and goes again.
+renewSessionWith(renewRefusedSession);
 
 // A payment result page inside the app's own payment frame only reports back; the app runs around it.
 // Otherwise nothing else runs before the first frame: the start-up screen does all start-up work.

@@ -8,6 +8,7 @@ import {
   type BlockerFunction,
   type UIMatch,
 } from 'react-router';
+import { PageOnTopContext } from './page_on_screen';
 import { backTakerOf, pushedScreenOf, type PushTransition } from './services/routes';
 
 /** How a page comes in: the route table marks its pages, screens pushed as objects bring their own. */
@@ -156,7 +157,9 @@ export function PageFrame() {
             inert={!active}
             aria-hidden={!active || undefined}
           >
-            {layer.key === location.key ? element : layer.element}
+            <PageOnTopContext.Provider value={active}>
+              {layer.key === location.key ? element : layer.element}
+            </PageOnTopContext.Provider>
           </div>
         );
       })}

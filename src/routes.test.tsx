@@ -2,9 +2,14 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, type NonIndexRouteObject } from 'react-router';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
+// The device's own view of the connection; reachability tests never answer, so nothing may wait
+// for one.
 const connection = vi.hoisted(() => ({ online: true }));
 vi.mock('./services/connectivity_service', () => ({
-  ConnectivityService: { hasConnection: async () => connection.online },
+  ConnectivityService: {
+    hasConnection: () => new Promise<boolean>(() => {}),
+    onlineNow: () => connection.online,
+  },
 }));
 
 const { rootRoutes } = await import('./routes');

@@ -158,14 +158,14 @@ export const _routes: RouteObject[] = [
 ];
 
 /**
- * The top-level redirect: a navigation to a new address waits for one reachability test and lands on
- * "/no_connection" when it fails. Pushing a screen over the current page, or closing one, keeps the
- * address and is not checked here (`Routes` checks its own pushes).
+ * The top-level redirect: a navigation to a new address while the device is offline lands on
+ * "/no_connection". It never waits for a reachability test (one runs beside it and tells the
+ * connection watch). Pushing a screen over the current page, or closing one, keeps the address and
+ * is not checked here (`Routes` checks its own pushes).
  */
-export async function _noConnectionState({ request }: LoaderFunctionArgs) {
+export function _noConnectionState({ request }: LoaderFunctionArgs) {
   if (new URL(request.url).pathname === '/no_connection') return null;
-  if (await ConnectivityService.hasConnection()) return null;
-  return redirect('/no_connection');
+  return ConnectivityService.onlineNow() ? null : redirect('/no_connection');
 }
 
 function StartingUp() {
@@ -176,8 +176,7 @@ function StartingUp() {
 export const rootRoutes: RouteObject[] = [
   {
     id: 'root',
-    loader: async (args: LoaderFunctionArgs) =>
-      (await _noConnectionState(args)) ?? (await onboardingGate(args)),
+    loader: async (args: LoaderFunctionArgs) => _noConnectionState(args) ?? onboardingGate(args),
     shouldRevalidate: ({ currentUrl, nextUrl }) => currentUrl.href !== nextUrl.href,
     Component: PageFrame,
     HydrateFallback: StartingUp,

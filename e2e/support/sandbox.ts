@@ -58,3 +58,23 @@ export async function advanceOrder(
 export async function advanceClock(request: APIRequestContext, ms: number): Promise<void> {
   await call(request, 'POST', '/dev/clock', { advanceMs: ms });
 }
+
+/** Access tokens issued from now on live `seconds` (until the next reset). */
+export async function setAccessTtl(request: APIRequestContext, seconds: number): Promise<void> {
+  await call(request, 'POST', '/dev/tokens', { accessTtlSeconds: seconds });
+}
+
+export interface AnsweredRequest {
+  method: string;
+  path: string;
+  status: number;
+}
+
+/**
+ * Every request the sandbox answered since the last reset, in order of the answers; test controls
+ * and CORS preflights left out.
+ */
+export async function answeredRequests(request: APIRequestContext): Promise<AnsweredRequest[]> {
+  const { requests } = await call<{ requests: AnsweredRequest[] }>(request, 'GET', '/dev/requests');
+  return requests.filter((r) => r.method !== 'OPTIONS');
+}

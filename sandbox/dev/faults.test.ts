@@ -147,11 +147,51 @@ describe('clock', () => {
     expect(sandbox.ctx.now() - before).toBeLessThan(60_000);
   });
 
+  test('access tokens issued after a lifetime change live that long; a reset puts it back', async () => {
+    const lifetime = async () => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: 'username=juan%40tamblo.test&password=tamblo-demo&fcm_token=',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      const token = (res.json() as { access_token: string }).access_token;
+      const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+      return claims.exp - claims.iat;
+    };
+    const before = await lifetime();
+    const set = await app.inject({
+      method: 'POST',
+      url: '/dev/tokens',
+      payload: { accessTtlSeconds: 20 },
+    });
+    expect(set.json()).toEqual({ status: 'success', accessTtlSeconds: 20 });
+    expect(await lifetime()).toBe(20);
+    expect(
+      (await app.inject({ method: 'POST', url: '/dev/tokens', payload: { accessTtlSeconds: 0 } }))
+        .statusCode,
+    ).toBe(400);
+    await app.inject({ method: 'POST', url: '/dev/reset' });
+    expect(await lifetime()).toBe(before);
+  });
+
+  test('the answered requests are listed until the next reset', async () => {
+    await get('/api/user');
+    await get(`${CATALOGUE}?x=1`);
+    const listed = (await get('/dev/requests')).json().requests;
+    expect(listed).toEqual([
+      { method: 'GET', path: '/api/user', status: 401 },
+      { method: 'GET', path: CATALOGUE, status: 200 },
+    ]);
+    await app.inject({ method: 'POST', url: '/dev/reset' });
+    expect((await get('/dev/requests')).json().requests).toEqual([]);
+  });
+
   test('the controls are absent outside test mode, except the outbox', async () => {
     const plain = await buildSandbox(testConfig({ testMode: false }));
     try {
       expect((await plain.app.inject({ url: '/dev/outbox' })).statusCode).toBe(200);
-      for (const url of ['/dev/reset', '/dev/faults', '/dev/clock'])
+      for (const url of ['/dev/reset', '/dev/faults', '/dev/clock', '/dev/tokens'])
         expect((await plain.app.inject({ method: 'POST', url, payload: {} })).statusCode).toBe(404);
     } finally {
       await plain.app.close();

@@ -16,10 +16,13 @@ export interface ActiveOrderEntity {
   readonly pickUp: PickUpEntity;
 }
 
-/** The result of one fetch: the orders, or a status text saying why there are none. */
+/**
+ * The result of one fetch: the orders, or a status text saying why there are none, with whether it
+ * was the server's own maintenance signal (a 502) rather than a failed exchange.
+ */
 export type ActiveOrderModel =
   | { readonly activeOrders: readonly ActiveOrderEntity[]; readonly status: null }
-  | { readonly activeOrders: null; readonly status: string };
+  | { readonly activeOrders: null; readonly status: string; readonly maintenance: boolean };
 
 const addressTexts = ['email', 'address_line1', 'address_line2', 'city', 'province'];
 
@@ -75,7 +78,7 @@ export const ActiveOrderModel = {
   fromJson(data: unknown): ActiveOrderModel {
     return { activeOrders: mapList(data, 'data').map(activeOrderFromJson), status: null };
   },
-  withStatus(status: string): ActiveOrderModel {
-    return { activeOrders: null, status };
+  withStatus(status: string, maintenance = false): ActiveOrderModel {
+    return { activeOrders: null, status, maintenance };
   },
 };

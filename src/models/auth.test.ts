@@ -83,4 +83,15 @@ describe('AuthModel', () => {
     expect(secrets.entries.get('accessToken')).toBe('');
     expect(storage.entries.get('userId')).toBe(0);
   });
+
+  it('counts a new session at each move between signed out and signed in, not at a refresh', async () => {
+    const model = new AuthModel(storage, secrets);
+    const start = model.session;
+    model.accessToken = 'A';
+    model.accessToken = 'B';
+    expect(model.session).toBe(start + 1);
+    model.logout();
+    Object.assign(model, { accessToken: 'C' });
+    expect(model.session).toBe(start + 3);
+  });
 });

@@ -59,7 +59,6 @@ export class AuthModel {
   email = '';
   userType = '';
   verified = false;
-  accessToken = '';
   refreshToken = '';
   loginType = '';
 
@@ -67,6 +66,23 @@ export class AuthModel {
   locationRequested = false;
   locationGranted = false;
   currentPosition: Position | null = null;
+
+  #accessToken = '';
+  /**
+   * Counts the moves between signed out and signed in during the run, so that what is read once a
+   * session (the onboarding gate's address list) knows when it belongs to an earlier one. A refresh
+   * that replaces one token by another is the same session.
+   */
+  session = 0;
+
+  get accessToken(): string {
+    return this.#accessToken;
+  }
+
+  set accessToken(token: string) {
+    if ((token === '') !== (this.#accessToken === '')) this.session++;
+    this.#accessToken = token;
+  }
 
   constructor(
     private readonly storage: KeyValueStorage = keyValueStorage,

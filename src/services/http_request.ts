@@ -116,7 +116,7 @@ function headerInit(request: SendRequest): HeaderMap {
 
 const utf8 = new TextDecoder('utf-8');
 
-export async function send(request: SendRequest): Promise<SendResult> {
+async function exchange(request: SendRequest): Promise<SendResult> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = request.timeLimit
@@ -149,14 +149,58 @@ export async function send(request: SendRequest): Promise<SendResult> {
   }
 }
 
+/**
+ * What the session makes of a bearer request the server refused with 401: "sendAgain" (new tokens
+ * are in the session record), "refusal" (hand the 401 back as it came: the server let the session
+ * go, or the token was not the session's, such as a Google token) or "failed" (the renewal got no
+ * answer; the session stays for a later try).
+ */
+export type SessionRenewal = 'sendAgain' | 'refusal' | 'failed';
+export type SessionRenewer = (refusedToken: string) => Promise<SessionRenewal>;
+
+let renewer: SessionRenewer | null = null;
+
+/** Installed once by the application; without it a 401 goes back to the caller as it came. */
+export function renewSessionWith(renew: SessionRenewer | null): void {
+  renewer = renew;
+}
+
+const bearerPrefix = 'Bearer ';
+
+/** The access token a request carries, or "" for a request without one (a guest's "Bearer "). */
+function bearerOf(given: HeaderMap | undefined): string {
+  const value = given?.authorization ?? '';
+  return value.startsWith(bearerPrefix) ? value.slice(bearerPrefix.length) : '';
+}
+
+/**
+ * Sends the request. A signed-in request refused with 401 (its access token ran out) renews the
+ * session and goes once more with the new token; a renewal that got no answer is handed back as a
+ * failed exchange, not as the refusal, so the caller keeps what it has and tries again later.
+ */
+export async function send(request: SendRequest): Promise<SendResult> {
+  const reply = await exchange(request);
+  const token = bearerOf(request.headers);
+  if (reply.status !== 401 || !token || !renewer) return reply;
+  const renewal = await renewer(token);
+  if (renewal === 'refusal') return reply;
+  if (renewal === 'failed') {
+    return { ok: false, error: new Error('the session could not be renewed'), timedOut: false };
+  }
+  return exchange({
+    ...request,
+    headers: { ...request.headers, authorization: `${bearerPrefix}${authModel.accessToken}` },
+  });
+}
+
 /** The header sets, built at call time so the current access token is sent. */
 export const headers = {
   bearerJson: (): HeaderMap => ({
-    authorization: `Bearer ${authModel.accessToken}`,
+    authorization: `${bearerPrefix}${authModel.accessToken}`,
     'Content-Type': 'application/json',
   }),
   bearerAccept: (): HeaderMap => ({
-    authorization: `Bearer ${authModel.accessToken}`,
+    authorization: `${bearerPrefix}${authModel.accessToken}`,
     Accept: 'application/json',
   }),
   publicJson: (): HeaderMap => ({ 'Content-Type': 'application/json' }),

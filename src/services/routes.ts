@@ -61,14 +61,14 @@ export function pushScreen(context: Navigator, pushed: PushedScreen): void {
   context.navigate({ pathname, search, hash }, { state: { pushedScreen: key } });
 }
 
+/** Pushes at once: offline by the device's own view, the no-connection screen goes instead. */
 async function pushChecked(
   context: Navigator,
   screen: ReactNode,
   transition: PushTransition,
 ): Promise<void> {
-  const online = await ConnectivityService.hasConnection();
   pushScreen(context, {
-    screen: online ? screen : createElement(NoInternetConnection),
+    screen: ConnectivityService.onlineNow() ? screen : createElement(NoInternetConnection),
     transition,
   });
 }

@@ -1,16 +1,18 @@
+import { useEffect } from 'react';
 import underMaintenance from '../assets/images/under_maintenance.svg';
 import { appLifecycle } from '../platform/app_lifecycle/web';
-import { showDialog } from './dialog_host';
+import { openDialog, type ShownDialogHandle } from './dialog_host';
 import { showExitPopup } from './exit_popup';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './notices.css';
 
 /**
- * Blocks the app until it restarts: a tap outside does nothing, the back gesture asks whether to exit.
- * The returned promise never settles, so a caller that waits for it waits for good.
+ * The notice that the server is unavailable. It blocks the app: a tap outside does nothing, the back
+ * gesture asks whether to exit and its button restarts. Only the caller can close it, once the
+ * server answers again.
  */
-export function showMaintenance(): Promise<void> {
-  void showDialog(
+export function openMaintenanceNotice(): ShownDialogHandle {
+  return openDialog(
     () => (
       <div className="notice-card">
         <img
@@ -42,5 +44,22 @@ export function showMaintenance(): Promise<void> {
       onBack: () => void showExitPopup(),
     },
   );
+}
+
+/** The notice for good: the returned promise never settles, so a caller that waits for it waits for good. */
+export function showMaintenance(): Promise<void> {
+  openMaintenanceNotice();
   return new Promise(() => {});
+}
+
+/**
+ * Shows the maintenance notice while `unavailable` holds and closes it when it no longer does, or
+ * when the component goes.
+ */
+export function useMaintenanceNotice(unavailable: boolean): void {
+  useEffect(() => {
+    if (!unavailable) return;
+    const notice = openMaintenanceNotice();
+    return () => notice.close();
+  }, [unavailable]);
 }

@@ -1,4 +1,6 @@
+import { useContext } from 'react';
 import { useNavigate } from 'react-router';
+import { StartUpRestartContext } from '../start_up_restart';
 import noWifi from '../assets/icons/no-wifi.svg';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './notices.css';
@@ -14,6 +16,7 @@ export function RestartPage({
   text: string;
 }) {
   const navigate = useNavigate();
+  const restart = useContext(StartUpRestartContext);
   return (
     <main className="no-connection">
       {picture && (
@@ -23,7 +26,7 @@ export function RestartPage({
       <p className="no-connection__text app-font">{text}</p>
       {TambloMaterialButton.materialButton(
         'Restart',
-        () => void navigate('/loading', { replace: true }),
+        () => (restart ? restart() : void navigate('/loading', { replace: true })),
         'var(--brand-blue)',
         { height: 50 },
       )}

@@ -7,6 +7,8 @@ export interface AppLifecycle {
   restart(): void;
   /** Ends the application. */
   exit(): void;
+  /** The state now. */
+  current(): AppLifecycleState;
   /** Calls the listener on every change of state from now on; returns the function that stops it. */
   onStateChange(listener: (state: AppLifecycleState) => void): () => void;
 }

@@ -27,9 +27,10 @@ export const appLifecycle: AppLifecycle = {
       if (!window.closed) showClosedPage();
     }, 100);
   },
+  // A page hidden behind another tab or app is what a phone calls paused; shown again, resumed.
+  current: () => (document.visibilityState === 'visible' ? 'resumed' : 'paused'),
   onStateChange(listener) {
-    // A page hidden behind another tab or app is what a phone calls paused; shown again, resumed.
-    const report = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+    const report = () => listener(appLifecycle.current());
     document.addEventListener('visibilitychange', report);
     return () => document.removeEventListener('visibilitychange', report);
   },

@@ -6,6 +6,10 @@ export class FakeConnectionChecker implements ConnectionChecker {
 
   constructor(public connected = true) {}
 
+  isOnline(): boolean {
+    return this.connected;
+  }
+
   async hasInternetAccess(): Promise<boolean> {
     return this.connected;
   }

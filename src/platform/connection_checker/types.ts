@@ -1,5 +1,7 @@
 /** Whether the internet can be reached, asked once or followed as it changes. */
 export interface ConnectionChecker {
+  /** The device's own view, at once and without a probe: a network interface is up. */
+  isOnline(): boolean;
   /** One reachability test now; the answer also counts as the latest status. */
   hasInternetAccess(): Promise<boolean>;
   /**

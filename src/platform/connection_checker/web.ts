@@ -35,6 +35,10 @@ export class WebConnectionChecker implements ConnectionChecker {
     private readonly side: BrowserSide = browser,
   ) {}
 
+  isOnline(): boolean {
+    return this.side.isOnLine();
+  }
+
   async hasInternetAccess(): Promise<boolean> {
     const generation = ++this.generation;
     const reachable = await this.test();

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import locationPin from '../../assets/icons/location_pin.svg';
 import { useBloc } from '../../bloc_provision';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { authModel } from '../../models/auth';
+import { appLifecycle } from '../../platform/app_lifecycle/web';
 import { AddressServices } from '../../services/apis/address/address_services';
 import { ConnectivityService } from '../../services/connectivity_service';
 import type { JsonMap } from '../../services/http_request';
@@ -43,7 +44,27 @@ function SearchIcon() {
   );
 }
 
-function HomePage({ feed, connected }: { feed: Feed; connected: boolean }) {
+/** A line saying what could not be loaded, with the button that loads the feed again. */
+function FeedRetry({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="home-retry" role="alert">
+      <p className="home-retry__text app-font">{text}</p>
+      <button type="button" className="btn btn-outlined home-retry__button" onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}
+
+function HomePage({
+  feed,
+  connected,
+  onRetry,
+}: {
+  feed: Feed;
+  connected: boolean;
+  onRetry: () => void;
+}) {
   const navigator = useNavigator();
   const [scrolled, setScrolled] = useState(false);
 
@@ -102,6 +123,9 @@ function HomePage({ feed, connected }: { feed: Feed; connected: boolean }) {
         </div>
       </div>
       <div className="home__body">
+        {feed.incomplete && (
+          <FeedRetry text="Some of Home could not be loaded." onRetry={onRetry} />
+        )}
         {feed.categories && feed.categories.length > 0 && (
           <FeaturedCategories categories={feed.categories} onOpen={search} />
         )}
@@ -120,8 +144,9 @@ function HomePage({ feed, connected }: { feed: Feed; connected: boolean }) {
 
 /**
  * The home tab: the feed for the delivery address with its collapsing header, the prompt to allow
- * location, and the card of the order in progress. While open it polls the orders in progress and
- * shows the maintenance notice when that poll finds the server unavailable.
+ * location, and the card of the order in progress. While on screen it polls the orders in progress
+ * and shows the maintenance notice while that poll finds the server unavailable. A feed that could
+ * not be loaded in full offers a retry, and loads again when the app comes back to the foreground.
  */
 export function Home() {
   const homeBloc = useBloc(homeBlocKey);
@@ -139,14 +164,28 @@ export function Home() {
     };
   }, []);
 
-  if (state.type === 'loading')
-    return <div className="home-blank">{ScreenLoaders.loadingScreen}</div>;
-  if (state.type !== 'success') return <div className="home-blank" />;
+  const failed = state.type === 'error' || (state.type === 'success' && state.incomplete);
+  const reload = useCallback(() => homeBloc.add({ type: 'getHomeData' }), [homeBloc]);
+  useEffect(() => {
+    if (!failed) return;
+    return appLifecycle.onStateChange((now) => now === 'resumed' && reload());
+  }, [failed, reload]);
 
   const order = orders.type === 'idle' ? undefined : orders.activeOrders[0];
+  if (state.type === 'loading')
+    return <div className="home-blank">{ScreenLoaders.loadingScreen}</div>;
+  if (state.type === 'idle') return <div className="home-blank" />;
+  if (state.type === 'error')
+    return (
+      <div className="home-tab home-blank">
+        <FeedRetry text="Home could not be loaded." onRetry={reload} />
+        {order && <ActiveOrderCard order={order} />}
+      </div>
+    );
+
   return (
     <div className="home-tab">
-      <HomePage feed={state} connected={connected} />
+      <HomePage feed={state} connected={connected} onRetry={reload} />
       {authModel.locationRequested && !authModel.locationGranted && <LocationPrompt />}
       {order && <ActiveOrderCard order={order} />}
     </div>

@@ -95,15 +95,12 @@ describe('HomeBloc', () => {
         featuredStore: featured,
         searchStreamServices: sources.searchResults,
         categories: [burgers],
+        incomplete: false,
       },
     ]);
   });
 
   it.each<[string, Partial<HomeFeedSources>]>([
-    [
-      'the banners could not be read',
-      { getHeroImages: () => Promise.resolve(HeroSectionModel.failed) },
-    ],
     [
       'the address has no city text',
       { getSelectedAddress: () => Promise.resolve({ ...makati, city: null }) },
@@ -124,16 +121,25 @@ describe('HomeBloc', () => {
     expect(seen).toEqual([{ type: 'loading' }, { type: 'error', errorMessage: null }]);
   });
 
-  it('still shows the feed without categories or featured stores when those fail', async () => {
-    const bloc = new HomeBloc(
-      fakeSources({
+  it.each<[string, Partial<HomeFeedSources>, object]>([
+    [
+      'the categories and featured stores',
+      {
         getFeaturedCategory: () => Promise.resolve(CategoriesModel.failed),
         getFeaturedStore: () => Promise.resolve([]),
-      }).sources,
-    );
+      },
+      { categories: null, featuredStore: [] },
+    ],
+    [
+      'the banners',
+      { getHeroImages: () => Promise.resolve(HeroSectionModel.failed) },
+      { heroImages: [], categories: [burgers], featuredStore: featured },
+    ],
+  ])('still shows the feed, marked incomplete, when %s fail', async (_case, overrides, shown) => {
+    const bloc = new HomeBloc(fakeSources(overrides).sources);
     bloc.add({ type: 'getHomeData' });
     await settle();
-    expect(bloc.state).toMatchObject({ type: 'success', categories: null, featuredStore: [] });
+    expect(bloc.state).toMatchObject({ type: 'success', incomplete: true, ...shown });
   });
 
   it('lets the load that finishes last decide, and announces loading only once while loads overlap', async () => {
@@ -149,16 +155,18 @@ describe('HomeBloc', () => {
     await settle();
     answers[0](HeroSectionModel.failed);
     await settle();
-    expect(seen.map((state) => state.type)).toEqual(['loading', 'success', 'error']);
+    expect(seen.map((state) => state.type)).toEqual(['loading', 'success', 'success']);
+    expect(bloc.state).toMatchObject({ incomplete: true });
   });
 
   it('goes back to loading on a reload after an error', async () => {
-    let hero = HeroSectionModel.failed;
-    const bloc = new HomeBloc(fakeSources({ getHeroImages: () => Promise.resolve(hero) }).sources);
+    let address: Promise<JsonMap> = Promise.reject(new Error('offline'));
+    address.catch(() => {});
+    const bloc = new HomeBloc(fakeSources({ getSelectedAddress: () => address }).sources);
     const seen = watch(bloc);
     bloc.add({ type: 'getHomeData' });
     await settle();
-    hero = new HeroSectionModel([]);
+    address = Promise.resolve(makati);
     bloc.add({ type: 'getHomeData' });
     await settle();
     expect(seen.map((state) => state.type)).toEqual(['loading', 'error', 'loading', 'success']);

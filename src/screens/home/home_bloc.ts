@@ -30,6 +30,8 @@ export type HomeState =
       readonly searchStreamServices: ValueHolder<JsonMap[]>;
       /** Null when the categories could not be read: the tab then shows no category row. */
       readonly categories: readonly CategoriesEntity[] | null;
+      /** The banners or the categories could not be read: the tab offers to load again. */
+      readonly incomplete: boolean;
     }
   | { readonly type: 'error'; readonly errorMessage: string | null };
 
@@ -67,7 +69,9 @@ function text(address: JsonMap, key: string): string {
 
 /**
  * The home tab's feed for the selected delivery address, loaded in one pass, one request after
- * another. Loads are neither queued nor cancelled: the last to finish decides the state.
+ * another. Loads are neither queued nor cancelled: the last to finish decides the state. Only a
+ * delivery address that cannot be had fails the load; a section that could not be read leaves the
+ * feed `incomplete`.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   protected readonly handlers = { getHomeData: () => this.load() };
@@ -90,14 +94,16 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       const setAddress = addressOneLine(address);
       await s.updateLocation();
       void s.getRestaurants('');
-      if (!hero.heroImages) throw new Error('no hero images');
+      // Without banners the feed still shows: the fixed home banner stands in and a retry is offered.
+      const heroImages = hero.heroImages ?? [];
       this.emit({
         type: 'success',
         setAddress,
-        heroImages: hero.heroImages.filter((image) => passesRegionRule(image, address)),
+        heroImages: heroImages.filter((image) => passesRegionRule(image, address)),
         featuredStore,
         searchStreamServices: s.searchResults,
         categories: categories.categories,
+        incomplete: !hero.heroImages || !categories.categories,
       });
     } catch (error) {
       log.debug('HomeBloc: the home feed did not load', error);

@@ -1,8 +1,16 @@
-import { renderHook } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveOrderModel, type ActiveOrderEntity } from '../../models/active_order';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { ActiveOrderBloc } from '../orders/active_order_bloc';
 import { pollIntervalMs, useActiveOrderPoll } from './use_active_order_poll';
+
+const lifecycle = vi.hoisted(() => ({ fake: undefined as unknown as FakeAppLifecycle }));
+vi.mock('../../platform/app_lifecycle/web', () => ({
+  get appLifecycle() {
+    return lifecycle.fake;
+  },
+}));
 
 const order: ActiveOrderEntity = {
   status: 'preparing',
@@ -11,7 +19,8 @@ const order: ActiveOrderEntity = {
   pickUp: { brandName: 'Jollibee' },
 };
 const withOrders: ActiveOrderModel = { activeOrders: [order], status: null };
-const down = ActiveOrderModel.withStatus('maintenance');
+const down = ActiveOrderModel.withStatus('maintenance', true);
+const timedOut = ActiveOrderModel.withStatus('error');
 
 /** A machine whose fetches answer, in turn, with the scripted models (the last one repeats). */
 function scripted(...answers: ActiveOrderModel[]) {
@@ -19,47 +28,72 @@ function scripted(...answers: ActiveOrderModel[]) {
   return { bloc: new ActiveOrderBloc(fetch), fetch };
 }
 
+/** The notice as the tab asks for it: true while shown. */
+function noticeLog() {
+  const shown: boolean[] = [];
+  const useNotice = (unavailable: boolean) => {
+    if (shown.at(-1) !== unavailable) shown.push(unavailable);
+  };
+  return { shown, useNotice };
+}
+
+const tick = () => act(() => vi.advanceTimersByTimeAsync(pollIntervalMs));
+
 beforeEach(() => {
+  lifecycle.fake = new FakeAppLifecycle();
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
 
 describe('the active orders poll of the home tab', () => {
-  it('asks every 5 seconds from 5 seconds after opening, and stops when the tab closes', async () => {
+  it('asks every 5 seconds from 5 seconds after opening, only in the foreground, and stops when the tab closes', async () => {
     const { bloc, fetch } = scripted(withOrders);
     const tab = renderHook(() => useActiveOrderPoll(bloc, () => {}));
-    await vi.advanceTimersByTimeAsync(pollIntervalMs - 1);
+    await act(() => vi.advanceTimersByTimeAsync(pollIntervalMs - 1));
     expect(fetch).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(fetch).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(2 * pollIntervalMs);
+    await tick();
+    await tick();
     expect(fetch).toHaveBeenCalledTimes(3);
+
+    act(() => lifecycle.fake.report('paused'));
+    await tick();
+    await tick();
+    expect(fetch).toHaveBeenCalledTimes(3);
+    // Back in front it asks at once.
+    act(() => lifecycle.fake.report('resumed'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(fetch).toHaveBeenCalledTimes(4);
 
     tab.unmount();
     await vi.advanceTimersByTimeAsync(5 * pollIntervalMs);
-    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(fetch).toHaveBeenCalledTimes(4);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('shows the maintenance notice once per change into error, however many polls fail', async () => {
-    const { bloc } = scripted(withOrders, down, down, down, withOrders, down);
-    const notice = vi.fn();
-    renderHook(() => useActiveOrderPoll(bloc, notice));
-    await vi.advanceTimersByTimeAsync(4 * pollIntervalMs);
-    expect(bloc.state.type).toBe('error');
-    expect(notice).toHaveBeenCalledTimes(1);
-
-    await vi.advanceTimersByTimeAsync(2 * pollIntervalMs);
-    expect(notice).toHaveBeenCalledTimes(2);
-  });
-
-  it('says nothing about a state that was already error when the tab opened', async () => {
-    const { bloc } = scripted(down);
+  it.each([
+    ['a blip and a time-out keep the card', [withOrders, timedOut, timedOut, withOrders], [false]],
+    [
+      'three failures in a row bring the notice',
+      [withOrders, timedOut, timedOut, timedOut],
+      [false, true],
+    ],
+    ['the server’s own signal brings it at once', [withOrders, down], [false, true]],
+    [
+      'a later success closes it',
+      [withOrders, timedOut, timedOut, timedOut, timedOut, withOrders],
+      [false, true, false],
+    ],
+  ])('%s', async (_name, answers, shown) => {
+    const { bloc } = scripted(...answers);
     bloc.add({ type: 'getActiveOrders' });
-    await vi.advanceTimersByTimeAsync(0);
-    const notice = vi.fn();
-    renderHook(() => useActiveOrderPoll(bloc, notice));
-    await vi.advanceTimersByTimeAsync(3 * pollIntervalMs);
-    expect(notice).not.toHaveBeenCalled();
+    const notice = noticeLog();
+    renderHook(() => useActiveOrderPoll(bloc, notice.useNotice));
+    for (let i = 1; i < answers.length; i++) await tick();
+    expect(notice.shown).toEqual(shown);
+    if (shown.at(-1) === false)
+      expect(bloc.state).toEqual({ type: 'success', activeOrders: [order] });
   });
 });

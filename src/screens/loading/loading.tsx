@@ -40,6 +40,7 @@ export function Loading() {
       showUpdateDialog,
       showMaintenance,
       showRegionError: showRegionErrorDialog,
+      showNoConnection: () => void navigate('/no_connection', { replace: true }),
       loadHomeData: () => {
         // A home feed made now starts its own first load.
         const made = blocs.has(homeBlocKey);

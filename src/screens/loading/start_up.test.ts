@@ -50,6 +50,7 @@ function recordingScreen(): StartUpScreen & { seen: string[] } {
     showUpdateDialog: (url) => forever(`update dialog ${url}`)(),
     showMaintenance: forever('maintenance'),
     showRegionError: (problem) => forever(`region panel, permission problem: ${problem}`)(),
+    showNoConnection: () => void seen.push('no connection'),
     loadHomeData: () => void seen.push('home data'),
     goHome: () => void seen.push('home'),
   };
@@ -157,6 +158,20 @@ describe('initApp', () => {
     ]);
   });
 
+  it('keeps the session when the refresh gets no answer, and goes on signed in', async () => {
+    await saveSession({ email: 'juan@tamblo.test', accessToken: 'old', refreshToken: 'kept' });
+    const { calls } = marketplace({
+      '/api/auth/token/refresh': () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    const screen = recordingScreen();
+    await initApp(screen);
+    expect(screen.seen).toContain('Fetching profile...');
+    expect(paths(calls)).toContain('/api/user');
+    expect(await storedSession()).toMatchObject({ accessToken: 'old', refreshToken: 'kept' });
+  });
+
   it.each([
     ['a newer patch', ' 1.0.1 ', ['update dialog https://store.test/app']],
     ['a newer major', '2.0.0', ['Checking for location...']],
@@ -173,11 +188,11 @@ describe('initApp', () => {
     await vi.waitFor(() => expect(screen.seen.slice(2, 3)).toEqual(expected));
   });
 
-  it('ends at the connection check when offline', async () => {
+  it('ends at the connection check when offline, on the page with a Restart', async () => {
     marketplace({ '/health': () => Promise.reject(new TypeError('offline')) as never });
     const screen = recordingScreen();
     await initApp(screen);
-    expect(screen.seen).toEqual(['Checking Internet Connection']);
+    expect(screen.seen).toEqual(['Checking Internet Connection', 'no connection']);
   });
 });
 

@@ -9,7 +9,7 @@ import { ConnectivityService } from '../../services/connectivity_service';
 import type { JsonMap } from '../../services/http_request';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
 import { SelectAddress } from '../../services/stream/select_address';
-import { SessionAPI } from '../../utils/api/session_api';
+import { refreshSession } from '../../utils/api/session_renewal';
 import { needsUpdate, VersionAPI } from '../../utils/api/version_api';
 import { log } from '../../utils/logger';
 import { FirebasePlugin } from '../../utils/push/firebase_plugin';
@@ -20,6 +20,8 @@ export interface StartUpScreen {
   showUpdateDialog(storeUrl: string): Promise<void>;
   showMaintenance(): Promise<void>;
   showRegionError(permissionProblem: boolean): Promise<void>;
+  /** The no-connection page, whose "Restart" runs start-up again. */
+  showNoConnection(): void;
   /** Sends the home feed its first load, without waiting for it. */
   loadHomeData(): void;
   goHome(): void;
@@ -47,11 +49,14 @@ export async function regionDecision(screen: StartUpScreen, reply: JsonMap | nul
   if (reply.status === 'error') return screen.showRegionError(!isGranted(permission));
 }
 
-/** True when a stored session was refreshed; a failed refresh has already cleared the tokens. */
+/**
+ * True when a stored session goes on: refreshed, or kept because the refresh got no answer (it is
+ * tried again at the first refused request). A refresh the server refused has cleared the tokens.
+ */
 export async function checkSession(): Promise<boolean> {
   await authModel.loadSharedPrefs();
   if (authModel.accessToken === '') return false;
-  if (!(await SessionAPI.refreshToken(authModel.refreshToken))) return false;
+  if ((await refreshSession()).kind === 'refused') return false;
   await FirebasePlugin.getFCMToken();
   return true;
 }
@@ -61,8 +66,8 @@ export async function initApp(screen: StartUpScreen): Promise<void> {
   // A sign-up's credentials left from an earlier run go once their time is up.
   void pendingRegistration.sweep();
   screen.setStatus('Checking Internet Connection');
-  // Offline, the connection watch shows the no-connection screen; its "Restart" comes back here.
-  if (!(await ConnectivityService.hasConnection())) return;
+  // The screen leads on to a page with a "Restart", so a start-up is never left waiting for good.
+  if (!(await ConnectivityService.hasConnection())) return screen.showNoConnection();
 
   screen.setStatus('Checking for updates...');
   if (!(await checkVersion(screen))) return;

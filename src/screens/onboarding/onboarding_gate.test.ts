@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../services/http_request';
-import { onboardingDestination, type GateSources } from './onboarding_gate';
+import { onboardingDestination, oncePerSession, type GateSources } from './onboarding_gate';
 
 const complete = {
   firstname: 'Juan',
@@ -93,5 +93,24 @@ describe('onboarding gate', () => {
     const shopper = sources({ user: complete }, oneAddress);
     await onboardingDestination('/', shopper.gate);
     expect([guest.reads, startUp.reads, shopper.reads]).toEqual([[], [], ['address']]);
+  });
+});
+
+describe('the address list of the gate', () => {
+  it('is read once per session once an address is known, and again while none is', async () => {
+    let session = 1;
+    const answers = [noAddress, failedRead, oneAddress, oneAddress];
+    const read = vi.fn(async () => answers.shift()!);
+    const addresses = oncePerSession(read, () => session);
+    // In onboarding every navigation asks, until the list has an address.
+    expect(await addresses()).toBe(noAddress);
+    expect(await addresses()).toBe(failedRead);
+    expect(await addresses()).toBe(oneAddress);
+    expect(await addresses()).toBe(oneAddress);
+    expect(read).toHaveBeenCalledTimes(3);
+    // Signed out and in again: a new session reads anew.
+    session = 3;
+    await addresses();
+    expect(read).toHaveBeenCalledTimes(4);
   });
 });

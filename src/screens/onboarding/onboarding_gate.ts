@@ -1,4 +1,5 @@
 import { redirect, type LoaderFunctionArgs } from 'react-router';
+import { authModel } from '../../models/auth';
 import { AddressServices } from '../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
@@ -47,9 +48,32 @@ function gatedDestination(pathname: string, user: JsonMap, listing: JsonMap): st
   return pathname;
 }
 
+/**
+ * The address list once per session: once the shopper is known to have an address, navigations
+ * in the same session do not ask again. A read that failed or found none is not kept, since the
+ * shopper in onboarding is about to add one.
+ */
+export function oncePerSession(
+  read: () => Promise<JsonMap>,
+  session: () => number,
+): () => Promise<JsonMap> {
+  let kept: { session: number; listing: JsonMap } | null = null;
+  return async () => {
+    const now = session();
+    if (kept?.session === now) return kept.listing;
+    const listing = await read();
+    const found = Array.isArray(listing.address) && listing.address.length > 0;
+    kept = listing.status !== 'error' && found ? { session: now, listing } : null;
+    return listing;
+  };
+}
+
 const serverGateSources: GateSources = {
   profile: () => profileStreamServices.value,
-  addresses: () => new AddressServices().get(),
+  addresses: oncePerSession(
+    () => new AddressServices().get(),
+    () => authModel.session,
+  ),
 };
 
 /** The redirect that keeps a signed-in shopper in onboarding until the profile and an address exist. */

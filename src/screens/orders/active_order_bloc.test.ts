@@ -12,7 +12,11 @@ const orders = (...list: ActiveOrderEntity[]): ActiveOrderModel => ({
   activeOrders: list,
   status: null,
 });
-const failed = (status: string): ActiveOrderModel => ({ activeOrders: null, status });
+const failed = (status: string, maintenance = false): ActiveOrderModel => ({
+  activeOrders: null,
+  status,
+  maintenance,
+});
 
 /** A bloc whose fetches answer from `answers` in turn, each when the test lets it. */
 function blocAnswering(answers: ActiveOrderModel[]) {
@@ -26,16 +30,21 @@ function blocAnswering(answers: ActiveOrderModel[]) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ActiveOrderBloc', () => {
-  it('announces one error for a run of failures and a success again once the server answers', async () => {
+  it('keeps the orders through a blip, announces one error for a run of failures, and a success once the server answers', async () => {
     const { bloc, seen } = blocAnswering([
       orders(uno),
-      failed('maintenance'),
       failed('error'),
       failed('Failed to fetch'),
+      orders(uno),
+      failed('error'),
+      failed('error'),
+      failed('error'),
+      failed('error'),
       orders(),
+      failed('maintenance', true),
     ]);
     expect(bloc.state).toEqual({ type: 'idle' });
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 10; i++) {
       bloc.add({ type: 'getActiveOrders' });
       await settle();
     }
@@ -43,6 +52,7 @@ describe('ActiveOrderBloc', () => {
       { type: 'success', activeOrders: [uno] },
       { type: 'error', activeOrders: [] },
       { type: 'success', activeOrders: [] },
+      { type: 'error', activeOrders: [] },
     ]);
   });
 
@@ -53,7 +63,7 @@ describe('ActiveOrderBloc', () => {
     bloc.subscribe(() => seen.push(bloc.state));
     bloc.add({ type: 'getActiveOrders' });
     bloc.add({ type: 'getActiveOrders' });
-    replies[1](failed('error'));
+    replies[1](failed('maintenance', true));
     await settle();
     replies[0](orders(uno));
     await settle();

@@ -2,6 +2,7 @@ import { blocKey } from '../../bloc_provision';
 import type { ActiveOrderEntity, ActiveOrderModel } from '../../models/active_order';
 import { GetActiveOrderServices } from '../../services/apis/active_orders/get_active_order_services';
 import { Bloc } from '../../utils/bloc';
+import { FailureStreak } from '../../utils/failure_streak';
 
 export type ActiveOrderEvent = { readonly type: 'getActiveOrders' };
 
@@ -10,7 +11,11 @@ export type ActiveOrderState =
   | { readonly type: 'success'; readonly activeOrders: readonly ActiveOrderEntity[] }
   | { readonly type: 'error'; readonly activeOrders: readonly [] };
 
-/** The shopper's orders in progress, fetched whenever asked; overlapping fetches end in any order. */
+/**
+ * The shopper's orders in progress, fetched whenever asked; overlapping fetches end in any order. A
+ * failed fetch keeps the last orders in the state; `error` comes with the server's maintenance
+ * signal or a run of failures (`FailureStreak`), and the next success ends it.
+ */
 export class ActiveOrderBloc extends Bloc<ActiveOrderEvent, ActiveOrderState> {
   protected readonly handlers = { getActiveOrders: () => this.fetch() };
 
@@ -21,13 +26,16 @@ export class ActiveOrderBloc extends Bloc<ActiveOrderEvent, ActiveOrderState> {
     super('ActiveOrderEvent', 'ActiveOrderState', { type: 'idle' });
   }
 
+  private readonly failures = new FailureStreak();
+
   private async fetch(): Promise<void> {
     const model = await this.getActiveOrders();
-    this.emit(
-      model.status === null
-        ? { type: 'success', activeOrders: model.activeOrders }
-        : { type: 'error', activeOrders: [] },
-    );
+    if (model.status === null) {
+      this.failures.succeeded();
+      this.emit({ type: 'success', activeOrders: model.activeOrders });
+    } else if (this.failures.failed(model.maintenance)) {
+      this.emit({ type: 'error', activeOrders: [] });
+    }
   }
 }
 

@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { PostReorderServices } from '../../services/apis/reorder/post_reorder_services';
-import type { JsonMap } from '../../services/http_request';
 import type { MapMarker } from '../../platform/map_view/types';
-import { showMaintenance } from '../../widgets/maintenance_notice';
+import { useMaintenanceNotice } from '../../widgets/maintenance_notice';
 import { useSubmission } from '../../utils/submission';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
@@ -11,13 +10,11 @@ import { tambloTheme } from '../../themes/tamblo_theme';
 import { OrderDetails } from './order_details';
 import { offersReorder } from './order_history';
 import { OrderLoader } from './order_loader';
-import { isOrderRecord, mapOf, orderMarkers, summaryLayout, textOf } from './order_summary_rules';
+import { mapOf, orderMarkers, summaryLayout, textOf } from './order_summary_rules';
 import { DetailsSheet } from './details_sheet';
 import { OrderTrackingMap } from './order_tracking_map';
-import { useOrderRefresh } from './use_order_refresh';
+import { useOrderRefresh, type OrderRecord } from './use_order_refresh';
 import './order_summary.css';
-
-type OrderRecord = JsonMap & { order_details: JsonMap };
 
 function BackArrow() {
   return (
@@ -106,28 +103,16 @@ function CouldNotLoad() {
   );
 }
 
-/** The page of one order, read again every 5 seconds while it is open. */
+/**
+ * The page of one order, read again every 5 seconds while it is on screen. A failed read keeps the
+ * order shown; the maintenance notice covers it while the server counts as unavailable.
+ */
 export function OrderSummary({ uuid }: { uuid: string }) {
-  const outcome = useOrderRefresh(uuid);
-  const reply = outcome.kind === 'reply' ? outcome.reply : null;
-  const unavailable = reply?.status === 'error';
-
-  // The markers move only with a reply that is an order; anything else keeps them where they were.
-  const lastRecord = useRef<OrderRecord | null>(null);
-  if (isOrderRecord(reply)) lastRecord.current = reply;
-  const record = lastRecord.current;
+  const { record, shown, unavailable } = useOrderRefresh(uuid);
   const markers = useMemo(() => (record ? orderMarkers(record) : []), [record]);
+  useMaintenanceNotice(unavailable);
 
-  const noticeShown = useRef(false);
-  useEffect(() => {
-    if (!unavailable || noticeShown.current) return;
-    noticeShown.current = true;
-    void showMaintenance();
-  }, [unavailable]);
-
-  if (outcome.kind === 'waiting' || unavailable) return <OrderLoader />;
-  if (outcome.kind === 'failed') return <main className="order-summary" aria-label="Order" />;
-  if (reply && Object.keys(reply).length === 0) return <CouldNotLoad />;
-  if (isOrderRecord(reply)) return <OrderPage record={reply} markers={markers} />;
-  return <main className="order-summary" aria-label="Order" />;
+  if (record) return <OrderPage record={record} markers={markers} />;
+  if (shown === 'notFound') return <CouldNotLoad />;
+  return <OrderLoader />;
 }

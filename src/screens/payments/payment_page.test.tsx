@@ -8,7 +8,7 @@ import { stubFetch } from '../../services/test_fetch';
 import { PaymentPage } from './payment_page';
 
 vi.mock('../../services/connectivity_service', () => ({
-  ConnectivityService: { hasConnection: async () => true },
+  ConnectivityService: { hasConnection: async () => true, onlineNow: () => true },
 }));
 
 const site = networkUtils.webBaseUrl;

@@ -103,8 +103,8 @@ describe('SessionAPI.refreshToken', () => {
   it('replaces both tokens on success and sends the refresh token as a bearer', async () => {
     calls = stubFetch(json(200, { access_token: 'A1', refresh_token: 'R1' }));
     expect(await SessionAPI.refreshToken('R0')).toEqual({
-      access_token: 'A1',
-      refresh_token: 'R1',
+      kind: 'renewed',
+      reply: { access_token: 'A1', refresh_token: 'R1' },
     });
     expect(calls[0].init).toMatchObject({
       method: 'GET',
@@ -113,20 +113,21 @@ describe('SessionAPI.refreshToken', () => {
     expect(await storedSession()).toMatchObject({ accessToken: 'A1', refreshToken: 'R1' });
   });
 
+  const rest = { userId: 42, email: 'ana@tamblo.test', loginType: 'SIMPLE' };
   it.each([
-    ['a 401', json(401, { message: 'Refresh token expired' })],
-    ['no network', offline],
-    ['a success without tokens', json(200, { status: 'success' })],
-  ])('after %s clears both tokens and keeps the rest of the record', async (_name, answer) => {
+    ['a 401', json(401, { message: 'Refresh token expired' }), 'refused', ''],
+    ['a 403 without a body', textReply(403, ''), 'refused', ''],
+    ['no network', offline, 'failed', 'R0'],
+    ['a server in trouble', textReply(502, '<html/>'), 'failed', 'R0'],
+    ['a success without tokens', json(200, { status: 'success' }), 'failed', 'R0'],
+  ])('after %s: %s, the refresh token left is "%s"', async (_name, answer, kind, left) => {
     calls = stubFetch(answer);
-    expect(await SessionAPI.refreshToken('R0')).toBeNull();
+    expect(await SessionAPI.refreshToken('R0')).toEqual({ kind });
     for (const model of [authModel, await storedSession()])
       expect(model).toMatchObject({
-        accessToken: '',
-        refreshToken: '',
-        userId: 42,
-        email: 'ana@tamblo.test',
-        loginType: 'SIMPLE',
+        accessToken: left && 'A0',
+        refreshToken: left,
+        ...rest,
       });
   });
 });

@@ -7,6 +7,9 @@ import { SelectAddress } from '../../services/stream/select_address';
 import { log } from '../logger';
 import { userAgent } from './user_agent';
 
+export type RefreshOutcome =
+  { kind: 'renewed'; reply: JsonMap } | { kind: 'refused' } | { kind: 'failed' };
+
 const VERIFY_FAILED: JsonMap = {
   status: 'error',
   message: 'Something went wrong, please try again',
@@ -59,8 +62,12 @@ export class SessionAPI {
     return mapOrNull(reply.json) ?? { ...VERIFY_FAILED };
   }
 
-  /** New tokens saved and the reply returned; on any failure both tokens are cleared. */
-  static async refreshToken(refreshToken: string): Promise<JsonMap | null> {
+  /**
+   * New tokens saved ("renewed"). A refusal by the server ("refused": the token ran out or was
+   * revoked) clears both tokens; the rest of the record stays. Anything else ("failed": no answer, a
+   * time-out, a server in trouble) keeps the stored tokens, so the session can be renewed later.
+   */
+  static async refreshToken(refreshToken: string): Promise<RefreshOutcome> {
     const reply = await send({
       method: 'GET',
       base: networkUtils.authBaseUrl,
@@ -74,13 +81,17 @@ export class SessionAPI {
       authModel.accessToken = tokens.accessToken;
       authModel.refreshToken = tokens.refreshToken;
       await authModel.saveSharedPrefs();
-      return json;
+      return { kind: 'renewed', reply: json };
+    }
+    if (reply.status === undefined || reply.status < 400 || reply.status >= 500) {
+      log.warning('Refresh Token not renewed, kept for later');
+      return { kind: 'failed' };
     }
     log.warning('Refresh Token Expired');
     authModel.accessToken = '';
     authModel.refreshToken = '';
     await authModel.saveSharedPrefs();
-    return null;
+    return { kind: 'refused' };
   }
 
   /** Revokes the session; only a confirmed revocation signs the shopper out here. */

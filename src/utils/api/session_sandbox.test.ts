@@ -78,13 +78,16 @@ describe('against the sandbox', () => {
     throughSandbox();
     await SessionAPI.login('juan@tamblo.test', '', config.demoPassword);
     const first = authModel.refreshToken;
-    expect(await SessionAPI.refreshToken(first)).toMatchObject({ status: 'success' });
+    expect(await SessionAPI.refreshToken(first)).toMatchObject({
+      kind: 'renewed',
+      reply: { status: 'success' },
+    });
     const second = authModel.refreshToken;
     expect(second).not.toBe(first);
     expect(await SessionAPI.logout(second)).toMatchObject({ status: 'success' });
     expect(authModel.accessToken).toBe('');
     Object.assign(authModel, { userId: 1, email: 'juan@tamblo.test', accessToken: 'stale' });
-    expect(await SessionAPI.refreshToken(second)).toBeNull();
+    expect(await SessionAPI.refreshToken(second)).toEqual({ kind: 'refused' });
     expect(await storedSession()).toMatchObject({ accessToken: '', refreshToken: '', userId: 1 });
   });
 

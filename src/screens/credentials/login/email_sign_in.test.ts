@@ -106,18 +106,16 @@ describe('e-mail sign-in outcomes', () => {
   });
 });
 
-test('the push token goes with the sign-in, and without one nothing is sent', async () => {
+test('the push token goes with the sign-in, and without one the sign-in goes on with an empty field', async () => {
   const withToken = sources({});
   await emailSignIn('juan@tamblo.test', 'pw', withToken);
   expect(withToken.login).toHaveBeenCalledWith('juan@tamblo.test', 'push-1', 'pw');
 
-  for (const pushToken of [null, '']) {
-    const without = sources({ pushToken });
-    expect(await emailSignIn('juan@tamblo.test', 'pw', without)).toEqual({
-      kind: 'formError',
-      text: 'Oops! Something went wrong.',
-    });
-    expect(without.verifyEmail).not.toHaveBeenCalled();
+  const failing = sources({});
+  failing.pushToken.mockRejectedValue(new Error('push registration failed'));
+  for (const without of [sources({ pushToken: null }), sources({ pushToken: '' }), failing]) {
+    expect(await emailSignIn('juan@tamblo.test', 'pw', without)).toEqual({ kind: 'signedIn' });
+    expect(without.login).toHaveBeenCalledWith('juan@tamblo.test', '', 'pw');
   }
 });
 

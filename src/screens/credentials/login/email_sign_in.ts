@@ -45,9 +45,9 @@ export async function emailSignIn(
   password: string,
   sources: EmailSignInSources,
 ): Promise<SignInOutcome> {
-  const pushToken = await sources.pushToken().catch(() => null);
-  // Sign-ins register the device for order messages; without a token there is nothing to register.
-  if (!pushToken) return { kind: 'formError', text: genericFailure };
+  // Order messages need the device's push token, but signing in does not: without one the field
+  // goes empty and the device registers at a later sign-in.
+  const pushToken = (await sources.pushToken().catch(() => null)) ?? '';
 
   const verification = await sources.verifyEmail(email, password);
   if (verification.status === 'error') return { kind: 'formError', text: messageOf(verification) };

@@ -69,7 +69,6 @@ describe('GetActiveOrderServices.getActiveOrders', () => {
     ['an empty "data"', jsonReply(200, { data: [] }), []],
     ['no "data" at all', jsonReply(200, { status: 'success' }), []],
     ['a guest refused with 401', jsonReply(401, { message: 'Unauthenticated.' }), []],
-    ['a 500 with orders in it', jsonReply(500, { data: [order] }), []],
   ])('lists %s', async (_case, answer, orders) => {
     stubFetch(answer);
     expect(await GetActiveOrderServices.getActiveOrders()).toEqual({
@@ -81,7 +80,18 @@ describe('GetActiveOrderServices.getActiveOrders', () => {
   it.each([
     ['the maintenance answer', jsonReply(502, { status: 'maintenance' }), 'maintenance'],
     ['a 502 without a status', jsonReply(502, { message: 'Bad Gateway' }), 'error'],
-    ['a 502 that is not JSON', textReply(502, '<html>Bad Gateway</html>'), expect.any(String)],
+    ['a 502 that is not JSON', textReply(502, '<html>Bad Gateway</html>'), 'error'],
+  ])('reads %s as the server’s maintenance signal', async (_case, answer, status) => {
+    stubFetch(answer);
+    expect(await GetActiveOrderServices.getActiveOrders()).toEqual({
+      activeOrders: null,
+      status,
+      maintenance: true,
+    });
+  });
+
+  it.each([
+    ['a 500 with orders in it', jsonReply(500, { data: [order] }), 'error'],
     ['no connection', offline, 'Failed to fetch'],
     ['a body that is not JSON', textReply(200, '<html>'), expect.any(String)],
     [
@@ -107,7 +117,11 @@ describe('GetActiveOrderServices.getActiveOrders', () => {
     ['"data" that is not a list', jsonReply(200, { data: order }), expect.stringContaining('data')],
   ])('gives a status instead of orders for %s', async (_case, answer, status) => {
     stubFetch(answer);
-    expect(await GetActiveOrderServices.getActiveOrders()).toEqual({ activeOrders: null, status });
+    expect(await GetActiveOrderServices.getActiveOrders()).toEqual({
+      activeOrders: null,
+      status,
+      maintenance: false,
+    });
   });
 
   it('gives up with "error" when the server has not answered in 10 seconds', async () => {
@@ -127,6 +141,6 @@ describe('GetActiveOrderServices.getActiveOrders', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await fetching).toEqual({ activeOrders: null, status: 'error' });
+    expect(await fetching).toEqual({ activeOrders: null, status: 'error', maintenance: false });
   });
 });

@@ -7,8 +7,9 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 
 export class GetActiveOrderServices {
   /**
-   * The shopper's orders in progress. A refusal (a guest's 401) is an empty list; the server's
-   * unavailable answer, a time-out or an unusable reply is a model with a status instead.
+   * The shopper's orders in progress. A refusal (a guest's 401) is an empty list. The server's
+   * unavailable answer (a 502, JSON or not) is a status marked as its maintenance signal; a time-out,
+   * a failed exchange, a server error or an unusable reply is a status too, for the poller to ride out.
    */
   static async getActiveOrders(): Promise<ActiveOrderModel> {
     const reply = await send({
@@ -19,11 +20,15 @@ export class GetActiveOrderServices {
       timeLimit: true,
       tag: 'ACTIVE ORDERS ',
     });
-    if (reply.error !== undefined)
-      return ActiveOrderModel.withStatus(reply.timedOut ? 'error' : describe(reply.error));
     const body = isJsonMap(reply.json) ? reply.json : {};
     if (reply.status === 502)
-      return ActiveOrderModel.withStatus(typeof body.status === 'string' ? body.status : 'error');
+      return ActiveOrderModel.withStatus(
+        typeof body.status === 'string' ? body.status : 'error',
+        true,
+      );
+    if (reply.error !== undefined)
+      return ActiveOrderModel.withStatus(reply.timedOut ? 'error' : describe(reply.error));
+    if ((reply.status ?? 0) >= 500) return ActiveOrderModel.withStatus('error');
     if (!reply.ok || body.data === undefined || body.data === null)
       return { activeOrders: [], status: null };
     try {

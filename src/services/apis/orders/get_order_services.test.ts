@@ -38,7 +38,8 @@ describe('GetOrderServices.getCurrentOrder', () => {
   });
 
   it.each([
-    ['a 502', jsonReply(502, { status: 'maintenance' }), { status: 'error' }],
+    ['a 502', jsonReply(502, { status: 'maintenance' }), { status: 'maintenance' }],
+    ['a 502 that is not JSON', textReply(502, '<html/>'), { status: 'maintenance' }],
     ['a dropped connection', offline, { status: 'error' }],
     ['a body that is not JSON', textReply(200, 'oops'), { status: 'error' }],
     ['a refusal', jsonReply(404, { status: 'error', message: 'Order not found.' }), {}],

@@ -21,8 +21,9 @@ export class GetOrderServices {
   }
 
   /**
-   * One order in full. The server's unavailable answer, a time-out or a failed exchange is
-   * {"status": "error"}; any other refusal is {}.
+   * One order in full. The server's unavailable answer (a 502, JSON or not) is
+   * {"status": "maintenance"}; a time-out or a failed exchange is {"status": "error"}; any other
+   * refusal is {}.
    */
   static async getCurrentOrder(uuid: string): Promise<JsonMap> {
     const reply = await send({
@@ -33,7 +34,8 @@ export class GetOrderServices {
       timeLimit: true,
       tag: 'CURRENT ORDER ',
     });
-    if (reply.error !== undefined || reply.status === 502) return { status: 'error' };
+    if (reply.status === 502) return { status: 'maintenance' };
+    if (reply.error !== undefined) return { status: 'error' };
     if (reply.ok && isJsonMap(reply.json)) return reply.json;
     log.warning('CURRENT ORDER ', reply.status, reply.json);
     return {};

@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import { useBlocStore } from './bloc_provision';
+import { tambloRouter } from './routers';
+import { homeBlocKey } from './screens/home/home_bloc';
+import { Routes } from './services/routes';
+import { landingIndex } from './services/stream/landing_index';
+import { onSessionEnded } from './utils/api/session_renewal';
+import { SnackbarMessage } from './widgets/snackbar_message';
+
+const sessionEndedText = 'Your session has ended. Sign in again.';
+
+/**
+ * When the server ends the session during the run, the shopper carries on as a guest: one banner
+ * says so, the pages that needed the account close (the whole stack is replaced by the home tab) and
+ * the home feed is read again for a guest.
+ */
+export function SessionEndWatch() {
+  const blocs = useBlocStore();
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        SnackbarMessage.snackbarMessage('info', { message: sessionEndedText });
+        landingIndex.update(0);
+        if (blocs.has(homeBlocKey)) blocs.get(homeBlocKey).add({ type: 'getHomeData' });
+        void Routes.replaceStack(tambloRouter().navigate, '/');
+      }),
+    [blocs],
+  );
+  return null;
+}
