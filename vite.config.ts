@@ -2,8 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, transformWithOxc, type Plugin, type Rollup } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { installableApp } from './scripts/installable_app_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -27,30 +28,6 @@ function e2eBuild(mode: string): { outDir: string; previewPort: number } | null 
     }
   }
   return { outDir: offset ? `dist-e2e-${offset}` : 'dist-e2e', previewPort: 4174 + offset };
-}
-
-/**
- * The service worker must sit at the site's root to watch "/payment/", so it is served (dev) and
- * written (build) as /service_worker.js, compiled on its own from src/service_worker.ts.
- */
-function serviceWorker(): Plugin {
-  const source = new URL('./src/service_worker.ts', import.meta.url);
-  const compiled = async () =>
-    (await transformWithOxc(readFileSync(source, 'utf8'), source.pathname, { lang: 'ts' })).code;
-  return {
-    name: 'tamblo-service-worker',
-    configureServer(server) {
-      server.middlewares.use('/service_worker.js', (_request, response, next) => {
-        compiled().then((code) => {
-          response.setHeader('Content-Type', 'text/javascript');
-          response.end(code);
-        }, next);
-      });
-    },
-    async generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'service_worker.js', source: await compiled() });
-    },
-  };
 }
 
 /**
@@ -107,7 +84,7 @@ export default defineConfig(({ command, mode }) => {
   // Read after e2eBuild has moved the test build's ports.
   const settings = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), serviceWorker(), contentSecurityPolicyPlugin(settings), preloadLanding()],
+    plugins: [react(), installableApp(), contentSecurityPolicyPlugin(settings), preloadLanding()],
     resolve: { alias: command === 'build' ? preactBehindReact : [] },
     define: {
       __APP_NAME__: JSON.stringify('Tamblo'),

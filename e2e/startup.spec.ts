@@ -182,16 +182,17 @@ test('push messages that arrive in the foreground show as notifications, only wi
   request,
 }) => {
   await context.grantPermissions(['notifications']);
-  // Records what the page hands to the browser's notifications, and still hands it on.
+  // Records what the page hands to the service worker's notifications, and still hands it on.
   await page.addInitScript(() => {
-    const shown: { title: string; body?: string; tag?: string }[] = [];
+    const shown: { title: string; body?: string; tag?: string; renotify?: boolean }[] = [];
     Object.assign(window, { shownNotifications: shown });
-    const Browser = window.Notification;
-    window.Notification = class extends Browser {
-      constructor(title: string, options?: NotificationOptions) {
-        shown.push({ title, body: options?.body, tag: options?.tag });
-        super(title, options);
-      }
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      const { body, tag, renotify } = (options ?? {}) as NotificationOptions & {
+        renotify?: boolean;
+      };
+      shown.push({ title, body, tag, renotify });
+      return show.call(this, title, options);
     };
   });
   const registered = page.waitForResponse(
@@ -219,7 +220,7 @@ test('push messages that arrive in the foreground show as notifications, only wi
       ),
     )
     .toEqual([
-      { title: 'Order accepted', body: 'The store is preparing it', tag: '0' },
-      { title: '', body: 'Your rider is on the way', tag: '0' },
+      { title: 'Order accepted', body: 'The store is preparing it', tag: '0', renotify: true },
+      { title: '', body: 'Your rider is on the way', tag: '0', renotify: true },
     ]);
 });

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { startAppWorker } from './platform/app_worker';
 import { reportFrameReturn } from './platform/payment_web_view/frame_return';
 import { RefreshQueryContext } from './refresh_query_context';
 import { renewSessionWith } from './services/http_request';
@@ -13,7 +14,7 @@ renewSessionWith(renewRefusedSession);
 
 // A payment result page inside the app's own payment frame only reports back; the app runs around it.
 // Otherwise nothing else runs before the first frame: the start-up screen does all start-up work.
-if (!reportFrameReturn())
+if (!reportFrameReturn()) {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RefreshQueryContext.Provider value={new RefreshQueryProvider()}>
@@ -21,3 +22,6 @@ if (!reportFrameReturn())
       </RefreshQueryContext.Provider>
     </StrictMode>,
   );
+  // Offline starts, the payment frame's watch and notifications; it waits for the page's load event.
+  startAppWorker();
+}

@@ -1,15 +1,40 @@
 /**
- * The app's service worker, registered for "/payment/" only, and only once a payment page opens.
- * The hosted gateway runs on another origin inside a frame, so the page cannot see where the frame
- * goes; its last step, though, is a navigation back to this origin's payment result pages. The
- * worker asks the open payment pages about each such frame navigation: the one that takes it
- * answers true, the others false. A taken navigation gets an empty 204, which browsers do not
- * load, so the web site's result page never shows; without a taker it loads as usual.
+ * The app's service worker, at the site's root.
  *
- * It is built on its own, without imports, to /service_worker.js (see vite.config.ts).
+ * App shell. Installing keeps every file of one build in a cache of its own, so a launch comes from
+ * that cache: fast on a poor network, and offline the app starts and shows its own no-connection
+ * screen. A newer build installs beside it and waits; it takes over only when a page that is just
+ * launching asks it to and no other page of the app is open (one could be in a payment). The old
+ * build's cache goes when the new one takes over, never while a page may still load from it.
+ *
+ * Payment results. The hosted gateway runs on another origin inside a frame, so the page cannot see
+ * where the frame goes; its last step, though, is a navigation back to this origin's "/payment/"
+ * result pages. The worker asks the open pages about each such frame navigation: the one that takes
+ * it answers true, the others false. A taken navigation gets an empty 204, which browsers do not
+ * load, so the result page never shows in the frame; without a taker it loads as usual (the app's
+ * own result routes then answer the page that holds the frame).
+ *
+ * Notifications are shown through this worker's registration (src/platform/notifications/web.ts);
+ * a tap on one brings the app to the front, or starts it, and reads nothing from the message.
+ *
+ * It is built on its own, without imports, to /service_worker.js; the build puts its file list in
+ * front of it as `precacheManifest` (scripts/installable_app_plugin.ts).
  */
 
+declare const precacheManifest: {
+  /** Changes with every file of the build, so each build has a cache of its own. */
+  build: string;
+  /** Root-relative addresses; empty for the development server, which is never cached. */
+  files: string[];
+  /** The page every app address is drawn by. */
+  shell: string;
+};
+
 const worker = self as unknown as ServiceWorkerGlobalScope;
+
+const cachePrefix = 'tamblo-app-';
+const cacheName = cachePrefix + precacheManifest.build;
+const files = new Set(precacheManifest.files);
 
 /** How long a page may take to answer before the navigation loads as usual. */
 const answerMs = 2000;
@@ -36,14 +61,89 @@ function askPages(address: string): Promise<boolean> {
   );
 }
 
-worker.addEventListener('install', () => void worker.skipWaiting());
+/**
+ * What the bundler writes under /assets/ has a content hash in its name, so a copy in the HTTP cache
+ * (the page has just loaded most of them) is the right one; the rest is read past that cache.
+ */
+const hashed = (file: string) => file.startsWith('/assets/');
+
+async function precache(): Promise<void> {
+  const cache = await caches.open(cacheName);
+  await cache.addAll(
+    precacheManifest.files.map(
+      (file) => new Request(file, { cache: hashed(file) ? 'default' : 'reload' }),
+    ),
+  );
+}
+
+/**
+ * Older builds' files go when this build takes over; only the build just before it stays while a
+ * page of the app is open (the browser may let a takeover through after the launch that asked for
+ * it, and that page keeps loading its chunks from there until the next build).
+ */
+async function dropOtherBuilds(): Promise<void> {
+  const pages = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const older = (await caches.keys()).filter(
+    (name) => name.startsWith(cachePrefix) && name !== cacheName,
+  );
+  // Cache names come back in the order they were made: the last is the build just before.
+  if (pages.length > 0) older.pop();
+  for (const name of older) await caches.delete(name);
+}
+
+async function cached(address: string, request: Request): Promise<Response> {
+  const hit = await caches.match(address, { cacheName });
+  return hit ?? fetch(request);
+}
+
+/** Every address of the app is drawn by the shell; real files (a sign-in return page) by themselves. */
+function shellOrFile(request: Request, path: string): Promise<Response> {
+  return cached(files.has(path) ? path : precacheManifest.shell, request);
+}
+
+worker.addEventListener('install', (event) => event.waitUntil(precache()));
+
+worker.addEventListener('activate', (event) => event.waitUntil(dropOtherBuilds()));
+
+worker.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type !== 'take-over') return;
+  const launching = (event.source as Client | null)?.id;
+  event.waitUntil(
+    worker.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((pages) => {
+      if (pages.every((page) => page.id === launching)) return worker.skipWaiting();
+    }),
+  );
+});
+
+worker.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    worker.clients.matchAll({ type: 'window' }).then((pages) => {
+      const open = pages.find((page): page is WindowClient => 'focus' in page);
+      return open ? open.focus() : worker.clients.openWindow('/');
+    }),
+  );
+});
 
 worker.addEventListener('fetch', (event) => {
   const request = event.request;
-  if (request.mode !== 'navigate' || request.destination !== 'iframe') return;
-  event.respondWith(
-    askPages(request.url).then((taken) =>
-      taken ? new Response(null, { status: 204 }) : fetch(request),
-    ),
-  );
+  const url = new URL(request.url);
+  if (request.method !== 'GET' || url.origin !== worker.location.origin) return;
+  if (request.mode === 'navigate' && request.destination === 'iframe') {
+    if (!url.pathname.startsWith('/payment/')) return;
+    event.respondWith(
+      askPages(request.url).then((taken) =>
+        taken ? new Response(null, { status: 204 }) : shellOrFile(request, url.pathname),
+      ),
+    );
+  } else if (files.size === 0) {
+    return;
+  } else if (request.mode === 'navigate') {
+    event.respondWith(shellOrFile(request, url.pathname));
+  } else if (files.has(url.pathname)) {
+    event.respondWith(cached(url.pathname, request));
+  } else if (hashed(url.pathname)) {
+    // A chunk of the build before, for a page that still runs it.
+    event.respondWith(caches.match(request).then((hit) => hit ?? fetch(request)));
+  }
 });

@@ -1,5 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { tambloTheme } from '../themes/tamblo_theme';
 import './tamblo_material_button.css';
+
+/** White text on the brand blue itself is too faint to read (3.2:1): a filled button takes its deeper shade. */
+const fills: Readonly<Record<string, string>> = {
+  [tambloTheme.brandBlue]: 'var(--brand-blue-fill)',
+  'var(--brand-blue)': 'var(--brand-blue-fill)',
+};
 
 export interface MaterialButtonOptions {
   height?: number;
@@ -26,7 +33,7 @@ function MaterialButton({
   type = 'button',
 }: MaterialButtonOptions & { label: string; onPress?: () => void; color: string }) {
   const style = {
-    '--button-color': color,
+    '--button-color': fills[color] ?? color,
     '--button-text': textColor,
     minHeight: height,
     borderRadius: radius,

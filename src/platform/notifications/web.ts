@@ -1,11 +1,15 @@
-import icon from '../../assets/images/TB_logo.svg';
+import { activeAppWorker } from '../app_worker';
 import { log } from '../../utils/logger';
 import type { LocalNotifications } from './types';
 
+/** The app icon as the build writes it (scripts/installable_app_plugin.ts); phones want a PNG. */
+const icon = '/icons/icon-192.png';
+
 /**
  * Shows a system notification when the shopper allowed them; the tag makes a newer notification with
- * the same id replace the one on screen. Phone browsers accept notifications only from a service
- * worker, so one is used when the page has it.
+ * the same id replace the one on screen, and `renotify` makes each replacement sound again. Phone
+ * browsers accept notifications only from a service worker, so they go through the app's worker;
+ * a browser that refuses service workers (a desktop setting) still has the page's own constructor.
  */
 export async function showSystemNotification(
   tag: string,
@@ -13,9 +17,10 @@ export async function showSystemNotification(
   body: string,
 ): Promise<void> {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-  const options: NotificationOptions = { body, tag, icon };
+  // `renotify` is not in TypeScript's DOM types yet.
+  const options: NotificationOptions & { renotify: boolean } = { body, tag, icon, renotify: true };
   try {
-    const registration = await navigator.serviceWorker?.getRegistration();
+    const registration = await activeAppWorker();
     if (registration) await registration.showNotification(title, options);
     else new Notification(title, options);
   } catch (error) {

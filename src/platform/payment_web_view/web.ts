@@ -1,9 +1,7 @@
 import { log } from '../../utils/logger';
+import { activeAppWorker } from '../app_worker';
 import { isFrameReturnMessage } from './frame_return';
 import type { PaymentWebView, WebViewEvents } from './types';
-
-const workerUrl = '/service_worker.js';
-const workerScope = '/payment/';
 
 interface NavigationMessage {
   type: 'payment-navigation';
@@ -15,35 +13,14 @@ function isNavigationMessage(data: unknown): data is NavigationMessage {
   return message?.type === 'payment-navigation' && typeof message.address === 'string';
 }
 
-/** Resolves once the registration has an active worker, which is then asked about navigations. */
-function activated(registration: ServiceWorkerRegistration): Promise<void> {
-  return new Promise((resolve) => {
-    const pending = registration.installing ?? registration.waiting;
-    if (!pending) return resolve();
-    const onChange = () => {
-      if (pending.state !== 'activated' && pending.state !== 'redundant') return;
-      pending.removeEventListener('statechange', onChange);
-      resolve();
-    };
-    pending.addEventListener('statechange', onChange);
-  });
-}
-
 async function watchResultPages(): Promise<boolean> {
-  if (!('serviceWorker' in navigator)) return false;
-  try {
-    await activated(
-      await navigator.serviceWorker.register(workerUrl, {
-        scope: workerScope,
-        updateViaCache: 'none',
-      }),
-    );
-    navigator.serviceWorker.startMessages();
-    return true;
-  } catch (error) {
-    log.error('Payment result watch unavailable', error);
+  const registration = await activeAppWorker();
+  if (!registration) {
+    log.error('Payment result watch unavailable');
     return false;
   }
+  navigator.serviceWorker.startMessages();
+  return true;
 }
 
 /**

@@ -14,7 +14,17 @@ export class FakePushMessaging implements PushMessaging {
     this.settings = settings;
   }
 
+  /** What a tap on the browser's prompt answers. */
+  answer: PushPermission = 'authorized';
+  asked = 0;
+
   async requestPermission(): Promise<PushPermission> {
+    this.asked += 1;
+    this.permission = this.answer;
+    return this.permission;
+  }
+
+  async permissionStatus(): Promise<PushPermission> {
     return this.permission;
   }
 

@@ -21,8 +21,10 @@ export type PushPermission = 'authorized' | 'denied' | 'notDetermined';
 
 export interface PushMessaging {
   initializeApp(settings: PushSettings): Promise<void>;
-  /** Asks whether the app may show notifications (alert, badge, sound). */
+  /** Asks whether the app may show notifications (alert, badge, sound); only ever on a tap. */
   requestPermission(): Promise<PushPermission>;
+  /** What the shopper answered so far, without asking. */
+  permissionStatus(): Promise<PushPermission>;
   /** The device's push token, made on first use; nothing when the service cannot give one. */
   getToken(): Promise<string | null>;
   deleteToken(): Promise<void>;

@@ -26,6 +26,10 @@ export function readRemoteMessage(raw: unknown): RemoteMessage | null {
   return message;
 }
 
+function permission(answer: NotificationPermission): PushPermission {
+  return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'notDetermined';
+}
+
 function decode(data: string): unknown {
   try {
     return JSON.parse(data);
@@ -58,8 +62,12 @@ export class WebPushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<PushPermission> {
     if (typeof Notification === 'undefined') return 'denied';
-    const answer = await Notification.requestPermission();
-    return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'notDetermined';
+    return permission(await Notification.requestPermission());
+  }
+
+  async permissionStatus(): Promise<PushPermission> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return permission(Notification.permission);
   }
 
   /** The stream and the sign-in ask for it at once on a first launch: one registration serves both. */

@@ -37,7 +37,7 @@ export function BaseAccountPage({
         <BackArrowButton />
         <h1 className="app-font">{title}</h1>
       </header>
-      <div className="account-page__scroll">
+      <main className="account-page__scroll">
         <div className="account-banner" style={{ backgroundImage: `url("${banner}")` }}>
           {bannerContent}
         </div>
@@ -47,7 +47,7 @@ export function BaseAccountPage({
           </p>
         )}
         <div className="account-page__content">{children}</div>
-      </div>
+      </main>
       <div className="account-page__bottom">
         {TambloMaterialButton.materialButton(submitLabel, undefined, tambloTheme.brandBlue, {
           type: 'submit',

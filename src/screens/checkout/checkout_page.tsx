@@ -185,7 +185,7 @@ export function CheckoutPage() {
           <CheckoutSummary quote={quote} />
           <div className="checkout-page__room" aria-hidden="true" />
         </div>
-        <div className="checkout-panel">
+        <section className="checkout-panel" aria-label="Total">
           <div className="checkout-panel__total">
             <span>Total</span>
             <span className="checkout-panel__amount">
@@ -199,7 +199,7 @@ export function CheckoutPage() {
             'var(--brand-blue)',
             { height: 52, fullWidth: true, disabled: isQuoting, busy: ordering.busy },
           )}
-        </div>
+        </section>
       </>
     );
   }

@@ -158,7 +158,7 @@ export function Landing({
   const signedIn = authModel.signedIn;
   return (
     <div className="landing">
-      <div className="landing__page">{tabs[shown]?.page()}</div>
+      <main className="landing__page">{tabs[shown]?.page()}</main>
       {signedIn ? (
         <NavigationBar
           shown={shown}

@@ -26,7 +26,7 @@ describe('createStatusChip', () => {
 
   it.each([
     ['preparing', 'In the kitchen', 'rgb(255, 248, 212)', 'rgb(101, 82, 9)'],
-    ['dispatched', 'On the way', 'rgb(255, 243, 232)', 'rgb(225, 97, 7)'],
+    ['dispatched', 'On the way', 'rgb(255, 243, 232)', 'rgb(178, 74, 0)'],
   ])('labels %s as "%s" in its colours', (status, label, ground, text) => {
     const element = chip(status).firstElementChild as HTMLElement;
     expect([element.textContent, element.style.background, element.style.color]).toEqual([

@@ -13,14 +13,14 @@ interface ChipLook {
   readonly text: string;
 }
 
-const refused = { icon: declined, ground: '#FFECEB', text: '#F12828' };
+const refused = { icon: declined, ground: '#FFECEB', text: '#C41A1A' };
 
 /** The order statuses the server sends, compared exactly. */
 export const orderStatuses: Readonly<Record<string, ChipLook>> = {
   ordered: { label: 'Ordered', icon: ordered, ground: '#EAF1FF', text: '#00639B' },
   preparing: { label: 'In the kitchen', icon: inTheKitchen, ground: '#FFF8D4', text: '#655209' },
-  dispatched: { label: 'On the way', icon: onTheWay, ground: '#FFF3E8', text: '#E16107' },
-  delivered: { label: 'Delivered', icon: delivered, ground: '#ECFBE4', text: '#2A9221' },
+  dispatched: { label: 'On the way', icon: onTheWay, ground: '#FFF3E8', text: '#B24A00' },
+  delivered: { label: 'Delivered', icon: delivered, ground: '#ECFBE4', text: '#217A1A' },
   declined: { label: 'Declined', ...refused },
   canceled: { label: 'Cancelled', ...refused },
   cancelled: { label: 'Cancelled', ...refused },

@@ -9,6 +9,7 @@ import { landingIndex } from '../../services/stream/landing_index';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { Spinner } from '../../widgets/spinner';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
+import { NotificationOffer } from './notification_offer';
 import { greetingName, invoiceDeniesPayment } from './payment_result';
 import './payments.css';
 
@@ -139,6 +140,7 @@ export function PaymentChecker({
           <span className="payment-checker__email">{config.supportEmail}</span>
           {after}
         </p>
+        {confirmed && <NotificationOffer />}
       </div>
       <div className="payment-checker__actions">
         {confirmed &&

@@ -16,31 +16,39 @@ export function SearchItemCard({ store }: { store: JsonMap }) {
   const products = Array.isArray(store.products)
     ? store.products.filter(isJsonMap).slice(0, previewCount)
     : [];
+  const name = String(store.brand_name ?? '');
+  const open = () => openStorefront(navigate, store.id, store.is_open !== true);
+  // The previews scroll sideways, so they are a stop of their own for the keyboard, beside the
+  // button rather than inside it; a tap on them still opens the store.
   return (
-    <button
-      type="button"
-      className="search-card"
-      onClick={() => openStorefront(navigate, store.id, store.is_open !== true)}
-    >
-      <span className="search-card__top">
-        <NetworkPicture
-          src={store.display_pic_url}
-          fallback={<NoImageIcon size={28} />}
-          className="search-card__picture"
-          width={56}
-          height={56}
-        />
-        <span className="search-card__title">
-          <span className="store-name">{String(store.brand_name ?? '')}</span>
-          <OpenClosed store={store} />
+    <div className="search-card">
+      <button type="button" className="search-card__open" onClick={open}>
+        <span className="search-card__top">
+          <NetworkPicture
+            src={store.display_pic_url}
+            fallback={<NoImageIcon size={28} />}
+            className="search-card__picture"
+            width={56}
+            height={56}
+          />
+          <span className="search-card__title">
+            <span className="store-name">{name}</span>
+            <OpenClosed store={store} />
+          </span>
+          {store.halal_certified === true && (
+            <img className="halal-badge" src={halal} alt="Halal certified" width={30} height={30} />
+          )}
         </span>
-        {store.halal_certified === true && (
-          <img className="halal-badge" src={halal} alt="Halal certified" width={30} height={30} />
-        )}
-      </span>
-      <LocationLine store={store} />
+        <LocationLine store={store} />
+      </button>
       {products.length > 0 && (
-        <span className="search-card__products">
+        <div
+          className="search-card__products"
+          role="group"
+          aria-label={`${name} products`}
+          tabIndex={0}
+          onClick={open}
+        >
           {products.map((product, index) => (
             <span className="product-preview" key={index}>
               <NetworkPicture
@@ -54,8 +62,8 @@ export function SearchItemCard({ store }: { store: JsonMap }) {
               <span className="product-preview__price">{previewPrice(product.price)}</span>
             </span>
           ))}
-        </span>
+        </div>
       )}
-    </button>
+    </div>
   );
 }

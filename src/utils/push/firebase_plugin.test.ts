@@ -72,6 +72,8 @@ describe('FirebasePlugin foreground messages', () => {
     expect(fakes.push.listening).toBe(1);
     expect(fakes.push.backgroundHandler).not.toBeNull();
     expect(fakes.notifications.appIcon).toBe('@mipmap/ic_launcher');
+    // The browser's prompt is shown only on the shopper's tap, never by start-up.
+    expect(fakes.push.asked).toBe(0);
   });
 });
 

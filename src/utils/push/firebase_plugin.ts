@@ -56,12 +56,9 @@ export class FirebasePlugin {
   /** Run by every start-up sequence; a second run replaces the first one's listener. */
   static async init(): Promise<void> {
     await pushMessaging.initializeApp(config.push);
-    // The answer only decides whether notifications can be seen, so start-up does not wait for the
-    // shopper to make up their mind about the browser's prompt.
-    void pushMessaging
-      .requestPermission()
-      .then((status) => log.debug('Permission granted: ', status))
-      .catch((error: unknown) => log.warning('Notification permission not asked', error));
+    // Browsers ask only on a tap, with a reason: the shopper is offered that after their first order
+    // (src/screens/payments/notification_offer.tsx). Start-up only reads the answer given so far.
+    log.debug('Permission granted: ', await pushMessaging.permissionStatus());
     await localNotifications.initialize('@mipmap/ic_launcher');
     stopListening?.();
     stopListening = pushMessaging.onMessage(onForegroundMessage);

@@ -158,7 +158,7 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: For
       {initialising || !target ? (
         <Spinner label="Loading the address" large />
       ) : (
-        <div className="address-form-page__scroll">
+        <main className="address-form-page__scroll">
           <MapView
             createMap={createMap}
             label="Address position"
@@ -280,7 +280,7 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: For
               )}
             </div>
           </form>
-        </div>
+        </main>
       )}
     </div>
   );

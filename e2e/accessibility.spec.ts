@@ -1,0 +1,180 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { juanToken, MAKATI, placePaidOrder } from './support/orders';
+import { resetSandbox, SANDBOX_URL } from './support/sandbox';
+import { signInAs } from './support/session';
+
+/**
+ * Every screen as axe sees it, with what a shopper meets there in view. A screen's violations are
+ * reported by their rule and the elements they touch, so a failure says what to mend.
+ */
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** Waits for page transitions to end, then checks the screen; the gateway's own page is not ours. */
+async function audit(page: Page, screen: string) {
+  await expect(page.locator('.page:not([data-phase="still"])')).toHaveCount(0);
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('iframe[title="Payment"]')
+    .analyze();
+  const found = violations.map((v) => ({
+    rule: v.id,
+    help: v.help,
+    elements: v.nodes.map((n) => n.target.join(' ')),
+  }));
+  expect.soft(found, `axe on ${screen}`).toEqual([]);
+}
+
+async function fillJuansCart(request: APIRequestContext): Promise<number> {
+  const headers = { authorization: `Bearer ${await juanToken(request)}` };
+  const at = `user_lat=${MAKATI.latitude}&user_lng=${MAKATI.longitude}`;
+  await request.post(`${SANDBOX_URL}/api/user/cart?${at}`, {
+    headers,
+    data: { product_id: 9, quantity: 1, options: [13] },
+  });
+  const carts = await request.get(`${SANDBOX_URL}/api/user/cart?${at}`, { headers });
+  return ((await carts.json()) as { business: { cart_no: number }[] }).business[0].cart_no;
+}
+
+test('the guest screens: home, sign-in, sign-up and the code screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await audit(page, 'home, as a guest');
+
+  // The forms are checked with their error messages showing, the state with the most to read.
+  await page.goto('/signin');
+  await expect(page.getByRole('heading', { name: 'Welcome to Tamblo!' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Field is required.').first()).toBeVisible();
+  await audit(page, 'sign-in');
+
+  await page.goto('/signup');
+  const signUp = page.getByRole('button', { name: 'Sign Up' });
+  await expect(signUp).toBeVisible({ timeout: 15_000 });
+  await signUp.click();
+  await expect(page.getByText('Invalid email format.')).toBeVisible();
+  await audit(page, 'sign-up');
+
+  await page.goto('/verify_account/maria%40tamblo.test');
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible({ timeout: 15_000 });
+  await audit(page, 'code');
+});
+
+test('the shopping screens: home, search, storefront, options sheet, bag, cart, checkout and payment result', async ({
+  page,
+  request,
+}) => {
+  await placePaidOrder(request);
+  const cartNo = await fillJuansCart(request);
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
+  await audit(page, 'home, with an order on its way');
+
+  await page.getByRole('button', { name: 'Hi, What’s your craving?' }).click();
+  await page.getByRole('textbox', { name: 'Search restaurants' }).fill('Sarap');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const stores = page.getByRole('list', { name: 'Stores' });
+  await expect(stores.getByRole('button', { name: /Sarap Silog House/ })).toBeVisible();
+  await audit(page, 'search');
+
+  await stores.getByRole('button', { name: /Sarap Silog House/ }).click();
+  await expect(page.getByRole('heading', { name: 'Sarap Silog House', level: 1 })).toBeVisible();
+  await audit(page, 'storefront');
+
+  await page
+    .getByRole('button', { name: /Tapsilog/ })
+    .first()
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Overview' })).toBeVisible();
+  await audit(page, 'options sheet');
+
+  await page.goto('/');
+  await page.getByRole('button', { name: /My Bag/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: /^My Bag/ })).toBeVisible();
+  await audit(page, 'bag');
+
+  await page.goto(`/cart/${cartNo}`);
+  await expect(page.getByRole('button', { name: 'Checkout' })).toBeVisible({ timeout: 15_000 });
+  await audit(page, 'cart');
+
+  await page.goto(`/cart/${cartNo}/checkout`);
+  const order = page.getByRole('button', { name: 'Place my order' });
+  await expect(order).toBeEnabled({ timeout: 15_000 });
+  await audit(page, 'checkout');
+
+  await order.click();
+  await page
+    .frameLocator('iframe[title="Payment"]')
+    .getByRole('button', { name: 'Pay', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Your Order is Confirmed!' })).toBeVisible();
+  await audit(page, 'payment result');
+});
+
+test('the order screens: Activity and an order page', async ({ page, request }) => {
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Activity' }).click({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Activity', exact: true })).toBeVisible();
+  const cards = page.getByRole('list', { name: 'Orders' }).getByRole('listitem');
+  await expect(cards.first()).toBeVisible();
+  await audit(page, 'Activity');
+
+  await cards
+    .first()
+    .getByRole('button', { name: /^Reorder/ })
+    .click();
+  await expect(page.getByRole('main', { name: 'Order' })).toBeVisible();
+  await audit(page, 'order page');
+});
+
+test('the account screens: account, profile, addresses, address form and map picker', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Account' }).click({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: /Profile/ }).first()).toBeVisible();
+  await audit(page, 'account');
+
+  await page.goto('/account/profile');
+  await expect(page.getByRole('heading', { name: 'Profile Settings' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await audit(page, 'profile');
+
+  await page.goto('/account/addresses');
+  await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByRole('button', { name: 'Edit address' }).first()).toBeVisible();
+  await audit(page, 'addresses');
+
+  await page.getByRole('button', { name: 'Edit address' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Edit address', level: 1 })).toBeVisible();
+  await audit(page, 'address form');
+
+  await page.goto('/account/add_address');
+  await expect(page.getByRole('region', { name: 'Map' })).toBeVisible({ timeout: 15_000 });
+  await expect(
+    page.getByRole('region', { name: 'Addresses found here' }).getByRole('button').nth(1),
+  ).toBeVisible();
+  await audit(page, 'map picker');
+});
+
+test('onboarding', async ({ page, request }) => {
+  await signInAs(page, request, 'new@tamblo.test');
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: "Let's complete your profile!" })).toBeVisible({
+    timeout: 15_000,
+  });
+  await audit(page, 'onboarding');
+});
