@@ -27,6 +27,7 @@ describe('contentSecurityPolicy', () => {
       'connect-src',
       [
         "'self'",
+        'data:',
         'https://*.tiles.test',
         'https://api.tamblo.test',
         'https://auth.tamblo.test',

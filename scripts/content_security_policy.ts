@@ -80,7 +80,10 @@ export function contentSecurityPolicy(
     ['font-src', "'self'", 'data:'],
     // Small pictures are built in as data: addresses; a cropped photo is a blob: until uploaded.
     ['img-src', "'self'", 'data:', 'blob:', ...origins(env, IMAGES)],
-    ['connect-src', "'self'", ...origins(env, CONNECTIONS)],
+    // A built-in (data:) icon was seen loaded again under connect-src with no script behind it,
+    // on Home after the Google sign-in window or the payment closed (React DOM builds); a data:
+    // address reaches no server, so allowing it opens no way out.
+    ['connect-src', "'self'", 'data:', ...origins(env, CONNECTIONS)],
     ['frame-src', ...origins(env, FRAMES)],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
