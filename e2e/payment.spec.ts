@@ -1,52 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { fillJuansCart, juanToken, placeOrderAtCheckout } from './support/orders';
 import { resetSandbox, SANDBOX_URL } from './support/sandbox';
-import { DEMO_PASSWORD, signInAs } from './support/session';
+import { signInAs } from './support/session';
 
-// Juan's default address is his Makati home; Sarap Silog House delivers there.
-const MAKATI = { latitude: 14.5547, longitude: 121.0244 };
 const shots = '/tmp/shots';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-async function juanHeaders(request: APIRequestContext): Promise<Record<string, string>> {
-  const res = await request.post(`${SANDBOX_URL}/api/auth/login`, {
-    form: { username: 'juan@tamblo.test', password: DEMO_PASSWORD, fcm_token: '' },
-  });
-  return {
-    authorization: `Bearer ${((await res.json()) as { access_token: string }).access_token}`,
-  };
-}
-
-/** Fills Juan's Sarap Silog House cart through the server; returns its number. */
-async function fillJuansCart(request: APIRequestContext): Promise<number> {
-  const headers = await juanHeaders(request);
-  const at = `user_lat=${MAKATI.latitude}&user_lng=${MAKATI.longitude}`;
-  const added = await request.post(`${SANDBOX_URL}/api/user/cart?${at}`, {
-    headers,
-    data: { product_id: 9, quantity: 1, options: [13] },
-  });
-  if (!added.ok()) throw new Error(`adding to the cart: ${await added.text()}`);
-  const carts = await request.get(`${SANDBOX_URL}/api/user/cart?${at}`, { headers });
-  return ((await carts.json()) as { business: { cart_no: number }[] }).business[0].cart_no;
-}
-
-/**
- * Signs Juan in, launches the app at the checkout of his cart, waits for its quote and presses
- * "Place my order"; returns the quote's order batch as the server made it.
- */
-async function placeOrder(page: Page, request: APIRequestContext): Promise<string> {
-  const cartNo = await fillJuansCart(request);
-  await signInAs(page, request, 'juan@tamblo.test');
-  const quoted = page.waitForResponse((r) => r.url().endsWith('/api/user/cart/quote'));
-  await page.goto(`/cart/${cartNo}/checkout`);
-  const quote = (await (await quoted).json()) as { data: { batch_order_uuid: string } };
-  const order = page.getByRole('button', { name: 'Place my order' });
-  await expect(order).toBeEnabled({ timeout: 15_000 });
-  await order.click();
-  return quote.data.batch_order_uuid;
-}
 
 /** Screenshots wait for the page transitions to end. */
 async function shoot(page: Page, name: string) {
@@ -78,7 +39,7 @@ for (const outcome of outcomes) {
     page,
     request,
   }) => {
-    const batch = await placeOrder(page, request);
+    const batch = await placeOrderAtCheckout(page, request);
 
     await expect(
       gateway(page).getByRole('heading', { name: 'Pay Sarap Silog House' }),
@@ -111,7 +72,7 @@ const exits = [
 
 for (const exit of exits) {
   test(`"${exit.press}" after a payment opens the ${exit.tab} tab`, async ({ page, request }) => {
-    await placeOrder(page, request);
+    await placeOrderAtCheckout(page, request);
     await gateway(page).getByRole('button', { name: 'Pay', exact: true }).click();
     await page.getByRole('button', { name: exit.press }).click();
     await expect(page.getByRole('button', { name: exit.tab, exact: true })).toHaveAttribute(
@@ -133,7 +94,7 @@ test('a payment the server refuses shows its message and leaves the checkout on 
   await expect(order).toBeEnabled({ timeout: 15_000 });
   // The cart goes (from another device, say) after it was quoted: there is nothing left to pay.
   const removed = await request.delete(`${SANDBOX_URL}/api/user/cart`, {
-    headers: await juanHeaders(request),
+    headers: { authorization: `Bearer ${await juanToken(request)}` },
     data: { cart_no: [cartNo] },
   });
   expect(removed.ok()).toBe(true);

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fillJuansCart } from './support/orders';
+import { expect, test, type Page } from '@playwright/test';
+import { placeOrderAtCheckout } from './support/orders';
 import { resetSandbox } from './support/sandbox';
 import { signInAs } from './support/session';
 import { countAtSandbox } from './support/taps';
@@ -14,18 +14,6 @@ test.beforeEach(async ({ request }) => {
 
 const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');
 
-async function placeOrder(page: Page, request: APIRequestContext): Promise<string> {
-  const cartNo = await fillJuansCart(request);
-  await signInAs(page, request);
-  const quoted = page.waitForResponse((r) => r.url().endsWith('/api/user/cart/quote'));
-  await page.goto(`/cart/${cartNo}/checkout`);
-  const quote = (await (await quoted).json()) as { data: { batch_order_uuid: string } };
-  const order = page.getByRole('button', { name: 'Place my order' });
-  await expect(order).toBeEnabled({ timeout: 15_000 });
-  await order.click();
-  return quote.data.batch_order_uuid;
-}
-
 for (const { press, title } of [
   { press: 'Pay', title: 'Your Order is Confirmed!' },
   { press: 'Fail', title: 'Payment has failed.' },
@@ -34,7 +22,7 @@ for (const { press, title } of [
     page,
     request,
   }) => {
-    const batch = await placeOrder(page, request);
+    const batch = await placeOrderAtCheckout(page, request);
     const payments = await countAtSandbox(request, '/gateway/*', 'POST', 0);
     await gateway(page).getByRole('button', { name: press, exact: true }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();

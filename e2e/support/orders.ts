@@ -2,9 +2,9 @@
  * A live order for browser tests, made through the sandbox's API as the app would make it: Juan puts
  * a Tapsilog from Sarap Silog House in his cart, asks for a quote and pays on the hosted gateway page.
  */
-import type { APIRequestContext, APIResponse } from '@playwright/test';
+import { expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
 import { SANDBOX_URL } from './sandbox';
-import { DEMO_PASSWORD } from './session';
+import { DEMO_PASSWORD, signInAs } from './session';
 
 export const MAKATI = { latitude: 14.5547, longitude: 121.0244 };
 export const ACTIVE_ORDERS = '/api/business/order/active';
@@ -45,6 +45,25 @@ export async function fillJuansCart(
     business: { cart_no: number }[];
   };
   return carts.business[0].cart_no;
+}
+
+/**
+ * Signs Juan in, launches the app at the checkout of his cart, waits for its quote and presses
+ * "Place my order"; returns the quote's order batch as the server made it.
+ */
+export async function placeOrderAtCheckout(
+  page: Page,
+  request: APIRequestContext,
+): Promise<string> {
+  const cartNo = await fillJuansCart(request);
+  await signInAs(page, request, 'juan@tamblo.test');
+  const quoted = page.waitForResponse((r) => r.url().endsWith('/api/user/cart/quote'));
+  await page.goto(`/cart/${cartNo}/checkout`);
+  const quote = (await (await quoted).json()) as { data: { batch_order_uuid: string } };
+  const order = page.getByRole('button', { name: 'Place my order' });
+  await expect(order).toBeEnabled({ timeout: 15_000 });
+  await order.click();
+  return quote.data.batch_order_uuid;
 }
 
 /** Juan's order as its page reads it. */
