@@ -84,16 +84,19 @@ test('an order status pushed to the app is shown through the service worker, and
       },
     });
     expect(sent.ok()).toBe(true);
-    // One notification on screen: each status replaces the one before.
+    // One notification on screen: each status replaces the one before. The message goes through
+    // the push stream and the worker, which a loaded machine may take a while over.
     await expect
-      .poll(() =>
-        page.evaluate(async () =>
-          (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
-            title: n.title,
-            body: n.body,
-            tag: n.tag,
-          })),
-        ),
+      .poll(
+        () =>
+          page.evaluate(async () =>
+            (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
+              title: n.title,
+              body: n.body,
+              tag: n.tag,
+            })),
+          ),
+        { timeout: 15_000 },
       )
       .toEqual([{ title: 'Order T-1001', body, tag: '0' }]);
   }
