@@ -1,5 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ACTIVE_ORDERS, fillJuansCart, juanToken, juansOrder } from './support/orders';
+import {
+  ACTIVE_ORDERS,
+  fillJuansCart,
+  juanToken,
+  juansOrder,
+  openJuansStoreCart,
+} from './support/orders';
 import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
 
@@ -21,16 +27,7 @@ async function openCheckout(page: Page, request: APIRequestContext) {
     if (r.method() === 'POST' && r.url().endsWith(QUOTE)) sent.push(r.postDataJSON());
   });
   await page.goto('/');
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'My Bag' })
-    .click({ timeout: 15_000 });
-  await page
-    .getByRole('list', { name: 'Store carts' })
-    .getByRole('listitem')
-    .filter({ hasText: 'Sarap Silog House' })
-    .getByRole('button')
-    .click();
+  await openJuansStoreCart(page, { timeout: 15_000 });
   await page.getByRole('button', { name: 'Checkout' }).click();
   await expect(page.getByRole('button', { name: 'Place my order' })).toBeEnabled();
   return sent;

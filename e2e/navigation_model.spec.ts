@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ACTIVE_ORDERS, fillJuansCart, juanToken } from './support/orders';
+import { ACTIVE_ORDERS, fillJuansCart, juanToken, openJuansStoreCart } from './support/orders';
 import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
 
@@ -27,16 +27,6 @@ async function launchAtHome(page: Page, request: APIRequestContext) {
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
-
-async function openCart(page: Page) {
-  await tab(page, 'My Bag').click();
-  await page
-    .getByRole('list', { name: 'Store carts' })
-    .getByRole('listitem')
-    .filter({ hasText: 'Sarap Silog House' })
-    .getByRole('button')
-    .click();
-}
 
 /** Presses back while the loader shows: nothing moves, and the loader stays up. */
 async function backUnderTheLoader(page: Page) {
@@ -72,7 +62,7 @@ test('back under the loader after a line delete keeps the cart page, without the
   const cartNo = await fillJuansCart(request, { options: [13] });
   await fillJuansCart(request, { options: [13, 16] });
   await launchAtHome(page, request);
-  await openCart(page);
+  await openJuansStoreCart(page);
   const lines = page.getByRole('list', { name: 'Products' }).getByRole('listitem');
   await expect(lines).toHaveCount(2, { timeout: 15_000 });
   await holdNext(request, '/api/user/cart', 'DELETE');
@@ -105,7 +95,7 @@ test('back under the loader after "Place my order" keeps the checkout, and the p
 }) => {
   await fillJuansCart(request);
   await launchAtHome(page, request);
-  await openCart(page);
+  await openJuansStoreCart(page);
   await page.getByRole('button', { name: 'Checkout' }).click();
   const order = page.getByRole('button', { name: 'Place my order' });
   await expect(order).toBeEnabled();
@@ -120,16 +110,7 @@ test('back under the loader after "Place my order" keeps the checkout, and the p
 /** From the home tab: the bag, the store's cart, its checkout, paid, then "Back to home". */
 async function orderFromHome(page: Page, request: APIRequestContext) {
   const cartNo = await fillJuansCart(request);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'My Bag' })
-    .click();
-  await page
-    .getByRole('list', { name: 'Store carts' })
-    .getByRole('listitem')
-    .filter({ hasText: 'Sarap Silog House' })
-    .getByRole('button')
-    .click();
+  await openJuansStoreCart(page);
   await page.getByRole('button', { name: 'Checkout' }).click();
   await expect(page).toHaveURL(new RegExp(`/cart/${cartNo}/checkout$`));
   const order = page.getByRole('button', { name: 'Place my order' });

@@ -47,6 +47,20 @@ export async function fillJuansCart(
   return carts.business[0].cart_no;
 }
 
+/** From the landing shell: My Bag, then the Sarap Silog House cart that `fillJuansCart` filled. */
+export async function openJuansStoreCart(page: Page, { timeout }: { timeout?: number } = {}) {
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'My Bag' })
+    .click({ timeout });
+  await page
+    .getByRole('list', { name: 'Store carts' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Sarap Silog House' })
+    .getByRole('button')
+    .click();
+}
+
 /**
  * Signs Juan in, launches the app at the checkout of his cart, waits for its quote and presses
  * "Place my order"; returns the quote's order batch as the server made it.
