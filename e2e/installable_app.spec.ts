@@ -60,11 +60,18 @@ test('an order status pushed to the app is shown through the service worker, and
   await context.grantPermissions(['notifications']);
   await page.addInitScript(() => {
     const asked = { count: 0 };
-    Object.assign(window, { permissionAsked: asked });
+    const shown = { count: 0 };
+    Object.assign(window, { permissionAsked: asked, notificationsShown: shown });
     const ask = Notification.requestPermission.bind(Notification);
     Notification.requestPermission = (...args) => {
       asked.count += 1;
       return ask(...args);
+    };
+    // Chromium drops a notification from the list getNotifications() reads when that read overlaps
+    // its showing, so the list is read only once the app's call has settled.
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (...args) {
+      return show.apply(this, args).finally(() => (shown.count += 1));
     };
   });
   const registered = page.waitForResponse(
@@ -75,7 +82,15 @@ test('an order status pushed to the app is shown through the service worker, and
   await reachesHome(page);
   await workerReady(page);
 
-  for (const body of ['The store is preparing your order', 'Your rider is on the way']) {
+  const settledShows = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { notificationsShown: { count: number } }).notificationsShown.count,
+    );
+  for (const [index, body] of [
+    'The store is preparing your order',
+    'Your rider is on the way',
+  ].entries()) {
     const sent = await request.post(`${SANDBOX_URL}/push/send`, {
       data: {
         token,
@@ -84,21 +99,18 @@ test('an order status pushed to the app is shown through the service worker, and
       },
     });
     expect(sent.ok()).toBe(true);
-    // One notification on screen: each status replaces the one before. The message goes through
-    // the push stream and the worker, which a loaded machine may take a while over.
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () =>
-            (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
-              title: n.title,
-              body: n.body,
-              tag: n.tag,
-            })),
-          ),
-        { timeout: 15_000 },
-      )
-      .toEqual([{ title: 'Order T-1001', body, tag: '0' }]);
+    // The message goes through the push stream and the worker, which a loaded machine may take a
+    // while over. One notification on screen: each status replaces the one before.
+    await expect.poll(settledShows, { timeout: 15_000 }).toBe(index + 1);
+    expect(
+      await page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
+          title: n.title,
+          body: n.body,
+          tag: n.tag,
+        })),
+      ),
+    ).toEqual([{ title: 'Order T-1001', body, tag: '0' }]);
   }
   expect(
     await page.evaluate(
