@@ -1,6 +1,7 @@
 import { expect, test, type Browser } from '@playwright/test';
-import { feedShownAt, noteFeedShown, watchNetwork } from './support/network_watch';
+import { feedShownAt, noteFeedShown, repeatedPaths, watchNetwork } from './support/network_watch';
 import { resetSandbox, SANDBOX_URL } from './support/sandbox';
+import { signInAs } from './support/session';
 
 const MAKATI = { latitude: 14.5547, longitude: 121.0244 };
 
@@ -8,24 +9,29 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('a guest launch sends no bearer request and asks no marketplace path twice before the feed', async ({
-  context,
-  page,
-}) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(MAKATI);
-  const watch = await watchNetwork(page);
-  await page.goto('/');
-  await expect(
-    page.getByRole('region', { name: 'Restaurants' }).getByRole('button').first(),
-  ).toBeVisible({ timeout: 15_000 });
-  await watch.stop();
+for (const who of ['a guest', 'juan@tamblo.test'] as const) {
+  test(`${who}: a launch asks the marketplace for no path twice before the feed, and a guest sends no bearer request`, async ({
+    context,
+    page,
+    request,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(MAKATI);
+    if (who !== 'a guest') await signInAs(page, request, who);
+    const watch = await watchNetwork(page);
+    await page.goto('/');
+    await expect(
+      page.getByRole('region', { name: 'Restaurants' }).getByRole('button').first(),
+    ).toBeVisible({ timeout: 15_000 });
+    await watch.stop();
 
-  const api = watch.seen.filter((r) => r.url.startsWith(`${SANDBOX_URL}/api/`) && !r.preflight);
-  expect(api.filter((r) => r.bearer).map((r) => r.url)).toEqual([]);
-  const paths = api.map((r) => `${r.method} ${new URL(r.url).pathname}`);
-  expect(paths.filter((path, i) => paths.indexOf(path) !== i)).toEqual([]);
-});
+    // The reachability test included: start-up's answer serves the page it opens.
+    expect(repeatedPaths(watch.seen, SANDBOX_URL)).toEqual(new Map());
+    const bearer = watch.seen.filter((r) => r.url.startsWith(SANDBOX_URL) && r.bearer);
+    if (who === 'a guest') expect(bearer.map((r) => r.url)).toEqual([]);
+    else expect(bearer.length).toBeGreaterThan(0);
+  });
+}
 
 /** A guest's launch to the feed, with `latencyMs` more on every request the browser makes. */
 async function launchTime(browser: Browser, latencyMs: number): Promise<number> {

@@ -164,8 +164,11 @@ export const _routes: RouteObject[] = [
  * is not checked here (`Routes` checks its own pushes).
  */
 export function _noConnectionState({ request }: LoaderFunctionArgs) {
-  if (new URL(request.url).pathname === '/no_connection') return null;
-  return ConnectivityService.onlineNow() ? null : redirect('/no_connection');
+  const { pathname } = new URL(request.url);
+  if (pathname === '/no_connection') return null;
+  // The start-up screen's first step is a reachability test of its own.
+  const online = ConnectivityService.onlineNow({ testBeside: pathname !== '/loading' });
+  return online ? null : redirect('/no_connection');
 }
 
 function StartingUp() {

@@ -14,6 +14,10 @@ export class FakeConnectionChecker implements ConnectionChecker {
     return this.connected;
   }
 
+  knownStatus(): boolean | undefined {
+    return this.connected;
+  }
+
   onStatusChange(listener: (connected: boolean) => void): () => void {
     this.listeners.add(listener);
     listener(this.connected);

@@ -4,6 +4,8 @@ export interface ConnectionChecker {
   isOnline(): boolean;
   /** One reachability test now; the answer also counts as the latest status. */
   hasInternetAccess(): Promise<boolean>;
+  /** The latest status, without a test: undefined until the first one has answered. */
+  knownStatus(): boolean | undefined;
   /**
    * Follows the status: the listener gets the status found when following starts, then one value for
    * each change (true for connected, false for disconnected). Returns the function that stops it.

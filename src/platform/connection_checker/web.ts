@@ -47,6 +47,10 @@ export class WebConnectionChecker implements ConnectionChecker {
     return reachable;
   }
 
+  knownStatus(): boolean | undefined {
+    return this.status;
+  }
+
   onStatusChange(listener: (connected: boolean) => void): () => void {
     if (this.listeners.size === 0) {
       this.side.addEventListener('online', this.onOnline);

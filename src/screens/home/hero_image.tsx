@@ -2,12 +2,9 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef } from 'react';
 import type { HeroSectionEntity } from '../../models/hero_section_model';
 import { otherApps } from '../../platform/other_apps/web';
-import { sizedPicture } from '../../widgets/picture_size';
+import { slidePicture, slideSize } from './hero_slide';
 
 export const advanceMs = 8000;
-
-/** A slide fills the header's width at 16:9; a phone's width is about 400 CSS pixels. */
-const slideSize = { width: 400, height: 225 };
 
 // Embla's unit is its own; 40 gives a slide of about 800 ms.
 const slideDuration = 40;
@@ -47,7 +44,7 @@ export function HeroImage({ heroImages }: { heroImages: readonly HeroSectionEnti
             const first = index === 0;
             const picture = (
               <img
-                src={sizedPicture(hero.imageUrl, slideSize.width)}
+                src={slidePicture(hero.imageUrl)}
                 alt=""
                 width={slideSize.width}
                 height={slideSize.height}

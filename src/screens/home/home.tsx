@@ -148,10 +148,13 @@ export function Home() {
   const activeOrderBloc = useBloc(activeOrderBlocKey);
   const state = useBlocState(homeBloc);
   const orders = useBlocState(activeOrderBloc);
-  const [connected, setConnected] = useState(false);
+  // The latest reachability test is at most as old as the page change that opened the tab, so only a
+  // tab opened before any test asks for one. Guessing "offline" would first draw the fixed banner.
+  const [connected, setConnected] = useState(() => ConnectivityService.knownStatus() ?? false);
   useActiveOrderPoll(activeOrderBloc);
 
   useEffect(() => {
+    if (ConnectivityService.knownStatus() !== undefined) return;
     let open = true;
     void ConnectivityService.hasConnection().then((answer) => open && setConnected(answer));
     return () => {

@@ -53,6 +53,7 @@ function fakeSources(overrides: Partial<HomeFeedSources> = {}) {
       return new Promise<boolean>(() => {}); // still running when the feed is shown
     }),
     searchResults: new ValueHolder<JsonMap[]>(),
+    preloadPicture: vi.fn(),
     ...overrides,
   };
   return { sources, asked };
@@ -156,6 +157,21 @@ describe('HomeBloc', () => {
     await settle();
     expect(seen.map((state) => state.type)).toEqual(['loading', 'success', 'success']);
     expect(bloc.state).toMatchObject({ incomplete: true });
+  });
+
+  it.each<[string, HeroSectionEntity[], string[]]>([
+    ['the first banner the region rule lets through', [cebuOnly, everywhere], ['all.png']],
+    ['nothing when the rule lets no banner through', [cebuOnly], []],
+  ])('fetches %s before the rest of the feed has answered', async (_case, banners, preloaded) => {
+    const { sources } = fakeSources({
+      getHeroImages: () => Promise.resolve(new HeroSectionModel(banners)),
+      getFeaturedStore: () => new Promise(() => {}),
+    });
+    const bloc = new HomeBloc(sources);
+    bloc.add({ type: 'getHomeData' });
+    await settle();
+    expect(bloc.state).toEqual({ type: 'loading' });
+    expect(vi.mocked(sources.preloadPicture).mock.calls.flat()).toEqual(preloaded);
   });
 
   it('goes back to loading on a reload after an error', async () => {

@@ -13,6 +13,8 @@ import { searchStreamServices } from '../../services/stream/search_stream_servic
 import { Bloc } from '../../utils/bloc';
 import { log } from '../../utils/logger';
 import type { ValueHolder } from '../../utils/value_holder';
+import { preloadPicture } from '../../widgets/preload_picture';
+import { slidePicture } from './hero_slide';
 import { passesRegionRule } from './home_feed_rules';
 
 export type HomeEvent = { readonly type: 'getHomeData' };
@@ -42,9 +44,11 @@ export interface HomeFeedSources {
   getFeaturedStore(): Promise<unknown[]>;
   getFeaturedCategory(city: string, province: string): Promise<CategoriesModel>;
   updateLocation(): Promise<unknown>;
-  /** Started with "" and the default page size; not waited for. */
-  getRestaurants(query: string): Promise<unknown>;
+  /** Started with "" and the default page size, near the feed's address; not waited for. */
+  getRestaurants(query: string, deliveryAddress: Promise<JsonMap>): Promise<unknown>;
   readonly searchResults: ValueHolder<JsonMap[]>;
+  /** Fetches a picture the feed is about to show. */
+  preloadPicture(src: string): void;
 }
 
 function serverSources(): HomeFeedSources {
@@ -56,8 +60,10 @@ function serverSources(): HomeFeedSources {
     getFeaturedCategory: (city, province) =>
       GetFeaturedCategory.getFeaturedCategory(city, province),
     updateLocation: () => updateLocation(),
-    getRestaurants: (query) => GetSearchServices.getRestaurants(query),
+    getRestaurants: (query, deliveryAddress) =>
+      GetSearchServices.getRestaurants(query, undefined, deliveryAddress),
     searchResults: searchStreamServices.restaurants,
+    preloadPicture,
   };
 }
 
@@ -92,7 +98,19 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       address.then((at) => s.getFeaturedCategory(text(at, 'city'), text(at, 'province'))),
     );
     const located = inFlight(s.updateLocation());
-    void located.then(() => s.getRestaurants(''));
+    // Near the address the feed shows, which it has already read.
+    void located.then(() => s.getRestaurants('', address));
+    const slides = inFlight(
+      Promise.all([address, hero]).then(([selected, banners]) =>
+        banners.heroImages?.filter((image) => passesRegionRule(image, selected)),
+      ),
+    );
+    // The first slide is the largest picture of the tab: it is fetched as soon as it is known,
+    // while the rest of the feed and of start-up go on.
+    void slides.then(
+      (list) => list?.[0] && s.preloadPicture(slidePicture(list[0].imageUrl)),
+      () => {},
+    );
     try {
       const selected = await address;
       const banners = await hero;
@@ -101,11 +119,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       const setAddress = addressOneLine(selected);
       await located;
       // Without banners the feed still shows: the fixed home banner stands in and a retry is offered.
-      const heroImages = banners.heroImages ?? [];
+      const heroImages = (await slides) ?? [];
       this.emit({
         type: 'success',
         setAddress,
-        heroImages: heroImages.filter((image) => passesRegionRule(image, selected)),
+        heroImages,
         featuredStore: stores,
         searchStreamServices: s.searchResults,
         categories: categoryList,

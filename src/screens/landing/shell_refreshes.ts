@@ -8,6 +8,7 @@ import { GetSearchServices } from '../../services/apis/search/get_search_service
 import { iconAnimatorServices } from '../../services/stream/icon_animator_services';
 import { landingIndex } from '../../services/stream/landing_index';
 import { log } from '../../utils/logger';
+import { launchHandOver } from '../loading/launch_hand_over';
 import { ordersBlocKey } from '../orders/orders_bloc';
 
 const activityTab = 1;
@@ -28,11 +29,12 @@ export interface ShellSources {
 
 /** The server's reads, with the application's order history. */
 export const serverShellSources = (blocs: BlocStore): ShellSources => ({
+  // The shell that start-up opens takes the reads start-up has just made.
   updateLocation: (firstRun) => updateLocation({ firstRun }),
   getLocation: () => getLocation(),
-  getCart: () => GetCartServices.getCart(),
-  getAddresses: () => new AddressServices().get(),
-  getProfile: () => PersonalInfoServices.getInfo(),
+  getCart: () => GetCartServices.getCart(launchHandOver.shellDeliveryAddress.take()),
+  getAddresses: () => launchHandOver.shellAddressBook.take() ?? new AddressServices().get(),
+  getProfile: () => launchHandOver.shellProfile.take() ?? PersonalInfoServices.getInfo(),
   searchNearby: () => GetSearchServices.getRestaurants(''),
   quietIconAnimators: () => {
     iconAnimatorServices.update();

@@ -13,8 +13,8 @@ import { SelectAddress } from '../../services/stream/select_address';
 import { refreshSession } from '../../utils/api/session_renewal';
 import { needsUpdate, VersionAPI } from '../../utils/api/version_api';
 import { log } from '../../utils/logger';
-import { handOverAddressBook } from '../onboarding/onboarding_gate';
 import { FirebasePlugin } from '../../utils/push/firebase_plugin';
+import { launchHandOver } from './launch_hand_over';
 
 /** What the start-up sequence does to its screen; the blocking dialogs never settle. */
 export interface StartUpScreen {
@@ -98,8 +98,9 @@ export function startLaunchReads(screen: StartUpScreen, permissionAsked: Promise
   });
   const region = RegionChecker.checkRegion(reads.then(({ selected }) => selected));
   const addressBook = reads.then(({ addressBook }) => addressBook);
+  const deliveryAddress = reads.then(({ selected }) => selected);
   const profile = signedIn.then((valid) => (valid ? PersonalInfoServices.getInfo() : null));
-  return { connection, version, session, region, profile, addressBook };
+  return { connection, version, session, region, profile, addressBook, deliveryAddress };
 }
 
 /** Settles at once when the permission is already decided; otherwise when the start-up has asked. */
@@ -140,14 +141,19 @@ export async function initApp(screen: StartUpScreen): Promise<void> {
   if (await checkSession(launch.session)) {
     screen.setStatus('Fetching profile...');
     if ((await launch.profile) === null) profileStreamServices.update({});
-    // The onboarding gate on the way home reads the address book of a shopper with a profile: it
-    // takes the one this launch has just read.
-    if (isJsonMap(profileStreamServices.value?.user)) handOverAddressBook(launch.addressBook);
+    // The onboarding gate on the way home reads the address book of a shopper with a profile, and
+    // the landing shell reads both when it starts: they take what this launch has just read.
+    if (isJsonMap(profileStreamServices.value?.user))
+      launchHandOver.gateAddressBook.give(launch.addressBook);
+    launchHandOver.shellAddressBook.give(launch.addressBook);
+    launchHandOver.shellProfile.give(launch.profile);
+    launchHandOver.shellDeliveryAddress.give(launch.deliveryAddress);
   }
 
   screen.setStatus('Loading other data...');
   // Only the address forms need the catalogue; they wait for it themselves.
   void provincesCities.load();
 
+  ConnectivityService.handOverLaunchAnswer();
   screen.goHome();
 }

@@ -5,9 +5,9 @@ import { isolateSessionTests } from '../../models/test_session';
 import type { JsonMap } from '../../services/http_request';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
 import { stubFetch } from '../../services/test_fetch';
+import { launchHandOver } from '../loading/launch_hand_over';
 import {
   addressStep,
-  handOverAddressBook,
   onboardingDestination,
   onboardingGate,
   oncePerSession,
@@ -116,7 +116,7 @@ describe('the address book start-up hands over', () => {
     profileStreamServices.update({ user: complete });
     const calls = stubFetch(() => Response.json(oneAddress));
     // None yet, so the session keeps no reading and the next check asks the server.
-    handOverAddressBook(Promise.resolve(noAddress));
+    launchHandOver.gateAddressBook.give(Promise.resolve(noAddress));
     const navigation = () => ({ request: new Request('http://app.test/') }) as LoaderFunctionArgs;
     const redirected = (await onboardingGate(navigation())) as Response;
     expect(redirected.headers.get('Location')).toBe(addressStep);

@@ -3,6 +3,7 @@ import { authModel } from '../../models/auth';
 import { AddressServices } from '../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
+import { launchHandOver } from '../loading/launch_hand_over';
 
 export const profileStep = '/onboarding';
 export const addressStep = '/onboarding/delivery_address';
@@ -48,14 +49,6 @@ function gatedDestination(pathname: string, user: JsonMap, listing: JsonMap): st
   return pathname;
 }
 
-/** The address book start-up has just read, for the gate's next check to use instead of reading it. */
-let handedOver: Promise<JsonMap> | undefined;
-
-/** Start-up's last step hands over its reading; the check of the navigation it starts takes it. */
-export function handOverAddressBook(listing: Promise<JsonMap>): void {
-  handedOver = listing;
-}
-
 /**
  * The address list once per session: once the shopper is known to have an address, navigations
  * in the same session do not ask again. A read that failed or found none is not kept, since the
@@ -79,11 +72,7 @@ export function oncePerSession(
 const serverGateSources: GateSources = {
   profile: () => profileStreamServices.value,
   addresses: oncePerSession(
-    () => {
-      const listing = handedOver ?? new AddressServices().get();
-      handedOver = undefined;
-      return listing;
-    },
+    () => launchHandOver.gateAddressBook.take() ?? new AddressServices().get(),
     () => authModel.session,
   ),
 };

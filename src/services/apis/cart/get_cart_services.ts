@@ -10,17 +10,20 @@ export const cartUnavailable: JsonMap = Object.freeze({ status: 'error' });
 export const cartMaintenance: JsonMap = Object.freeze({ status: 'error', message: 'maintenance' });
 
 /** The position every cart request is priced for: the selected delivery address, as text. */
-export async function cartPosition(): Promise<{ user_lat: string; user_lng: string }> {
-  const address = await new AddressServices().getSelectedAddress();
+export async function cartPosition(
+  deliveryAddress: Promise<JsonMap> = new AddressServices().getSelectedAddress(),
+): Promise<{ user_lat: string; user_lng: string }> {
+  const address = await deliveryAddress;
   return { user_lat: String(address.latitude), user_lng: String(address.longitude) };
 }
 
 export class GetCartServices {
   /**
    * The shopper's store carts, also pushed to the cart holder. A refusal pushes and returns an empty
-   * list; a failed exchange or an unreadable reply pushes an empty list and returns nothing.
+   * list; a failed exchange or an unreadable reply pushes an empty list and returns nothing. Priced
+   * at `deliveryAddress` when it is already known.
    */
-  static async getCart(): Promise<JsonMap[] | null> {
+  static async getCart(deliveryAddress?: Promise<JsonMap>): Promise<JsonMap[] | null> {
     // A guest has no carts: the server could only refuse, so nothing is asked.
     if (!authModel.signedIn) {
       myCartStreamService.update([]);
@@ -30,7 +33,7 @@ export class GetCartServices {
       method: 'GET',
       base: networkUtils.apiBaseUrl,
       path: '/api/user/cart',
-      query: await cartPosition(),
+      query: await cartPosition(deliveryAddress),
       headers: headers.bearerJson(),
       tag: 'CARTS ',
     });

@@ -22,15 +22,20 @@ function publishFailure(answer: boolean): boolean {
 
 export class GetSearchServices {
   /**
-   * Publishes the stores near the selected address that match `query` ("" for all of them) into
+   * Publishes the stores near the selected address (`deliveryAddress`, when the caller has read it
+   * already) that match `query` ("" for all of them) into
    * the search holder; callers only wait for the end. Larger pages are asked for from the start
    * ("skip" is always 0). False when the server refused or found nothing; on a failed exchange the
    * holder gets the empty list too, but the answer is true. Anything but an answer (a refusal, a
    * failed exchange, an unreadable reply) also marks the holder's list as unread.
    */
-  static async getRestaurants(query: string, limit = 20): Promise<boolean> {
+  static async getRestaurants(
+    query: string,
+    limit = 20,
+    deliveryAddress: Promise<JsonMap> = new AddressServices().getSelectedAddress(),
+  ): Promise<boolean> {
     try {
-      const address = await new AddressServices().getSelectedAddress();
+      const address = await deliveryAddress;
       log.debug('SEARCH RESTAURANT ', query);
       const reply = await send({
         method: 'POST',
