@@ -64,6 +64,11 @@ export interface SendRequest {
   body?: Body;
   /** Give up after TIME_LIMIT_MS with no reply; without it the request waits as long as the browser. */
   timeLimit?: boolean;
+  /**
+   * No cache may answer, the browser's or one on the way: the browser then asks with
+   * "Cache-Control: no-cache" itself, which unlike a header of the page's costs no CORS preflight.
+   */
+  uncached?: boolean;
   /** Starts the log line: an upper-case tag ("CARTS ") or the operation's name. */
   tag: string;
 }
@@ -136,6 +141,7 @@ async function exchange(request: SendRequest): Promise<SendResult> {
       headers: headerInit(request),
       body: bodyInit(request.body),
       signal: controller.signal,
+      ...(request.uncached ? { cache: 'no-store' as const } : {}),
     });
     status = response.status;
     // The server's charset label is not trusted: the body is read as UTF-8 whatever it says.
@@ -216,10 +222,6 @@ export const headers = {
   refreshAccept: (refreshToken: string): HeaderMap => ({
     refreshtoken: `Bearer ${refreshToken}`,
     Accept: 'application/json',
-  }),
-  version: (): HeaderMap => ({
-    'Content-Type': 'application/json',
-    'Cache-Control': 'no-store, no-cache, max-age=0',
   }),
   none: (): HeaderMap => ({}),
 };

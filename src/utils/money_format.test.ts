@@ -7,6 +7,8 @@ describe('money', () => {
     [1234.5, 'PHP 1,234.50', '1234.50'],
     [1234567.891, 'PHP 1,234,567.89', '1234567.89'],
     [0, 'PHP 0.00', '0.00'],
+    [999.999, 'PHP 1,000.00', '1000.00'],
+    [-1234.5, 'PHP -1,234.50', '-1234.50'],
   ])('%d reads "%s" and "%s"', (amount, money, plain) => {
     expect(formatMoney(amount)).toBe(money);
     expect(formatPlain(amount)).toBe(plain);

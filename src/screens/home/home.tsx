@@ -10,6 +10,7 @@ import { ConnectivityService } from '../../services/connectivity_service';
 import type { JsonMap } from '../../services/http_request';
 import { pushScreen, useNavigator } from '../../services/routes';
 import { searchStreamServices } from '../../services/stream/search_stream_services';
+import { launchDrawn } from '../../utils/after_launch';
 import { useBlocState } from '../../utils/bloc';
 import { LoadFailure } from '../../widgets/load_failure';
 import { showLoginModal } from '../../widgets/login_modal';
@@ -161,6 +162,11 @@ export function Home() {
       open = false;
     };
   }, []);
+
+  const shown = state.type === 'success' || state.type === 'error';
+  useEffect(() => {
+    if (shown) launchDrawn();
+  }, [shown]);
 
   const failed = state.type === 'error' || (state.type === 'success' && state.incomplete);
   const reload = useCallback(() => homeBloc.add({ type: 'getHomeData' }), [homeBloc]);

@@ -159,20 +159,31 @@ describe('HomeBloc', () => {
     expect(bloc.state).toMatchObject({ incomplete: true });
   });
 
-  it.each<[string, HeroSectionEntity[], string[]]>([
-    ['the first banner the region rule lets through', [cebuOnly, everywhere], ['all.png']],
-    ['nothing when the rule lets no banner through', [cebuOnly], []],
-  ])('fetches %s before the rest of the feed has answered', async (_case, banners, preloaded) => {
-    const { sources } = fakeSources({
-      getHeroImages: () => Promise.resolve(new HeroSectionModel(banners)),
-      getFeaturedStore: () => new Promise(() => {}),
-    });
-    const bloc = new HomeBloc(sources);
-    bloc.add({ type: 'getHomeData' });
-    await settle();
-    expect(bloc.state).toEqual({ type: 'loading' });
-    expect(vi.mocked(sources.preloadPicture).mock.calls.flat()).toEqual(preloaded);
-  });
+  it.each<[string, HeroSectionEntity[], boolean, string[]]>([
+    [
+      'a first banner shown everywhere, before the address is in',
+      [everywhere, cebuOnly],
+      false,
+      ['all.png'],
+    ],
+    ['the first banner the address lets through', [cebuOnly, everywhere], true, ['all.png']],
+    ['no banner while the address decides which is first', [cebuOnly, everywhere], false, []],
+    ['no banner when the address lets none through', [cebuOnly], true, []],
+  ])(
+    'fetches the picture of %s, before the rest of the feed',
+    async (_case, banners, addressIn, preloaded) => {
+      const { sources } = fakeSources({
+        getHeroImages: () => Promise.resolve(new HeroSectionModel(banners)),
+        getFeaturedStore: () => new Promise(() => {}),
+        ...(addressIn ? {} : { getSelectedAddress: () => new Promise<JsonMap>(() => {}) }),
+      });
+      const bloc = new HomeBloc(sources);
+      bloc.add({ type: 'getHomeData' });
+      await settle();
+      expect(bloc.state).toEqual({ type: 'loading' });
+      expect(vi.mocked(sources.preloadPicture).mock.calls.flat()).toEqual(preloaded);
+    },
+  );
 
   it('goes back to loading on a reload after an error', async () => {
     let address: Promise<JsonMap> = Promise.reject(new Error('offline'));

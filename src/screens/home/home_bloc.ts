@@ -15,7 +15,7 @@ import { log } from '../../utils/logger';
 import type { ValueHolder } from '../../utils/value_holder';
 import { preloadPicture } from '../../widgets/preload_picture';
 import { slidePicture } from './hero_slide';
-import { passesRegionRule } from './home_feed_rules';
+import { passesRegionRule, shownEverywhere } from './home_feed_rules';
 
 export type HomeEvent = { readonly type: 'getHomeData' };
 
@@ -105,10 +105,16 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         banners.heroImages?.filter((image) => passesRegionRule(image, selected)),
       ),
     );
-    // The first slide is the largest picture of the tab: it is fetched as soon as it is known,
-    // while the rest of the feed and of start-up go on.
-    void slides.then(
-      (list) => list?.[0] && s.preloadPicture(slidePicture(list[0].imageUrl)),
+    // The first slide is the largest picture of the tab: it is fetched as soon as it is known, while
+    // the rest of the feed and of start-up go on. A first banner shown everywhere is first whatever
+    // the address.
+    const firstSlide = hero.then(({ heroImages }) =>
+      heroImages?.[0] && shownEverywhere(heroImages[0])
+        ? heroImages[0]
+        : slides.then((list) => list?.[0]),
+    );
+    void firstSlide.then(
+      (slide) => slide && s.preloadPicture(slidePicture(slide.imageUrl)),
       () => {},
     );
     try {

@@ -12,8 +12,13 @@ const lowerText = (value: unknown) =>
 export function passesRegionRule(hero: HeroSectionEntity, address: JsonMap): boolean {
   const region = hero.region.toLowerCase();
   return (
-    (hero.enabled && region === 'all') ||
+    shownEverywhere(hero) ||
     lowerText(address.province).includes(region) ||
     lowerText(address.city).includes(region)
   );
+}
+
+/** A banner every address passes. */
+export function shownEverywhere(hero: HeroSectionEntity): boolean {
+  return hero.enabled && hero.region.toLowerCase() === 'all';
 }

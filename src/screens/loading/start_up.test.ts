@@ -30,12 +30,20 @@ vi.mock('../../platform/notifications', () => ({
     return fakes.notifications;
   },
 }));
+/** What waits for the launch's first page, run by hand. */
+const afterLaunch = vi.hoisted(() => ({ queued: [] as (() => void)[] }));
+vi.mock('../../utils/after_launch', () => ({
+  afterLaunchDrawn: (task: () => void) => void afterLaunch.queued.push(task),
+}));
 vi.mock('../../platform/geocoding', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   geocoding: { placemarkFromCoordinates: async () => [] },
 }));
 
 isolateSessionTests();
+beforeEach(() => {
+  afterLaunch.queued = [];
+});
 
 /** What the screen saw, in order: statuses, dialogs and the other calls. */
 function recordingScreen(): StartUpScreen & { seen: string[] } {
@@ -122,8 +130,12 @@ describe('initApp', () => {
     expect(screen.seen.filter((seen) => seen !== 'home data')).toEqual([...GUEST_STATUSES, 'home']);
     expect(screen.seen.indexOf('home data')).toBeGreaterThan(-1);
     expect(screen.seen.indexOf('home data')).toBeLessThan(screen.seen.indexOf('home'));
-    expect(paths(calls)).toContain('/api/public/provinces-cities');
     expect(fakes.device.requests).toBe(1);
+    // The catalogue and the push channel wait until home is on screen.
+    expect(paths(calls)).not.toContain('/api/public/provinces-cities');
+    expect(fakes.push.listening).toBe(0);
+    for (const task of afterLaunch.queued) task();
+    await vi.waitFor(() => expect(paths(calls)).toContain('/api/public/provinces-cities'));
     expect(fakes.push.listening).toBe(1);
   });
 

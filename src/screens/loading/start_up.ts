@@ -7,11 +7,13 @@ import { PersonalInfoServices } from '../../services/apis/profile/personal_info_
 import { AddressServices } from '../../services/apis/address/address_services';
 import { RegionChecker } from '../../services/apis/region/region_checker';
 import { ConnectivityService } from '../../services/connectivity_service';
+import { IpAddressLocationChecker } from '../../services/ip_address_location_checker';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
 import { SelectAddress } from '../../services/stream/select_address';
 import { refreshSession } from '../../utils/api/session_renewal';
 import { needsUpdate, VersionAPI } from '../../utils/api/version_api';
+import { afterLaunchDrawn } from '../../utils/after_launch';
 import { log } from '../../utils/logger';
 import { FirebasePlugin } from '../../utils/push/firebase_plugin';
 import { launchHandOver } from './launch_hand_over';
@@ -82,6 +84,12 @@ export function startLaunchReads(screen: StartUpScreen, permissionAsked: Promise
   const connection = ConnectivityService.hasConnection();
   const version = VersionAPI.check();
   const session = resumeSession();
+  // A guest without the location permission is placed by the IP address: that lookup goes out
+  // beside the first checks, not after the permission step.
+  void session.then(async (valid) => {
+    if (!valid && !isGranted(await deviceLocation.checkPermission()))
+      IpAddressLocationChecker.lookUpAhead();
+  });
   const signedIn = session.then(async (valid) => {
     // Each launch starts from the default address, not from the one picked last time.
     if (valid) await new SelectAddress().removeSelectAddress();
@@ -152,7 +160,7 @@ export async function initApp(screen: StartUpScreen): Promise<void> {
 
   screen.setStatus('Loading other data...');
   // Only the address forms need the catalogue; they wait for it themselves.
-  void provincesCities.load();
+  afterLaunchDrawn(() => void provincesCities.load());
 
   ConnectivityService.handOverLaunchAnswer();
   screen.goHome();

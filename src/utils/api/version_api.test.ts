@@ -36,7 +36,7 @@ describe('VersionAPI.check', () => {
       android: 'https://store.test/app',
     });
     expect(calls[0].url).toBe('http://localhost:8787/app-version/version.json');
-    expect(calls[0].init.headers).toEqual({ 'Cache-Control': 'no-store, no-cache, max-age=0' });
+    expect(calls[0].init).toMatchObject({ cache: 'no-store', headers: {} });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { headers, mapOrNull, send, type JsonMap } from '../../services/http_request';
+import { mapOrNull, send, type JsonMap } from '../../services/http_request';
 import { networkUtils } from '../../services/network';
 import { log } from '../logger';
 
@@ -10,7 +10,7 @@ export class VersionAPI {
       method: 'GET',
       base: networkUtils.versionBaseUrl,
       path: '/version.json',
-      headers: headers.version(),
+      uncached: true,
       tag: 'VERSION ',
     });
     const json = reply.ok ? mapOrNull(reply.json) : null;

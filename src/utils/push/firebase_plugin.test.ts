@@ -14,6 +14,7 @@ vi.mock('../../platform/push', () => ({
     return fakes.push;
   },
 }));
+vi.mock('../after_launch', () => ({ afterLaunchDrawn: (task: () => void) => task() }));
 vi.mock('../../platform/notifications', () => ({
   get localNotifications() {
     return fakes.notifications;
