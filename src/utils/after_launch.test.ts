@@ -25,6 +25,15 @@ describe('afterLaunchDrawn', () => {
     expect(ran).toHaveLength(3);
   });
 
+  it('lets background work go only once the drawn page has nothing more urgent to do', async () => {
+    const { launchDrawn, whenLaunchIdle } = await import('./after_launch');
+    const task = vi.fn();
+    whenLaunchIdle(task);
+    launchDrawn();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(task).toHaveBeenCalledOnce();
+  });
+
   it('runs the work after a while when the launch opens a page other than home', async () => {
     const { afterLaunchDrawn } = await import('./after_launch');
     const task = vi.fn();

@@ -1,7 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { HeroSectionEntity } from '../../models/hero_section_model';
 import { otherApps } from '../../platform/other_apps/web';
+import { afterLaunchDrawn } from '../../utils/after_launch';
 import { slidePicture, slideSize } from './hero_slide';
 
 export const advanceMs = 8000;
@@ -17,6 +18,11 @@ const slideDuration = 40;
 export function HeroImage({ heroImages }: { heroImages: readonly HeroSectionEntity[] }) {
   const [viewport, carousel] = useEmblaCarousel({ loop: true, duration: slideDuration });
   const root = useRef<HTMLDivElement>(null);
+  // The browser would fetch the slides beside the one on screen at once, as they lie within its
+  // lazy-loading distance: they wait until the first page of the launch is drawn instead, so that
+  // they do not take a slow network from the picture the shopper is waiting for.
+  const [othersWanted, setOthersWanted] = useState(false);
+  useEffect(() => afterLaunchDrawn(() => setOthersWanted(true)), []);
 
   useEffect(() => {
     if (!carousel) return;
@@ -40,11 +46,10 @@ export function HeroImage({ heroImages }: { heroImages: readonly HeroSectionEnti
         <div className="hero-image__track">
           {heroImages.map((hero, index) => {
             const { storeUrl } = hero;
-            // Only the slide on screen loads with the page; the others wait until they come near.
             const first = index === 0;
             const picture = (
               <img
-                src={slidePicture(hero.imageUrl)}
+                src={first || othersWanted ? slidePicture(hero.imageUrl) : undefined}
                 alt=""
                 width={slideSize.width}
                 height={slideSize.height}

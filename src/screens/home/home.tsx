@@ -10,7 +10,7 @@ import { ConnectivityService } from '../../services/connectivity_service';
 import type { JsonMap } from '../../services/http_request';
 import { pushScreen, useNavigator } from '../../services/routes';
 import { searchStreamServices } from '../../services/stream/search_stream_services';
-import { launchDrawn } from '../../utils/after_launch';
+import { afterLaunchDrawn, isLaunchDrawn, launchDrawn } from '../../utils/after_launch';
 import { useBlocState } from '../../utils/bloc';
 import { LoadFailure } from '../../widgets/load_failure';
 import { showLoginModal } from '../../widgets/login_modal';
@@ -59,6 +59,11 @@ function HomePage({
 }) {
   const navigator = useNavigator();
   const [scrolled, setScrolled] = useState(false);
+  // A launch's first frame of the tab draws its header; the sections below follow once that frame
+  // is on screen, so that a slow phone paints the offer sooner and the sections' pictures do not
+  // take the network from it.
+  const [sectionsShown, setSectionsShown] = useState(isLaunchDrawn);
+  useEffect(() => afterLaunchDrawn(() => setSectionsShown(true)), []);
 
   const askToSignIn = () => showLoginModal(navigator, TambloMaterialButton);
   const search = (query: string) => openSearchView(navigator.navigate, query);
@@ -118,21 +123,25 @@ function HomePage({
         {feed.incomplete && (
           <LoadFailure banner text="Some of Home could not be loaded." onRetry={onRetry} />
         )}
-        {feed.categories && feed.categories.length > 0 && (
-          <FeaturedCategories categories={feed.categories} onOpen={search} />
+        {sectionsShown && (
+          <>
+            {feed.categories && feed.categories.length > 0 && (
+              <FeaturedCategories categories={feed.categories} onOpen={search} />
+            )}
+            <FeaturedStores
+              stores={feed.featuredStore}
+              onOpenStore={(store) => openStore(store)}
+              onOpenProduct={(store, product) =>
+                signedIn() ? openStore(store, product) : askToSignIn()
+              }
+            />
+            <NearbyStores
+              results={feed.searchStreamServices}
+              unreadable={searchStreamServices.unreadable}
+              onRetry={() => GetSearchServices.getRestaurants('')}
+            />
+          </>
         )}
-        <FeaturedStores
-          stores={feed.featuredStore}
-          onOpenStore={(store) => openStore(store)}
-          onOpenProduct={(store, product) =>
-            signedIn() ? openStore(store, product) : askToSignIn()
-          }
-        />
-        <NearbyStores
-          results={feed.searchStreamServices}
-          unreadable={searchStreamServices.unreadable}
-          onRetry={() => GetSearchServices.getRestaurants('')}
-        />
       </div>
     </div>
   );

@@ -33,7 +33,7 @@ vi.mock('../../platform/notifications', () => ({
 /** What waits for the launch's first page, run by hand. */
 const afterLaunch = vi.hoisted(() => ({ queued: [] as (() => void)[] }));
 vi.mock('../../utils/after_launch', () => ({
-  afterLaunchDrawn: (task: () => void) => void afterLaunch.queued.push(task),
+  whenLaunchIdle: (task: () => void) => void afterLaunch.queued.push(task),
 }));
 vi.mock('../../platform/geocoding', async (importOriginal) => ({
   ...(await importOriginal<object>()),

@@ -13,7 +13,7 @@ import { profileStreamServices } from '../../services/stream/profile_stream_serv
 import { SelectAddress } from '../../services/stream/select_address';
 import { refreshSession } from '../../utils/api/session_renewal';
 import { needsUpdate, VersionAPI } from '../../utils/api/version_api';
-import { afterLaunchDrawn } from '../../utils/after_launch';
+import { whenLaunchIdle } from '../../utils/after_launch';
 import { log } from '../../utils/logger';
 import { FirebasePlugin } from '../../utils/push/firebase_plugin';
 import { launchHandOver } from './launch_hand_over';
@@ -160,7 +160,7 @@ export async function initApp(screen: StartUpScreen): Promise<void> {
 
   screen.setStatus('Loading other data...');
   // Only the address forms need the catalogue; they wait for it themselves.
-  afterLaunchDrawn(() => void provincesCities.load());
+  whenLaunchIdle(() => void provincesCities.load());
 
   ConnectivityService.handOverLaunchAnswer();
   screen.goHome();

@@ -14,7 +14,7 @@ vi.mock('../../platform/push', () => ({
     return fakes.push;
   },
 }));
-vi.mock('../after_launch', () => ({ afterLaunchDrawn: (task: () => void) => task() }));
+vi.mock('../after_launch', () => ({ whenLaunchIdle: (task: () => void) => task() }));
 vi.mock('../../platform/notifications', () => ({
   get localNotifications() {
     return fakes.notifications;

@@ -2,7 +2,7 @@ import { config } from '../../config';
 import { localNotifications, type NotificationDetails } from '../../platform/notifications';
 import { pushMessaging, type RemoteMessage } from '../../platform/push';
 import { tambloTheme } from '../../themes/tamblo_theme';
-import { afterLaunchDrawn } from '../after_launch';
+import { whenLaunchIdle } from '../after_launch';
 import { log } from '../logger';
 
 /** Every notification the app shows itself looks like this, and has id 0 so the newest replaces the last. */
@@ -65,7 +65,7 @@ export class FirebasePlugin {
     stopListening = null;
     // The channel is opened once the launch's first page is drawn: a message sent meanwhile waits
     // in the channel, and the page's own reads go first on a slow network.
-    afterLaunchDrawn(() => {
+    whenLaunchIdle(() => {
       stopListening?.();
       stopListening = pushMessaging.onMessage(onForegroundMessage);
       pushMessaging.onBackgroundMessage(firebaseMessagingBackgroundHandler);
