@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { juanToken, MAKATI, placePaidOrder } from './support/orders';
-import { resetSandbox, SANDBOX_URL } from './support/sandbox';
+import { expect, test, type Page } from '@playwright/test';
+import { fillJuansCart, placePaidOrder } from './support/orders';
+import { resetSandbox } from './support/sandbox';
 import { signInAs } from './support/session';
 
 /**
@@ -25,17 +25,6 @@ async function audit(page: Page, screen: string) {
     elements: v.nodes.map((n) => n.target.join(' ')),
   }));
   expect.soft(found, `axe on ${screen}`).toEqual([]);
-}
-
-async function fillJuansCart(request: APIRequestContext): Promise<number> {
-  const headers = { authorization: `Bearer ${await juanToken(request)}` };
-  const at = `user_lat=${MAKATI.latitude}&user_lng=${MAKATI.longitude}`;
-  await request.post(`${SANDBOX_URL}/api/user/cart?${at}`, {
-    headers,
-    data: { product_id: 9, quantity: 1, options: [13] },
-  });
-  const carts = await request.get(`${SANDBOX_URL}/api/user/cart?${at}`, { headers });
-  return ((await carts.json()) as { business: { cart_no: number }[] }).business[0].cart_no;
 }
 
 test('the guest screens: home, sign-in, sign-up and the code screen', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { APP_URL } from './ports';
-import { juanToken, MAKATI } from './support/orders';
+import { recordShownNotifications, shownNotifications } from './support/notifications';
+import { fillJuansCart } from './support/orders';
 import { resetSandbox, SANDBOX_URL } from './support/sandbox';
 import { signInAs } from './support/session';
 
@@ -60,20 +61,14 @@ test('an order status pushed to the app is shown through the service worker, and
   await context.grantPermissions(['notifications']);
   await page.addInitScript(() => {
     const asked = { count: 0 };
-    const shown = { count: 0 };
-    Object.assign(window, { permissionAsked: asked, notificationsShown: shown });
+    Object.assign(window, { permissionAsked: asked });
     const ask = Notification.requestPermission.bind(Notification);
     Notification.requestPermission = (...args) => {
       asked.count += 1;
       return ask(...args);
     };
-    // Chromium drops a notification from the list getNotifications() reads when that read overlaps
-    // its showing, so the list is read only once the app's call has settled.
-    const show = ServiceWorkerRegistration.prototype.showNotification;
-    ServiceWorkerRegistration.prototype.showNotification = function (...args) {
-      return show.apply(this, args).finally(() => (shown.count += 1));
-    };
   });
+  await recordShownNotifications(page);
   const registered = page.waitForResponse(
     (r) => r.url() === `${SANDBOX_URL}/push/register` && r.request().method() === 'POST',
   );
@@ -82,11 +77,6 @@ test('an order status pushed to the app is shown through the service worker, and
   await reachesHome(page);
   await workerReady(page);
 
-  const settledShows = () =>
-    page.evaluate(
-      () =>
-        (window as unknown as { notificationsShown: { count: number } }).notificationsShown.count,
-    );
   for (const [index, body] of [
     'The store is preparing your order',
     'Your rider is on the way',
@@ -101,7 +91,9 @@ test('an order status pushed to the app is shown through the service worker, and
     expect(sent.ok()).toBe(true);
     // The message goes through the push stream and the worker, which a loaded machine may take a
     // while over. One notification on screen: each status replaces the one before.
-    await expect.poll(settledShows, { timeout: 15_000 }).toBe(index + 1);
+    await expect
+      .poll(async () => (await shownNotifications(page)).length, { timeout: 15_000 })
+      .toBe(index + 1);
     expect(
       await page.evaluate(async () =>
         (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
@@ -123,14 +115,7 @@ test('a payment made on a launch the worker serves still shows its result, then 
   page,
   request,
 }) => {
-  const headers = { authorization: `Bearer ${await juanToken(request)}` };
-  const at = `user_lat=${MAKATI.latitude}&user_lng=${MAKATI.longitude}`;
-  await request.post(`${SANDBOX_URL}/api/user/cart?${at}`, {
-    headers,
-    data: { product_id: 9, quantity: 1, options: [13] },
-  });
-  const carts = await request.get(`${SANDBOX_URL}/api/user/cart?${at}`, { headers });
-  const cartNo = ((await carts.json()) as { business: { cart_no: number }[] }).business[0].cart_no;
+  const cartNo = await fillJuansCart(request);
 
   await signInAs(page, request, 'juan@tamblo.test');
   await page.goto('/');

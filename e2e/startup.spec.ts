@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { recordShownNotifications, shownNotifications } from './support/notifications';
 import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
 
@@ -182,19 +183,7 @@ test('push messages that arrive in the foreground show as notifications, only wi
   request,
 }) => {
   await context.grantPermissions(['notifications']);
-  // Records what the page hands to the service worker's notifications, and still hands it on.
-  await page.addInitScript(() => {
-    const shown: { title: string; body?: string; tag?: string; renotify?: boolean }[] = [];
-    Object.assign(window, { shownNotifications: shown });
-    const show = ServiceWorkerRegistration.prototype.showNotification;
-    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-      const { body, tag, renotify } = (options ?? {}) as NotificationOptions & {
-        renotify?: boolean;
-      };
-      shown.push({ title, body, tag, renotify });
-      return show.call(this, title, options);
-    };
-  });
+  await recordShownNotifications(page);
   const registered = page.waitForResponse(
     (r) => r.url() === `${SANDBOX_URL}/push/register` && r.request().method() === 'POST',
   );
@@ -214,11 +203,7 @@ test('push messages that arrive in the foreground show as notifications, only wi
   await send({ body: 'Your rider is on the way', android: {} });
 
   await expect
-    .poll(() =>
-      page.evaluate(
-        () => (window as unknown as { shownNotifications: unknown[] }).shownNotifications,
-      ),
-    )
+    .poll(() => shownNotifications(page))
     .toEqual([
       { title: 'Order accepted', body: 'The store is preparing it', tag: '0', renotify: true },
       { title: '', body: 'Your rider is on the way', tag: '0', renotify: true },

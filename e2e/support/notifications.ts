@@ -1,0 +1,36 @@
+/**
+ * What the page has the service worker show: each notification is recorded once its showing has
+ * settled, and is still shown. Chromium drops a notification from the list `getNotifications()`
+ * reads when that read overlaps its showing, so a test reads that list only after this record
+ * holds the notification. Call it before the test's first page.goto.
+ */
+import type { Page } from '@playwright/test';
+
+export interface ShownNotification {
+  title: string;
+  body?: string;
+  tag?: string;
+  renotify?: boolean;
+}
+
+export async function recordShownNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: ShownNotification[] = [];
+    Object.assign(window, { shownNotifications: shown });
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      const { body, tag, renotify } = (options ?? {}) as NotificationOptions & {
+        renotify?: boolean;
+      };
+      return show
+        .call(this, title, options)
+        .finally(() => shown.push({ title, body, tag, renotify }));
+    };
+  });
+}
+
+export function shownNotifications(page: Page): Promise<ShownNotification[]> {
+  return page.evaluate(
+    () => (window as unknown as { shownNotifications: ShownNotification[] }).shownNotifications,
+  );
+}
