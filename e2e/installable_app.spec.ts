@@ -1,8 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { APP_URL } from './ports';
-import { recordShownNotifications, shownNotifications } from './support/notifications';
+import {
+  launchForPushToken,
+  pushToDevice,
+  recordShownNotifications,
+  shownNotifications,
+} from './support/notifications';
 import { fillJuansCart } from './support/orders';
-import { resetSandbox, SANDBOX_URL } from './support/sandbox';
+import { resetSandbox } from './support/sandbox';
 import { signInAs } from './support/session';
 
 test.beforeEach(async ({ request }) => {
@@ -69,11 +74,7 @@ test('an order status pushed to the app is shown through the service worker, and
     };
   });
   await recordShownNotifications(page);
-  const registered = page.waitForResponse(
-    (r) => r.url() === `${SANDBOX_URL}/push/register` && r.request().method() === 'POST',
-  );
-  await page.goto('/');
-  const { token } = (await (await registered).json()) as { token: string };
+  const token = await launchForPushToken(page);
   await reachesHome(page);
   await workerReady(page);
 
@@ -81,14 +82,7 @@ test('an order status pushed to the app is shown through the service worker, and
     'The store is preparing your order',
     'Your rider is on the way',
   ].entries()) {
-    const sent = await request.post(`${SANDBOX_URL}/push/send`, {
-      data: {
-        token,
-        data: { order: 'T-1001' },
-        notification: { title: 'Order T-1001', body, android: {} },
-      },
-    });
-    expect(sent.ok()).toBe(true);
+    await pushToDevice(request, token, { title: 'Order T-1001', body, android: {} });
     // The message goes through the push stream and the worker, which a loaded machine may take a
     // while over. One notification on screen: each status replaces the one before.
     await expect

@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { recordShownNotifications, shownNotifications } from './support/notifications';
-import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
+import {
+  launchForPushToken,
+  pushToDevice,
+  recordShownNotifications,
+  shownNotifications,
+} from './support/notifications';
+import { resetSandbox, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
 
 const VERSION = '/app-version/version.json';
@@ -184,19 +189,12 @@ test('push messages that arrive in the foreground show as notifications, only wi
 }) => {
   await context.grantPermissions(['notifications']);
   await recordShownNotifications(page);
-  const registered = page.waitForResponse(
-    (r) => r.url() === `${SANDBOX_URL}/push/register` && r.request().method() === 'POST',
-  );
-  await page.goto('/');
-  const { token } = (await (await registered).json()) as { token: string };
+  const token = await launchForPushToken(page);
   await reachesHome(page);
 
-  const send = async (notification?: Record<string, unknown>) => {
-    const res = await request.post(`${SANDBOX_URL}/push/send`, {
-      data: { token, data: { order: 'T-1001' }, notification },
-    });
-    expect(res.ok()).toBe(true);
-  };
+  const send = (notification?: Record<string, unknown>) =>
+    pushToDevice(request, token, notification);
+
   await send({ title: 'Order accepted', body: 'The store is preparing it', android: {} });
   await send({ title: 'Not for this device', body: 'No Android part' });
   await send();
