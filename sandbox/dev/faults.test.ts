@@ -126,7 +126,10 @@ describe('faults', () => {
         body: JSON.stringify({ path: CATALOGUE, drop: true, times: 1 }),
       });
       await expect(fetch(`${address}${CATALOGUE}`)).rejects.toThrow();
-      expect((await fetch(`${address}${CATALOGUE}`)).status).toBe(200);
+      const next = await fetch(`${address}${CATALOGUE}`);
+      expect(next.status).toBe(200);
+      // Read to the end, so the connection is idle and closing the server does not wait on it.
+      await next.arrayBuffer();
     } finally {
       await live.app.close();
     }
