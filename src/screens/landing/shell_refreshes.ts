@@ -29,9 +29,9 @@ export interface ShellSources {
 
 /** The server's reads, with the application's order history. */
 export const serverShellSources = (blocs: BlocStore): ShellSources => ({
-  // The shell that start-up opens takes the reads start-up has just made.
   updateLocation: (firstRun) => updateLocation({ firstRun }),
   getLocation: () => getLocation(),
+  // The shell that start-up opens takes the reads start-up has just made.
   getCart: () => GetCartServices.getCart(launchHandOver.shellDeliveryAddress.take()),
   getAddresses: () => launchHandOver.shellAddressBook.take() ?? new AddressServices().get(),
   getProfile: () => launchHandOver.shellProfile.take() ?? PersonalInfoServices.getInfo(),

@@ -104,9 +104,9 @@ export function startLaunchReads(screen: StartUpScreen, permissionAsked: Promise
     screen.loadHomeData();
     return { addressBook, selected };
   });
-  const region = RegionChecker.checkRegion(reads.then(({ selected }) => selected));
-  const addressBook = reads.then(({ addressBook }) => addressBook);
   const deliveryAddress = reads.then(({ selected }) => selected);
+  const region = RegionChecker.checkRegion(deliveryAddress);
+  const addressBook = reads.then(({ addressBook }) => addressBook);
   const profile = signedIn.then((valid) => (valid ? PersonalInfoServices.getInfo() : null));
   return { connection, version, session, region, profile, addressBook, deliveryAddress };
 }
