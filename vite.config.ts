@@ -2,8 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { firstDownload } from './scripts/first_download_plugin.ts';
 import { installableApp } from './scripts/installable_app_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -31,40 +32,6 @@ function e2eBuild(mode: string): { outDir: string; previewPort: number } | null 
 }
 
 /**
- * The landing shell follows the start-up screen on every launch: the page names its chunks for
- * preloading, so they download beside the entry instead of after the last start-up check.
- */
-function preloadLanding(): Plugin {
-  const landing = '/src/screens/landing/landing.tsx';
-  return {
-    name: 'tamblo-preload-landing',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).filter(
-          (output): output is Rollup.OutputChunk => output.type === 'chunk',
-        );
-        const root = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(landing));
-        const files = new Set<string>();
-        const add = (file: string) => {
-          if (files.has(file) || html.includes(file)) return;
-          files.add(file);
-          for (const imported of chunks.find((chunk) => chunk.fileName === file)?.imports ?? [])
-            add(imported);
-        };
-        if (root) add(root.fileName);
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
-/**
  * Built apps render with Preact's React-compatible layer behind the same imports: React DOM alone is
  * some 58 KB of the first download's gzipped JavaScript, Preact about 5. The dev server and the unit
  * tests keep React, for its fast refresh and Testing Library; the browser tests run the built app.
@@ -84,7 +51,7 @@ export default defineConfig(({ command, mode }) => {
   // Read after e2eBuild has moved the test build's ports.
   const settings = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), installableApp(), contentSecurityPolicyPlugin(settings), preloadLanding()],
+    plugins: [react(), installableApp(), contentSecurityPolicyPlugin(settings), firstDownload()],
     resolve: { alias: command === 'build' ? preactBehindReact : [] },
     define: {
       __APP_NAME__: JSON.stringify('Tamblo'),

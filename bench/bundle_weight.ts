@@ -12,9 +12,6 @@ import { gzipSync } from 'node:zlib';
 const budgetBytes = 120 * 1024;
 const fontBudgetBytes = 30 * 1024;
 
-/** The route screens that open the home tab; their static imports come with them. */
-const firstScreens = ['index.html', 'src/screens/landing/landing.tsx'];
-
 /** Screens that must stay out of the first download. */
 const onDemand = {
   storefront: 'src/screens/storefront/storefront.tsx',
@@ -24,6 +21,7 @@ const onDemand = {
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   isDynamicEntry?: boolean;
   imports?: string[];
@@ -53,9 +51,12 @@ function weigh(outDir: string): Weight {
   ) as Manifest;
   const gzipOf = (file: string) => gzipSync(readFileSync(join(outDir, file))).length;
 
+  // The page's entry, and the landing shell's chunk (named by scripts/first_download_plugin.ts).
+  const shell = Object.keys(manifest).find((key) => manifest[key].name === 'landing');
   const needed = new Set<string>();
-  for (const key of firstScreens) {
-    if (!manifest[key]) throw new Error(`${key} is not in the build`);
+  for (const key of ['index.html', shell]) {
+    if (!key || !manifest[key])
+      throw new Error(`${key ?? 'the landing chunk'} is not in the build`);
     withStaticImports(manifest, key, needed);
   }
   const chunks = [...needed]
