@@ -4,6 +4,12 @@ import returnPage from './return_page.html?url';
 import { GoogleSignInCancelled, type GoogleSignIn, type GoogleSignInAccount } from './types';
 
 const closedPollMs = 500;
+/**
+ * The return page posts its answer and closes itself at once. The popup reads as closed from that
+ * moment, while the message may still be on its way, so a closed popup cancels only once this
+ * time has passed without an answer.
+ */
+const closedGraceMs = 1000;
 
 function randomState(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -42,9 +48,11 @@ export class WebGoogleSignIn implements GoogleSignIn {
     const popup = window.open(chooser.href, 'google-sign-in', 'popup,width=480,height=640');
     if (!popup) return Promise.reject(new Error('The Google account chooser could not open'));
     return new Promise<string>((resolve, reject) => {
+      let lastChance: number | undefined;
       const done = () => {
         window.removeEventListener('message', onMessage);
         window.clearInterval(watch);
+        window.clearTimeout(lastChance);
       };
       const onMessage = (event: MessageEvent) => {
         const data: unknown = event.data;
@@ -60,8 +68,11 @@ export class WebGoogleSignIn implements GoogleSignIn {
       };
       const watch = window.setInterval(() => {
         if (!popup.closed) return;
-        done();
-        reject(new GoogleSignInCancelled('closed'));
+        window.clearInterval(watch);
+        lastChance = window.setTimeout(() => {
+          done();
+          reject(new GoogleSignInCancelled('closed'));
+        }, closedGraceMs);
       }, closedPollMs);
       window.addEventListener('message', onMessage);
     }).then((token) => this.readAccount(token));
