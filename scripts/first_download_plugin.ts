@@ -35,7 +35,7 @@ const firstFaces = [
 ].map((face) => `src/assets/fonts/${face}.woff2`);
 
 /** Every module `from` reaches through static imports, itself included. */
-export function staticImports(
+function staticImports(
   from: string,
   importedIds: (id: string) => readonly string[] | undefined,
 ): Set<string> {

@@ -1,8 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { HeroSectionEntity } from '../../models/hero_section_model';
 import { otherApps } from '../../platform/other_apps/web';
-import { afterLaunchDrawn } from '../../utils/after_launch';
+import { useLaunchDrawn } from '../../utils/use_launch_drawn';
 import { slidePicture, slideSize } from './hero_slide';
 
 export const advanceMs = 8000;
@@ -21,8 +21,7 @@ export function HeroImage({ heroImages }: { heroImages: readonly HeroSectionEnti
   // The browser would fetch the slides beside the one on screen at once, as they lie within its
   // lazy-loading distance: they wait until the first page of the launch is drawn instead, so that
   // they do not take a slow network from the picture the shopper is waiting for.
-  const [othersWanted, setOthersWanted] = useState(false);
-  useEffect(() => afterLaunchDrawn(() => setOthersWanted(true)), []);
+  const othersWanted = useLaunchDrawn();
 
   useEffect(() => {
     if (!carousel) return;

@@ -10,8 +10,9 @@ import { ConnectivityService } from '../../services/connectivity_service';
 import type { JsonMap } from '../../services/http_request';
 import { pushScreen, useNavigator } from '../../services/routes';
 import { searchStreamServices } from '../../services/stream/search_stream_services';
-import { afterLaunchDrawn, isLaunchDrawn, launchDrawn } from '../../utils/after_launch';
+import { launchDrawn } from '../../utils/after_launch';
 import { useBlocState } from '../../utils/bloc';
+import { useLaunchDrawn } from '../../utils/use_launch_drawn';
 import { LoadFailure } from '../../widgets/load_failure';
 import { showLoginModal } from '../../widgets/login_modal';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
@@ -62,8 +63,7 @@ function HomePage({
   // A launch's first frame of the tab draws its header; the sections below follow once that frame
   // is on screen, so that a slow phone paints the offer sooner and the sections' pictures do not
   // take the network from it.
-  const [sectionsShown, setSectionsShown] = useState(isLaunchDrawn);
-  useEffect(() => afterLaunchDrawn(() => setSectionsShown(true)), []);
+  const sectionsShown = useLaunchDrawn();
 
   const askToSignIn = () => showLoginModal(navigator, TambloMaterialButton);
   const search = (query: string) => openSearchView(navigator.navigate, query);
