@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { RouterProvider } from 'react-router';
+import { RouterProvider } from './router';
 import { BlocProvider } from './bloc_provision';
 import { noConnectionRouter, tambloRouter } from './routers';
 import { internetConnectionStream } from './services/connectivity_service';

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  useBlocker,
   useLocation,
   useMatches,
   useNavigationType,
   useOutlet,
-  type BlockerFunction,
-  type UIMatch,
-} from 'react-router';
+  useRouter,
+  type RouteMatch,
+} from './router';
 import { PageOnTopContext } from './page_on_screen';
 import { backTakerOf, pushedScreenOf, type PushTransition } from './services/routes';
 
@@ -65,37 +64,21 @@ export function settle(layers: readonly Layer[]): Layer[] {
     .map((layer) => (layer.phase === 'enter' ? { ...layer, phase: 'still' } : layer));
 }
 
-function kindOf(matches: UIMatch[]): PageKind {
+function kindOf(matches: readonly RouteMatch[]): PageKind {
   for (let i = matches.length - 1; i >= 0; i--) {
-    const page = (matches[i].handle as PageHandle | undefined)?.page;
+    const page = (matches[i].route.handle as PageHandle | undefined)?.page;
     if (page) return page;
   }
   return 'default';
 }
 
-/** Who took the back that the router refused last; handed the back once the router has stayed. */
-let takenBy: (() => void) | undefined;
-
 /**
- * A back that a blocking overlay or the page itself takes is refused here, before the pages move.
- * A back onto the same entry (the back guard's copy of a page) moves nothing and is let through.
+ * A back that a blocking overlay or the page itself takes is refused before the pages move, and
+ * handed to whoever took it.
  */
-const backIsTaken: BlockerFunction = ({ historyAction, currentLocation, nextLocation }) => {
-  if (historyAction !== 'POP' || currentLocation.key === nextLocation.key) return false;
-  takenBy = backTakerOf(currentLocation);
-  return takenBy !== undefined;
-};
-
-/** The router's only blocker: it hands each refused back to whoever took it. */
 function useTakenBacks(): void {
-  const blocker = useBlocker(backIsTaken);
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    const taker = takenBy;
-    takenBy = undefined;
-    blocker.reset();
-    taker?.();
-  }, [blocker]);
+  const router = useRouter();
+  useEffect(() => router.takeBacks(backTakerOf), [router]);
 }
 
 /** The root layout: every page of the route table and every pushed screen is drawn as a layer here. */

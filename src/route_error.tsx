@@ -1,4 +1,4 @@
-import { isRouteErrorResponse, useRouteError } from 'react-router';
+import { isRouteErrorResponse, useRouteError } from './router';
 import { log } from './utils/logger';
 import { RestartPage } from './widgets/no_internet_connection';
 

@@ -1,8 +1,6 @@
-import { createBrowserRouter, createMemoryRouter } from 'react-router';
+import { createBrowserRouter, createMemoryRouter, type Router } from './router';
 import { aimLaunch } from './launch_target';
 import { rootRoutes } from './routes';
-
-type Router = ReturnType<typeof createBrowserRouter>;
 
 let main: Router | undefined;
 let offline: Router | undefined;

@@ -1,5 +1,5 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider, type NonIndexRouteObject } from 'react-router';
+import { createMemoryRouter, RouterProvider } from './router';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 // The device's own view of the connection; reachability tests never answer, so nothing may wait
@@ -44,7 +44,7 @@ describe('the top-level redirect', () => {
     const router = startAt(path);
     // A launch at "/" also fetches the landing screen's module, which takes a while under test.
     const settled = { timeout: 5_000 };
-    await waitFor(() => expect(router.state.navigation.state).toBe('idle'), settled);
+    await waitFor(() => expect(router.state.initialized).toBe(true), settled);
     await waitFor(() => expect(router.state.location.pathname).toBe(landing), settled);
   });
 
@@ -73,7 +73,7 @@ describe('Routes.navigator_push', () => {
 
   function routerWithPusher() {
     const router = createMemoryRouter([
-      { ...(rootRoutes[0] as NonIndexRouteObject), children: [{ path: '/', Component: Pusher }] },
+      { ...rootRoutes[0], children: [{ path: '/', Component: Pusher }] },
     ]);
     render(<RouterProvider router={router} />);
     return router;

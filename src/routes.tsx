@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { redirect, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import { redirect, type LoaderFunctionArgs, type RouteObject } from './router';
 import { ScreenLoaders } from './functions/screen_loaders';
 import { PageFrame, type PageKind } from './page_frame';
 import { RouteError } from './route_error';
@@ -9,20 +9,15 @@ import { ConnectivityService } from './services/connectivity_service';
 import { NoInternetConnection } from './widgets/no_internet_connection';
 
 /**
- * A route to a screen loaded on first visit: `screen("store/:store_id", () =>
- * import("./screens/storefront/storefront").then((m) => m.Storefront))`. Child routes are declared
- * relative to it and drawn as pages of their own, not inside it.
+ * A route to a screen loaded on first visit: `screen("/store/:store_id", () =>
+ * import("./screens/storefront/storefront").then((m) => m.Storefront))`.
  */
 function screen(
   path: string,
   load: () => Promise<ComponentType>,
   page: PageKind = 'default',
-  children: RouteObject[] = [],
 ): RouteObject {
-  const own = { handle: { page }, lazy: async () => ({ Component: await load() }) };
-  return children.length
-    ? { path, children: [{ index: true, ...own }, ...children] }
-    : { path, ...own };
+  return { path, handle: { page }, lazy: async () => ({ Component: await load() }) };
 }
 
 /** Screens that must show without a download: the first screen and what shows offline. */
@@ -163,8 +158,8 @@ export const _routes: RouteObject[] = [
  * connection watch). Pushing a screen over the current page, or closing one, keeps the address and
  * is not checked here (`Routes` checks its own pushes).
  */
-export function _noConnectionState({ request }: LoaderFunctionArgs) {
-  const { pathname } = new URL(request.url);
+export function _noConnectionState({ url }: LoaderFunctionArgs) {
+  const { pathname } = url;
   if (pathname === '/no_connection') return null;
   // The start-up screen's first step is a reachability test of its own.
   const online = ConnectivityService.onlineNow({ testBeside: pathname !== '/loading' });
@@ -178,7 +173,6 @@ function StartingUp() {
 /** Both routers draw the same table below one root that holds the redirect and the page frame. */
 export const rootRoutes: RouteObject[] = [
   {
-    id: 'root',
     loader: async (args: LoaderFunctionArgs) => _noConnectionState(args) ?? onboardingGate(args),
     shouldRevalidate: ({ currentUrl, nextUrl }) => currentUrl.href !== nextUrl.href,
     Component: PageFrame,

@@ -1,5 +1,5 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../router';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ScreenLoaders } from '../functions/screen_loaders';
 import { PageFrame } from '../page_frame';

@@ -1,5 +1,5 @@
 import { createElement, useMemo, type ReactNode } from 'react';
-import { useLocation, useNavigate, type Location, type NavigateFunction } from 'react-router';
+import { useLocation, useNavigate, type Location, type NavigateFunction } from '../router';
 import { NoInternetConnection } from '../widgets/no_internet_connection';
 import { ConnectivityService } from './connectivity_service';
 

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../router';
 import { StartUpRestartContext } from '../start_up_restart';
 import noWifi from '../assets/icons/no-wifi.svg';
 import { TambloMaterialButton } from './tamblo_material_button';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../router';
 import banner from '../../assets/backgrounds/profile_banner.svg';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { useNavigator, Routes } from '../../services/routes';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../router';
 import placeholder from '../../assets/icons/profile_placeholder.svg';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { Routes } from '../../services/routes';

@@ -1,4 +1,4 @@
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../router';
 
 /** The app bar's back arrow: closes the screen on top. */
 export function BackArrowButton() {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../router';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
 import { endLocalSession } from '../../services/stream/session_end';
 import { AppDialogs } from '../../widgets/app_dialogs';

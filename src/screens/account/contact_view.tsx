@@ -1,4 +1,4 @@
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../router';
 import banner from '../../assets/backgrounds/profile_banner.svg';
 import emailIcon from '../../assets/icons/carbon_email.svg';
 import linkIcon from '../../assets/icons/external_link.svg';

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from '../../bloc_provision';
+import { MemoryRouter } from '../../router/test_router';
 import { isolateSessionTests } from '../../models/test_session';
 import { myCartStreamService } from '../../services/stream/my_cart_stream_service';
 import { stubFetch } from '../../services/test_fetch';
@@ -13,10 +13,8 @@ afterEach(cleanup);
 function showCart(cartNo: number) {
   render(
     <BlocProvider>
-      <MemoryRouter initialEntries={[`/cart/${cartNo}`]}>
-        <Routes>
-          <Route path="/cart/:cart_no" element={<CartPage />} />
-        </Routes>
+      <MemoryRouter initialEntries={[`/cart/${cartNo}`]} path="/cart/:cart_no">
+        <CartPage />
       </MemoryRouter>
     </BlocProvider>,
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useNavigate, useParams } from '../../router';
 import { useBloc } from '../../bloc_provision';
 import { checkoutModel } from '../../models/checkout';
 import { GetCartServices } from '../../services/apis/cart/get_cart_services';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../router';
 import noPicture from '../../assets/icons/no_business_cover_yet.svg';
 import { checkoutModel } from '../../models/checkout';
 import { GetBusinessServices } from '../../services/apis/business/get_business_services';

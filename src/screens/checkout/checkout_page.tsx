@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useNavigationType, useParams } from 'react-router';
+import { useNavigationType, useParams } from '../../router';
 import { useBloc } from '../../bloc_provision';
 import { checkoutModel } from '../../models/checkout';
 import { AddressServices } from '../../services/apis/address/address_services';

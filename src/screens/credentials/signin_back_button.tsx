@@ -1,4 +1,4 @@
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from '../../router';
 
 /** "Back" under a sign-in family form: closes the page, or goes to sign-in when it was the first one. */
 export function SigninBackButton({ busy }: { busy: boolean }) {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Link } from 'react-router';
+import { Link } from '../../router';
 import { ScreenLoaders, type LoaderHandle } from '../../functions/screen_loaders';
 import { Routes, useNavigator } from '../../services/routes';
 import { AppDialogs } from '../../widgets/app_dialogs';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from '../../router';
 import account from '../../assets/icons/account.svg';
 import activeAccount from '../../assets/icons/active_account.svg';
 import activeActivity from '../../assets/icons/active_activity.svg';

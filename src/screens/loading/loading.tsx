@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../router';
 import logo from '../../assets/images/TB_logo.svg';
 import { useBlocStore } from '../../bloc_provision';
 import { takeLaunchTarget } from '../../launch_target';

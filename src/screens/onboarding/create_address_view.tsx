@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../router';
 import deliveryAddress from '../../assets/images/delivery_address.svg';
 import { backGesture } from '../../platform/back_gesture';
 import { tambloTheme } from '../../themes/tamblo_theme';

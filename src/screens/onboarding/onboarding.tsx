@@ -1,5 +1,5 @@
 import { useEffect, useState, type FormEvent } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../router';
 import placeholder from '../../assets/icons/profile_placeholder.svg';
 import { backGesture } from '../../platform/back_gesture';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';

@@ -1,4 +1,4 @@
-import type { LoaderFunctionArgs } from 'react-router';
+import { redirect, type LoaderFunctionArgs } from '../../router';
 import { describe, expect, it, vi } from 'vitest';
 import { authModel } from '../../models/auth';
 import { isolateSessionTests } from '../../models/test_session';
@@ -117,9 +117,8 @@ describe('the address book start-up hands over', () => {
     const calls = stubFetch(() => Response.json(oneAddress));
     // None yet, so the session keeps no reading and the next check asks the server.
     launchHandOver.gateAddressBook.give(Promise.resolve(noAddress));
-    const navigation = () => ({ request: new Request('http://app.test/') }) as LoaderFunctionArgs;
-    const redirected = (await onboardingGate(navigation())) as Response;
-    expect(redirected.headers.get('Location')).toBe(addressStep);
+    const navigation = (): LoaderFunctionArgs => ({ url: new URL('http://app.test/'), params: {} });
+    expect(await onboardingGate(navigation())).toEqual(redirect(addressStep));
     expect(calls).toHaveLength(0);
     expect(await onboardingGate(navigation())).toBeNull();
     expect(calls).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { redirect, type LoaderFunctionArgs } from 'react-router';
+import { redirect, type LoaderFunctionArgs } from '../../router';
 import { authModel } from '../../models/auth';
 import { AddressServices } from '../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
@@ -78,7 +78,7 @@ const serverGateSources: GateSources = {
 };
 
 /** The redirect that keeps a signed-in shopper in onboarding until the profile and an address exist. */
-export async function onboardingGate({ request }: LoaderFunctionArgs) {
-  const destination = await onboardingDestination(new URL(request.url).pathname, serverGateSources);
+export async function onboardingGate({ url }: LoaderFunctionArgs) {
+  const destination = await onboardingDestination(url.pathname, serverGateSources);
   return destination ? redirect(destination) : null;
 }

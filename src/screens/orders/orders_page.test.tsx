@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter } from '../../router/test_router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from '../../bloc_provision';
 import { isolateSessionTests } from '../../models/test_session';

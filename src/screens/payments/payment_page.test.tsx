@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../../router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authModel } from '../../models/auth';
 import { PageFrame } from '../../page_frame';

@@ -1,4 +1,4 @@
-import { useLocation } from 'react-router';
+import { useLocation } from '../../router';
 import { PaymentChecker } from './payment_checker';
 import { orderIdOf } from './payment_result';
 

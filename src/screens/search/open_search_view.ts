@@ -1,4 +1,4 @@
-import type { NavigateFunction } from 'react-router';
+import type { NavigateFunction } from '../../router';
 
 /** What "/search_view" carries: the text to search first ("" for the stores nearby). */
 interface SearchViewState {

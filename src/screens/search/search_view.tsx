@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from '../../router';
 import { GetSearchServices } from '../../services/apis/search/get_search_services';
 import { interceptPageBack } from '../../services/routes';
 import { searchStreamServices } from '../../services/stream/search_stream_services';

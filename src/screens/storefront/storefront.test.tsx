@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { MemoryRouter } from '../../router/test_router';
 import { afterEach, expect, it } from 'vitest';
 import { isolateSessionTests } from '../../models/test_session';
 import { stubFetch } from '../../services/test_fetch';
@@ -16,10 +16,8 @@ const catalogue = (product: string) => ({
 
 function showStore() {
   render(
-    <MemoryRouter initialEntries={['/store/2']}>
-      <Routes>
-        <Route path="/store/:store_id" element={<Storefront />} />
-      </Routes>
+    <MemoryRouter initialEntries={['/store/2']} path="/store/:store_id">
+      <Storefront />
     </MemoryRouter>,
   );
 }

@@ -1,4 +1,4 @@
-import type { NavigateFunction } from 'react-router';
+import type { NavigateFunction } from '../../router';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 
 /** What a store card or a featured product hands to the storefront through the router's state. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { Navigate, useLocation } from 'react-router';
+import { Navigate, useLocation } from '../../../router';
 import { useBloc } from '../../../bloc_provision';
 import { getPlacesUrl } from '../../../functions/location_functions';
 import { addAddressModel } from '../../../models/add_address';

@@ -2,18 +2,7 @@ import { tambloRouter } from '../../../routers';
 import { pushedScreenOf, Routes } from '../../../services/routes';
 
 /** Goes back `steps` pages and resolves once the router has arrived. */
-function goBack(steps: number): Promise<void> {
-  const router = tambloRouter();
-  return new Promise((resolve) => {
-    // A back navigation first reports its loading state; it has arrived once the router is idle.
-    const stop = router.subscribe((state) => {
-      if (state.navigation.state !== 'idle') return;
-      stop();
-      resolve();
-    });
-    void router.navigate(-steps);
-  });
-}
+const goBack = (steps: number) => tambloRouter().navigate(-steps);
 
 /**
  * After a new address is saved: the form and the picker close; over the home tab the address chooser

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useNavigate, useParams } from '../../../router';
 import { pendingRegistration } from '../../../models/pending_registration';
 import { RegisterServices } from '../../../services/apis/credentials/register_services';
 import type { JsonMap } from '../../../services/http_request';

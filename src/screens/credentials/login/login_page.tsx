@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { Link, useNavigate } from 'react-router';
+import { Link, useNavigate } from '../../../router';
 import gmail from '../../../assets/icons/ic_gmail.svg';
 import { useBloc } from '../../../bloc_provision';
 import { GetCartServices } from '../../../services/apis/cart/get_cart_services';
