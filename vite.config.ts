@@ -6,6 +6,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { firstDownload } from './scripts/first_download_plugin.ts';
 import { installableApp } from './scripts/installable_app_plugin.ts';
+import { precompressed } from './scripts/precompressed_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -51,7 +52,13 @@ export default defineConfig(({ command, mode }) => {
   // Read after e2eBuild has moved the test build's ports.
   const settings = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), installableApp(), contentSecurityPolicyPlugin(settings), firstDownload()],
+    plugins: [
+      react(),
+      installableApp(),
+      contentSecurityPolicyPlugin(settings),
+      firstDownload(),
+      precompressed(),
+    ],
     resolve: { alias: command === 'build' ? preactBehindReact : [] },
     define: {
       __APP_NAME__: JSON.stringify('Tamblo'),
