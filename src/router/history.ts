@@ -98,9 +98,11 @@ export function browserHistory(): History {
     go: (delta) => window.history.go(delta),
     listen(onMove) {
       window.addEventListener('popstate', () => {
-        const now = indexOfEntry() ?? 0;
-        const delta = now - index!;
-        index = now;
+        // An entry the app did not write (a hash typed into the address bar) has no place: it is
+        // taken as a move of no distance, which nothing refuses.
+        const now = indexOfEntry();
+        const delta = now === undefined ? 0 : now - index!;
+        if (now !== undefined) index = now;
         onMove(delta);
       });
     },

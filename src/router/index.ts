@@ -1,8 +1,8 @@
 /**
  * The app's router: path parameters, routes fetched on first visit, loaders that may redirect
  * before a navigation commits, a say on every back before the pages move, and the browser's history
- * or one in memory. Written for this app, since a general router was some 30 KB of the first
- * download's 60.
+ * or one in memory. Written for this app: a general router was 30 of the 86 KB gzipped that the
+ * first screens download, and this one is under 4.
  */
 export { createPath, type HistoryAction, type Location, type Path } from './history';
 export {

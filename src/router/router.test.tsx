@@ -224,5 +224,17 @@ describe('the browser history', () => {
       state: { from: 'link' },
       key: 'outside',
     });
+
+    // An entry of no place of its own (a hash typed into the address bar) is no back to refuse.
+    const taken = vi.fn();
+    router.takeBacks(() => taken);
+    const go = vi.spyOn(window.history, 'go');
+    const hashed = new Promise((resolve) => router.subscribe(resolve));
+    window.history.pushState(null, '', '/store/3#menu');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await hashed;
+    expect(router.state.location.hash).toBe('#menu');
+    expect(taken).not.toHaveBeenCalled();
+    expect(go).not.toHaveBeenCalled();
   });
 });
