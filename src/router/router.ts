@@ -132,18 +132,16 @@ function createRouter(routes: readonly RouteObject[], history: History): Router 
     }
     const nextUrl = urlOf(location);
     const waits: Promise<unknown>[] = [];
-    let error: unknown;
-    try {
-      for (const { route, params } of matches) {
-        if (route.lazy && !lazyComponents.has(route)) waits.push(loadLazy(route));
-        if (route.loader && mustLoad(route, nextUrl))
-          waits.push(Promise.resolve(route.loader({ url: nextUrl, params })));
-      }
-    } catch (thrown) {
-      error = thrown;
+    for (const { route, params } of matches) {
+      const { lazy, loader } = route;
+      if (lazy && !lazyComponents.has(route)) waits.push(loadLazy(route));
+      // A loader that throws at once fails the navigation the same way as one that rejects.
+      if (loader && mustLoad(route, nextUrl))
+        waits.push(new Promise((resolve) => resolve(loader({ url: nextUrl, params }))));
     }
+    let error: unknown;
     let redirectTo: string | undefined;
-    if (waits.length && error === undefined) {
+    if (waits.length) {
       try {
         redirectTo = (await Promise.all(waits)).find(isRedirect)?.redirectTo;
       } catch (thrown) {
