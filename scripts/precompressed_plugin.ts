@@ -10,11 +10,10 @@ import type { Plugin } from 'vite';
  * gzip, which left the first download some 12 % heavier than a shopper would get it.
  */
 
-const compressible = new Set(['.js', '.css', '.html', '.svg', '.json', '.webmanifest']);
-
 /** Under this size a compressed copy saves less than a packet. */
 const smallestWorthIt = 1024;
 
+/** The text files worth a compressed copy, with the type each is served as. */
 const contentTypes: Record<string, string> = {
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -24,7 +23,7 @@ const contentTypes: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-export function brotliCopy(content: Uint8Array): Buffer {
+function brotliCopy(content: Uint8Array): Buffer {
   return brotliCompressSync(content, {
     params: {
       [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
@@ -34,10 +33,7 @@ export function brotliCopy(content: Uint8Array): Buffer {
 }
 
 /** The stored copy that answers `url`, never one outside `root`. */
-export function compressedCopy(
-  root: string,
-  url: string,
-): { copy: string; type: string } | undefined {
+function compressedCopy(root: string, url: string): { copy: string; type: string } | undefined {
   let pathname: string;
   try {
     pathname = decodeURIComponent(new URL(url, 'http://preview').pathname);
@@ -51,17 +47,13 @@ export function compressedCopy(
 }
 
 export function precompressed(): Plugin {
-  let outDir = 'dist';
   return {
     name: 'tamblo-precompressed',
     enforce: 'post',
-    configResolved(config) {
-      outDir = config.build.outDir;
-    },
-    writeBundle(options, bundle) {
-      const dir = options.dir ?? outDir;
+    writeBundle({ dir }, bundle) {
+      if (!dir) return;
       for (const name of Object.keys(bundle)) {
-        if (!compressible.has(extname(name)) || name.startsWith('.vite/')) continue;
+        if (!(extname(name) in contentTypes) || name.startsWith('.vite/')) continue;
         const path = join(dir, name);
         const content = readFileSync(path);
         if (content.byteLength < smallestWorthIt) continue;
