@@ -4,17 +4,23 @@
  * shows the failure with Retry instead of drawing the failure value as if it were data.
  * `maintenance`: the server itself said it is unavailable (a 502), which brings the maintenance
  * notice at once rather than after a run of failures. `refused`: the server answered that there is
- * no such thing for this shopper, which trying again will not change.
+ * no such thing for this shopper, or refused it in words of its own (`message`, shown as sent),
+ * which trying again will not change.
  */
 export class ReadFailure extends Error {
   readonly maintenance: boolean;
   readonly refused: boolean;
+  readonly serverMessage: string;
 
-  constructor(what: string, { maintenance = false, refused = false } = {}) {
+  constructor(
+    what: string,
+    { maintenance = false, refused = false, serverMessage = '' } = {},
+  ) {
     super(`${what} could not be read`);
     this.name = 'ReadFailure';
     this.maintenance = maintenance;
     this.refused = refused;
+    this.serverMessage = serverMessage;
   }
 }
 
