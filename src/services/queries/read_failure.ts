@@ -12,10 +12,7 @@ export class ReadFailure extends Error {
   readonly refused: boolean;
   readonly serverMessage: string;
 
-  constructor(
-    what: string,
-    { maintenance = false, refused = false, serverMessage = '' } = {},
-  ) {
+  constructor(what: string, { maintenance = false, refused = false, serverMessage = '' } = {}) {
     super(`${what} could not be read`);
     this.name = 'ReadFailure';
     this.maintenance = maintenance;
