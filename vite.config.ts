@@ -58,6 +58,7 @@ const inlinedDeps = [
   /@radix-ui\//,
   /embla-carousel-react/,
   /react-easy-crop/,
+  /@tanstack\/react-query/,
 ];
 
 export default defineConfig(({ mode }) => {
