@@ -198,11 +198,9 @@ export async function send(request: SendRequest): Promise<SendResult> {
   if (reply.status !== 401 || !token || !renewer) return reply;
   const renewal = await renewer(token);
   if (renewal === 'refusal') return reply;
-  if (renewal === 'ended' && !reply.error) {
-    return {
-      ...reply,
-      json: { ...mapOrNull(reply.json), status: 'error', message: sessionEndedText },
-    };
+  if (renewal === 'ended') {
+    const json = { ...mapOrNull(reply.json), status: 'error', message: sessionEndedText };
+    return { ok: false, status: 401, json };
   }
   if (renewal === 'failed') {
     return { ok: false, error: new Error('the session could not be renewed'), timedOut: false };
