@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { APP_URL } from './ports';
 import { resetSandbox, setFault } from './support/sandbox';
 
 test.beforeEach(async ({ request }) => {
@@ -44,4 +45,23 @@ test('a launch while offline lands on the no-connection screen, whose Restart st
   await expect(page).toHaveURL(/\/loading$/);
   // Start-up runs again and this time reaches the home tab.
   await expect(page).toHaveURL(/\/$/, { timeout: 15_000 });
+});
+
+test.describe('a launch at an address with doubled slashes', () => {
+  for (const [typed, landing] of [
+    ['//store/2', '/store/2'],
+    ['//', '/'],
+    ['/a/..//', '/'],
+  ]) {
+    test(`${typed} starts up and lands on ${landing}`, async ({ page }) => {
+      await page.goto(APP_URL + typed);
+      await expect(page).toHaveURL(APP_URL + landing, { timeout: 15_000 });
+      if (landing === '/') {
+        await expect(page.getByRole('button', { name: 'Hi, What’s your craving?' })).toBeVisible();
+      } else {
+        await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+        await expect(page.getByText('Page not found')).toHaveCount(0);
+      }
+    });
+  }
 });

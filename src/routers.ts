@@ -1,4 +1,4 @@
-import { createBrowserRouter, createMemoryRouter, type Router } from './router';
+import { createBrowserRouter, createMemoryRouter, singleSlashed, type Router } from './router';
 import { aimLaunch } from './launch_target';
 import { rootRoutes } from './routes';
 
@@ -12,6 +12,10 @@ let offline: Router | undefined;
  */
 export function tambloRouter(): Router {
   if (!main) {
+    // A launch at "//store/2" (or "//", or "/a/..//", which the browser makes "//") is one at "/store/2".
+    const { pathname, search, hash } = window.location;
+    const address = singleSlashed(pathname);
+    if (address !== pathname) window.history.replaceState(null, '', address + search + hash);
     if (aimLaunch(window.location)) window.history.replaceState(null, '', '/loading');
     main = createBrowserRouter(rootRoutes);
   }
