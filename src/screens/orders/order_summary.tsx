@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useNavigate } from '../../router';
 import { PostReorderServices } from '../../services/apis/reorder/post_reorder_services';
 import type { MapMarker } from '../../platform/map_view/types';
+import { cartsChanged } from '../cart/cart_queries';
 import { useMaintenanceNotice } from '../../widgets/maintenance_notice';
 import { useSubmission } from '../../utils/submission';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
@@ -57,7 +58,11 @@ const reorderScreen = {
  */
 function ReorderBar({ uuid }: { uuid: string }) {
   const { busy, submit } = useSubmission();
-  const reorder = () => void submit(() => PostReorderServices.reorder(reorderScreen, uuid));
+  const reorder = () =>
+    void submit(async () => {
+      const result = await PostReorderServices.reorder(reorderScreen, uuid);
+      if (result && result.success) await cartsChanged();
+    });
   return (
     <footer className="order-summary__reorder">
       {TambloMaterialButton.materialButton('REORDER', reorder, tambloTheme.brandBlue, {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Drawer } from 'vaul';
 import noPicture from '../../assets/icons/no_business_cover_yet.svg';
 import { ScreenLoaders } from '../../functions/screen_loaders';
-import { GetCartServices } from '../../services/apis/cart/get_cart_services';
+import { cartsChanged } from '../cart/cart_queries';
 import { PostCartServices } from '../../services/apis/cart/post_cart_services';
 import type { JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
@@ -48,7 +48,7 @@ export function ModalSheetContent(props: ModalSheetContentProps) {
     );
     loader.close();
     if (result.success) {
-      void GetCartServices.getCart();
+      void cartsChanged();
       void navigator.navigate(-1);
       return;
     }
