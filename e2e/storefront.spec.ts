@@ -87,21 +87,31 @@ test('a guest sees a store by its address and is asked to sign in on a product t
   await expect(product).toBeVisible();
 });
 
-for (const [name, path, fault, text] of [
-  ['a store without products', '/store/14', null, 'No product yet on this store.'],
+for (const [name, path, fault, text, retry] of [
+  ['a store without products', '/store/14', null, 'No product yet on this store.', false],
   [
     'a catalogue the server refuses',
     '/store/9',
     { path: '/api/business/restaurant/9/storefront', status: 500, body: { status: 'error' } },
     'Oops! Something went wrong.',
+    true,
   ],
-  ['an unknown store', '/store/999', null, 'Store not found.'],
+  [
+    'a store that could not be reached',
+    '/store/9',
+    { path: '/api/business/restaurant/9', drop: true },
+    'Oops! Something went wrong.',
+    true,
+  ],
+  // Asking again gets the same 404: Back is the way on, and the words are said once, in place.
+  ['an unknown store', '/store/99999', null, 'Store not found.', false],
 ] as const) {
   test(`a storefront shows ${name} as "${text}"`, async ({ page, request }) => {
     if (fault) await setFault(request, fault);
     await page.goto(path);
-    await expect(page.getByText(text)).toBeVisible();
+    await expect(page.getByText(text)).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(retry ? 1 : 0);
   });
 }
 

@@ -7,7 +7,9 @@ import { isAcceptedQuote, type CheckOutBloc } from '../../checkout/checkout_bloc
 export type CheckoutPick =
   | { readonly outcome: 'picked' }
   | { readonly outcome: 'refused'; readonly message: string }
-  | { readonly outcome: 'failed' };
+  | { readonly outcome: 'failed' }
+  /** A later quote of the checkout came first and decides what it shows. */
+  | { readonly outcome: 'overtaken' };
 
 /**
  * Quotes the checkout's cart for `address`, with the voucher and tip the checkout has in force, so
@@ -21,7 +23,7 @@ export async function pickForCheckout(
   const id = Number(address.id);
   const quote = await bloc.quoteFor(id, checkoutModel.cartNo ?? 0);
   // Overtaken by a later quote of the checkout (a typed tip applied meanwhile): that one decides.
-  if (quote === undefined) return { outcome: 'failed' };
+  if (quote === undefined) return { outcome: 'overtaken' };
   if (quote.status === 'error') return { outcome: 'refused', message: String(quote.message ?? '') };
   // A server that did not answer priced nothing: the checkout keeps the quote it had.
   if (!isAcceptedQuote(quote)) return { outcome: 'failed' };
