@@ -256,6 +256,55 @@ test('a fourth topping past "pick up to 3" stays unticked; the total and the ord
   ]);
 });
 
+test("ADD TO CART is announced, and the bag bar leads to this store's cart", async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, request);
+  await openFromSearch(page, burgers.name);
+  const bar = page.getByRole('button', { name: /^View bag/ });
+  await expect(bar).toHaveCount(0);
+
+  await page.getByRole('button', { name: /Cheese Fries/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  await sheet.getByRole('button', { name: 'ADD TO CART - PHP 110.00' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('status')).toHaveText('Added to your bag');
+  await expect(bar).toHaveText('View bag · PHP 110.00');
+
+  await page.getByRole('button', { name: /Mango Shake/ }).click();
+  await sheet.getByRole('button', { name: 'ADD TO CART - PHP 95.00' }).click();
+  await expect(bar).toHaveText('View bag · PHP 205.00');
+  await page.screenshot({ path: test.info().outputPath('bag_bar.png') });
+
+  await bar.click();
+  await expect(page.getByRole('heading', { level: 1, name: burgers.name })).toBeVisible();
+  await expect(page).toHaveURL(/\/cart\/\d+$/);
+  const lines = page.getByRole('list', { name: 'Products' });
+  await expect(lines.getByRole('button', { name: /^Delete / })).toHaveCount(2);
+  await expect(lines.getByRole('button', { name: 'Delete Mango Shake' })).toBeVisible();
+});
+
+test('a product tap opens the sheet at once, its options loading until they come', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, request);
+  await openFromSearch(page, burgers.name);
+  const id = await productId(request, burgers.id, combo);
+  await setFault(request, { path: `${OPTIONS}${id}`, delayMs: 2500 });
+  await page.getByRole('button', { name: new RegExp(combo) }).click();
+
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  await expect(sheet).toBeVisible({ timeout: 1000 });
+  await expect(sheet.getByRole('heading', { name: combo })).toBeVisible();
+  await expect(sheet.getByRole('progressbar', { name: 'Loading options' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /^ADD TO CART/ })).toBeDisabled();
+
+  await expect(sheet.getByRole('group', { name: 'Drink: Required, pick 1' })).toBeVisible();
+  await expect(sheet.getByRole('progressbar', { name: 'Loading options' })).toHaveCount(0);
+});
+
 test('a product without option groups has no quantity selector and adds one at once', async ({
   page,
   request,

@@ -4,6 +4,7 @@ import { GetBusinessServices } from '../../services/apis/business/get_business_s
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import type { ScreenContext } from '../../services/screen_context';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
+import { BagBar } from './bag_bar';
 import { CatalogSection } from './catalog_section';
 import { BackButton, CoverSection, goBack } from './cover_section';
 import { readStorefrontState } from './storefront_route';
@@ -83,6 +84,7 @@ export function Storefront() {
             build={build}
           />
           <div className="storefront__gap" />
+          <BagBar storeId={storeId} />
         </>
       ) : (
         <>
