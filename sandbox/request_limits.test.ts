@@ -273,3 +273,42 @@ describe('a list or object where text is expected is refused, however deep', () 
     expect(res.statusCode, res.body).toBe(400);
   });
 });
+
+describe('the size limits hold to the byte', () => {
+  // The limits the README promises, written out: a test that read the constants would follow a change.
+  const bodyLimitBytes = 64 * 1024;
+  const maxUrlLength = 8 * 1024;
+  // A JSON body of exactly `bytes` bytes that the route reads and refuses for its content.
+  const bodyOf = (bytes: number) => {
+    const frame = JSON.stringify({ email: '' });
+    return JSON.stringify({ email: 'x'.repeat(bytes - frame.length) });
+  };
+  const addressOf = (length: number) => `/health?pad=${'x'.repeat(length - '/health?pad='.length)}`;
+
+  test.each<[string, Request, number]>([
+    [
+      'a body at the limit',
+      {
+        method: 'POST',
+        url: '/api/auth/request_changepassword',
+        headers: { 'content-type': 'application/json' },
+        payload: bodyOf(bodyLimitBytes),
+      },
+      400,
+    ],
+    [
+      'a body one byte over',
+      {
+        method: 'POST',
+        url: '/api/auth/request_changepassword',
+        headers: { 'content-type': 'application/json' },
+        payload: bodyOf(bodyLimitBytes + 1),
+      },
+      413,
+    ],
+    ['an address at the limit', { url: addressOf(maxUrlLength) }, 200],
+    ['an address one character over', { url: addressOf(maxUrlLength + 1) }, 414],
+  ])('%s answers as it should', async (_case, request, status) => {
+    expect((await app.inject(request)).statusCode).toBe(status);
+  });
+});
