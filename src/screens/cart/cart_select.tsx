@@ -6,7 +6,7 @@ import { GetCartServices } from '../../services/apis/cart/get_cart_services';
 import { myCartStreamService } from '../../services/stream/my_cart_stream_service';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { useBlocState } from '../../utils/bloc';
-import { useSubmission } from '../../utils/submission';
+import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { useHolder } from '../../utils/value_holder';
 import { Spinner } from '../../widgets/spinner';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
@@ -68,7 +68,7 @@ export function CartSelect() {
     editCart.add({ type: 'selecAll', idList: (carts ?? []).map((cart) => Number(cart.cart_no)) });
   };
 
-  const { busy: isDeleting, submit } = useSubmission();
+  const { busy: isDeleting, submit } = useSubmission(ONE_TAP_MS);
   const deleteSelected = () =>
     submit(async () => {
       if (editState.type !== 'success') return;

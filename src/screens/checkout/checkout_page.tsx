@@ -7,7 +7,7 @@ import { useNavigator, type Navigator } from '../../services/routes';
 import { checkoutStreamService } from '../../services/stream/checkout_stream_service';
 import { useBlocState } from '../../utils/bloc';
 import { amountOf, formatMoney } from '../../utils/money_format';
-import { useSubmission } from '../../utils/submission';
+import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { useHolder } from '../../utils/value_holder';
 import { EmptyView } from '../../widgets/empty_view';
 import { genericFailure, LoadFailure } from '../../widgets/load_failure';
@@ -103,7 +103,7 @@ export function CheckoutPage() {
   const close = useClose(navigator);
   const [isQuoting, setIsQuoting] = useState(false);
   const choices = useDiscountChoices(bloc);
-  const ordering = useSubmission();
+  const ordering = useSubmission(ONE_TAP_MS);
   const [addressUnread, setAddressUnread] = useState(false);
   const shown = useRef(true);
 
