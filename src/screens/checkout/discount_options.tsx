@@ -4,7 +4,7 @@ import { useBloc } from '../../bloc_provision';
 import { TextFormFields } from '../../widgets/text_form_fields';
 import { checkOutBlocKey } from './checkout_bloc';
 import { CollapsibleSection } from './collapsible_section';
-import { useSubmission } from '../../utils/submission';
+import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { presetLabel, tipPresets, voucherVerdict, type DiscountChoices } from './discount_choices';
 
 function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
@@ -40,7 +40,8 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
 export function DiscountOptions({ quote, choices }: { quote: JsonMap; choices: DiscountChoices }) {
   const bloc = useBloc(checkOutBlocKey);
   const [voucherField, setVoucherField] = useState('');
-  const applying = useSubmission();
+  const applying = useSubmission(ONE_TAP_MS);
+  const removing = useSubmission(ONE_TAP_MS);
   const { voucherMessage, voucherApplied } = voucherVerdict(quote);
 
   return (
@@ -68,7 +69,7 @@ export function DiscountOptions({ quote, choices }: { quote: JsonMap; choices: D
         <button
           type="submit"
           className="voucher-box__apply"
-          disabled={applying.busy}
+          disabled={applying.busy || removing.busy}
           aria-busy={applying.busy || undefined}
         >
           Apply
@@ -79,7 +80,24 @@ export function DiscountOptions({ quote, choices }: { quote: JsonMap; choices: D
           <p className="voucher-verdict voucher-verdict--refused">{voucherMessage}</p>
         )}
         {voucherApplied && (
-          <p className="voucher-verdict voucher-verdict--applied">{voucherApplied}</p>
+          <p className="voucher-verdict voucher-verdict--applied">
+            {voucherApplied}
+            <button
+              type="button"
+              className="voucher-verdict__remove"
+              aria-label="Remove the voucher"
+              disabled={applying.busy || removing.busy}
+              onClick={() =>
+                void removing.submit(() => {
+                  setVoucherField('');
+                  choices.removeVoucher();
+                  return bloc.settled();
+                })
+              }
+            >
+              Remove
+            </button>
+          </p>
         )}
       </div>
 
