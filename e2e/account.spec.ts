@@ -166,6 +166,22 @@ test('the phone field stores every way of writing a number as the same number, a
   await page.screenshot({ path: test.info().outputPath(`account_phone_refused.png`) });
 });
 
+test('the phone field never shows a character it refused, typed or pasted', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Profile Settings' }).click();
+  const phone = page.getByRole('textbox', { name: 'Phone Number' });
+  await phone.clear();
+  await phone.pressSequentially('0918x76?5');
+  await expect(phone).toHaveValue('0918765');
+  // An accepted character in the middle keeps its place; a refused one leaves the text as it was.
+  await phone.press('ArrowLeft');
+  await phone.press('ArrowLeft');
+  await phone.pressSequentially('3a');
+  await expect(phone).toHaveValue('09187365');
+  await phone.fill('0918 765 4321 ext');
+  await expect(phone).toHaveValue('0918 765 4321 ');
+});
+
 test('a 4000 × 3000 camera photo is cropped, uploaded under the limit and becomes the avatar', async ({
   page,
   request,

@@ -202,6 +202,50 @@ test('a refused addition keeps the sheet and its choices; the retry sends the sa
   expect(new Set(ids).size).toBe(3);
 });
 
+test('a fourth topping past "pick up to 3" stays unticked; the total and the order hold the three', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, request);
+  await openFromSearch(page, 'Pizza Piazza');
+  await page.getByRole('button', { name: /Margherita Pizza/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  await sheet.getByRole('radio', { name: /10" Regular/ }).check();
+  const box = (name: string) => sheet.getByRole('checkbox', { name: new RegExp(name) });
+  for (const name of ['Extra cheese', 'Mushrooms', 'Chili flakes']) await box(name).check();
+  await box('Pepperoni').click();
+
+  await expect(box('Pepperoni')).not.toBeChecked();
+  for (const name of ['Extra cheese', 'Mushrooms', 'Chili flakes']) {
+    await expect(box(name)).toBeChecked();
+  }
+  const sent: { options: number[] }[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/user/cart?')) sent.push(r.postDataJSON());
+  });
+  // 380 + 35 + 30 + 0: Pepperoni's 45 is not charged.
+  await sheet.getByRole('button', { name: 'ADD TO CART - PHP 445.00' }).click();
+  await expect(sheet).toBeHidden();
+  expect(sent).toHaveLength(1);
+  expect(sent[0].options).toHaveLength(4);
+
+  const token = await juanToken(request);
+  const res = await request.get(`${SANDBOX_URL}/api/user/cart`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { business } = (await res.json()) as { business: { cart_no: number }[] };
+  const detail = await request.get(`${SANDBOX_URL}/api/user/cart/${business[0].cart_no}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const cart = (await detail.json()).business as { products: { options: { name: string }[] }[] };
+  expect(cart.products[0].options.map((o) => o.name).sort()).toEqual([
+    '10" Regular',
+    'Chili flakes',
+    'Extra cheese',
+    'Mushrooms',
+  ]);
+});
+
 test('a product without option groups has no quantity selector and adds one at once', async ({
   page,
   request,

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { RouterProvider } from './router';
 import { BlocProvider } from './bloc_provision';
 import { noConnectionRouter, tambloRouter } from './routers';
 import { internetConnectionStream } from './services/connectivity_service';
+import { queryClient } from './services/queries/query_client';
 import { SessionEndWatch } from './session_end_watch';
 import { StartUpRestartContext } from './start_up_restart';
 import { DialogHost } from './widgets/dialog_host';
@@ -10,10 +12,10 @@ import { SnackbarHost } from './widgets/snackbar_message';
 
 /**
  * The application object. It provides the long-lived state machines (HomeBloc, EditCartBloc,
- * CheckOutBloc, TotalBloc, ActiveOrderBloc, OrdersBloc; each made on first use through `useBloc`)
+ * TotalBloc, ActiveOrderBloc, OrdersBloc; each made on first use through `useBloc`)
  * and shows the main router, or the no-connection router while the connection watch says the
  * internet is out of reach. Dialogs and banners are drawn above both, so a router swap does not drop
- * them.
+ * them. Every server answer lives in the one query cache provided above all of it.
  */
 export function MyApp() {
   const [offline, setOffline] = useState(false);
@@ -27,16 +29,18 @@ export function MyApp() {
   }, []);
 
   return (
-    <BlocProvider>
-      <StartUpRestartContext.Provider value={restart}>
-        <RouterProvider
-          key={offline ? 'offline' : 'main'}
-          router={offline ? noConnectionRouter() : tambloRouter()}
-        />
-      </StartUpRestartContext.Provider>
-      <SessionEndWatch />
-      <DialogHost />
-      <SnackbarHost />
-    </BlocProvider>
+    <QueryClientProvider client={queryClient}>
+      <BlocProvider>
+        <StartUpRestartContext.Provider value={restart}>
+          <RouterProvider
+            key={offline ? 'offline' : 'main'}
+            router={offline ? noConnectionRouter() : tambloRouter()}
+          />
+        </StartUpRestartContext.Provider>
+        <SessionEndWatch />
+        <DialogHost />
+        <SnackbarHost />
+      </BlocProvider>
+    </QueryClientProvider>
   );
 }

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import type { JsonMap } from '../../services/http_request';
-import { useBloc } from '../../bloc_provision';
 import { TextFormFields } from '../../widgets/text_form_fields';
-import { checkOutBlocKey } from './checkout_bloc';
 import { CollapsibleSection } from './collapsible_section';
 import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { presetLabel, tipPresets, voucherVerdict, type DiscountChoices } from './discount_choices';
@@ -37,8 +35,16 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
  * "Promos & Discounts": the voucher and the rider's tip, as the checkout's `choices` hold them. It
  * prices nothing itself: each change asks for a new quote, and the verdict comes back with it.
  */
-export function DiscountOptions({ quote, choices }: { quote: JsonMap; choices: DiscountChoices }) {
-  const bloc = useBloc(checkOutBlocKey);
+export function DiscountOptions({
+  quote,
+  choices,
+  settled,
+}: {
+  quote: JsonMap;
+  choices: DiscountChoices;
+  /** Resolves once the quote of the choice as it now stands is in. */
+  settled: () => Promise<unknown>;
+}) {
   const [voucherField, setVoucherField] = useState('');
   const applying = useSubmission(ONE_TAP_MS);
   const removing = useSubmission(ONE_TAP_MS);
@@ -53,7 +59,7 @@ export function DiscountOptions({ quote, choices }: { quote: JsonMap; choices: D
           // Busy until the quote with the code is back.
           void applying.submit(() => {
             choices.applyVoucher(voucherField);
-            return bloc.settled();
+            return settled();
           });
         }}
       >
@@ -91,7 +97,7 @@ export function DiscountOptions({ quote, choices }: { quote: JsonMap; choices: D
                 void removing.submit(() => {
                   setVoucherField('');
                   choices.removeVoucher();
-                  return bloc.settled();
+                  return settled();
                 })
               }
             >

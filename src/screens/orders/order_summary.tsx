@@ -13,7 +13,10 @@ import { OrderLoader } from './order_loader';
 import { mapOf, orderMarkers, summaryLayout, textOf } from './order_summary_rules';
 import { DetailsSheet } from './details_sheet';
 import { OrderTrackingMap } from './order_tracking_map';
-import { useOrderRefresh, type OrderRecord } from './use_order_refresh';
+import { useOrderQuery, type OrderRecord } from './order_query';
+import { useOutage } from '../../services/queries/screen_query';
+import { isRefusal } from '../../services/queries/read_failure';
+import { LoadFailure } from '../../widgets/load_failure';
 import './order_summary.css';
 
 function BackArrow() {
@@ -107,14 +110,22 @@ function CouldNotLoad() {
 
 /**
  * The page of one order, read again every 5 seconds while it is on screen. A failed read keeps the
- * order shown; the maintenance notice covers it while the server counts as unavailable.
+ * order shown; the maintenance notice covers it while the server counts as unavailable. Before any
+ * order came, a refusal says there is none to show, and another failure offers Retry.
  */
 export function OrderSummary({ uuid }: { uuid: string }) {
-  const { record, shown, unavailable } = useOrderRefresh(uuid);
+  const query = useOrderQuery(uuid);
+  const record = query.data;
   const markers = useMemo(() => (record ? orderMarkers(record) : []), [record]);
-  useMaintenanceNotice(unavailable);
+  useMaintenanceNotice(useOutage(query));
 
   if (record) return <OrderPage record={record} markers={markers} />;
-  if (shown === 'notFound') return <CouldNotLoad />;
+  if (isRefusal(query.error)) return <CouldNotLoad />;
+  if (query.isError)
+    return (
+      <main className="order-summary order-summary--message" aria-label="Order">
+        <LoadFailure onRetry={() => void query.refetch()} />
+      </main>
+    );
   return <OrderLoader />;
 }

@@ -10,7 +10,6 @@ import { useSubmission } from '../../../utils/submission';
 import { useHolder } from '../../../utils/value_holder';
 import { showDialog } from '../../../widgets/dialog_host';
 import { ShimmeringLoader } from '../../../widgets/shimmering_loader';
-import { checkOutBlocKey } from '../../checkout/checkout_bloc';
 import { homeBlocKey } from '../../home/home_bloc';
 import { showAddressDeleteConfirmation } from './address_delete_confirmation';
 import { Address, copyIntoDraft } from './address_entry';
@@ -66,7 +65,6 @@ function EmptyAddresses() {
 export function MyAddresses() {
   const navigator = useNavigator();
   const homeBloc = useBloc(homeBlocKey);
-  const checkoutBloc = useBloc(checkOutBlocKey);
   // Read once: the flag is how the list was opened.
   const [selectForCheckout] = useState(() => {
     const state: unknown = navigator.location.state;
@@ -94,7 +92,7 @@ export function MyAddresses() {
   const pick = (address: JsonMap) =>
     submit(async () => {
       const loader = ScreenLoaders.functionLoader();
-      const picked = await pickForCheckout(address, checkoutBloc);
+      const picked = await pickForCheckout(address);
       loader.close();
       if (picked.outcome === 'picked') return void navigator.navigate(-1);
       if (picked.outcome === 'refused') void showCannotChange(picked.message);
