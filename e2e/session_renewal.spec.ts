@@ -13,7 +13,6 @@ import { DEMO_PASSWORD, signInAs } from './support/session';
 
 const REFRESH = '/api/auth/token/refresh';
 const ORDER = '/api/business/order/user';
-const SHOTS = '/tmp/shots';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -146,7 +145,7 @@ test('a refresh token revoked during the run makes the shopper a guest, with one
   await expect(signInBar(page)).toBeVisible();
   await expect(signedInShell(page)).toHaveCount(0);
   await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/session_ended.png` });
+  await page.screenshot({ path: test.info().outputPath(`session_ended.png`) });
 
   // The guest's polls after it bring no second message and no second refresh.
   for (let tick = 0; tick < 2; tick++) await page.clock.fastForward(5_000);

@@ -1,16 +1,14 @@
-import { useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import noPicture from '../../assets/icons/no_business_cover_yet.svg';
 import trash from '../../assets/icons/ic_trash.svg';
 import { ScreenLoaders } from '../../functions/screen_loaders';
-import { checkoutModel } from '../../models/checkout';
-import { useBloc } from '../../bloc_provision';
 import { DeleteCartServices } from '../../services/apis/cart/delete_cart_services';
-import { GetCartServices } from '../../services/apis/cart/get_cart_services';
+import { queryClient } from '../../services/queries/query_client';
 import { UpdateCartServices } from '../../services/apis/cart/update_cart_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
 import { formatPlain } from '../../utils/money_format';
-import { useSubmission } from '../../utils/submission';
+import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { goBack } from '../storefront/cover_section';
 import {
@@ -22,7 +20,7 @@ import {
   unitPriceOf,
 } from './cart_texts';
 import { useCartScreen } from './cart_screen';
-import { totalBlocKey } from './total_bloc';
+import { cartsChanged, storeCartQuery } from './cart_queries';
 
 function Stepper({ sign }: { sign: '+' | '-' }) {
   return (
@@ -39,23 +37,12 @@ function Stepper({ sign }: { sign: '+' | '-' }) {
 }
 
 /**
- * The lines of one store cart with their steppers and delete buttons, then the breakdown. A changed
- * quantity is written into the shared cart map, which the server has just accepted.
+ * The lines of one store cart with their steppers and delete buttons, then the breakdown. After a
+ * change the server accepted, the cart is read again: its lines and totals are the server's.
  */
-export function CartWidget({
-  cart,
-  cartNo,
-  isShown,
-}: {
-  cart: JsonMap;
-  cartNo: number;
-  /** Whether the page is still on screen when an answer comes back. */
-  isShown: () => boolean;
-}) {
+export function CartWidget({ cart, cartNo }: { cart: JsonMap; cartNo: number }) {
   const screen = useCartScreen();
   const navigator = useNavigator();
-  const total = useBloc(totalBlocKey);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // One change at a time: a second press before the answer would step from a stale quantity.
   const changing = useRef(false);
   const lines = Array.isArray(cart.products) ? cart.products.filter(isJsonMap) : [];
@@ -65,14 +52,11 @@ export function CartWidget({
     if (next === undefined || changing.current) return;
     changing.current = true;
     const done = await UpdateCartServices.update(screen, optionIdsOf(line), Number(line.id), next);
+    if (done) await cartsChanged(cartNo);
     changing.current = false;
-    if (!done) return;
-    line.quantity = next;
-    redraw();
-    if (isShown()) total.add({ type: 'calculate', id: cartNo });
   };
 
-  const { submit } = useSubmission();
+  const { submit } = useSubmission(ONE_TAP_MS);
   // The loader stays until the cart is read again, so the line is gone when it closes.
   const remove = (line: JsonMap) =>
     submit(async () => {
@@ -82,14 +66,13 @@ export function CartWidget({
         loader.close();
         return;
       }
-      const fresh = await GetCartServices.getByCartNo(checkoutModel.cartNo ?? cartNo);
+      const fresh = await queryClient
+        .fetchQuery({ ...storeCartQuery(cartNo), staleTime: 0 })
+        .catch(() => undefined);
+      void cartsChanged(cartNo);
       loader.close();
-      if (Object.keys(fresh).length > 0 && fresh.status !== 'error') {
-        total.add({ type: 'calculate', id: cartNo });
-        return;
-      }
-      await GetCartServices.getCart();
-      goBack(navigator.navigate);
+      // The cart's last line gone, the cart is gone too.
+      if (!fresh || Object.keys(fresh).length === 0) goBack(navigator.navigate);
     });
 
   return (
