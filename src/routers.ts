@@ -1,9 +1,8 @@
-import { createBrowserRouter, createMemoryRouter, singleSlashed, type Router } from './router';
+import { createBrowserRouter, singleSlashed, type Router } from './router';
 import { aimLaunch } from './launch_target';
 import { rootRoutes } from './routes';
 
 let main: Router | undefined;
-let offline: Router | undefined;
 
 /**
  * The main router, created on first use. It owns the address bar. Every launch, a reload or a link
@@ -20,10 +19,4 @@ export function tambloRouter(): Router {
     main = createBrowserRouter(rootRoutes);
   }
   return main;
-}
-
-/** The router shown while offline. It keeps its own place in memory and leaves the address bar alone. */
-export function noConnectionRouter(): Router {
-  offline ??= createMemoryRouter(rootRoutes, { initialEntries: ['/no_connection'] });
-  return offline;
 }
