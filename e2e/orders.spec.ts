@@ -81,7 +81,7 @@ test('the Activity tab lists the paid orders ten at a time and grows at the end 
   await expect(first).toContainText(/\d\d\/\d\d\/\d{4} at \d\d:\d\d (AM|PM)/);
   await expect(first).toContainText(/PHP \d{1,3}(,\d{3})*\.\d\d/);
   await expect(page.getByText('Drag up to load more')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/activity_tab.png' });
+  await page.screenshot({ path: test.info().outputPath('activity_tab.png') });
 
   const more = nextListLimit(page);
   await page.getByTestId('order-list').hover();
@@ -106,7 +106,7 @@ test('a history that cannot be read says so with Retry, never "No Activity found
   const failure = page.getByRole('alert').filter({ hasText: 'Oops! Something went wrong.' });
   await expect(failure).toBeVisible();
   await expect(page.getByRole('heading', { name: 'No Activity found.' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/activity_failed.png' });
+  await page.screenshot({ path: test.info().outputPath('activity_failed.png') });
 
   await clearFaults(request);
   const asked = nextListLimit(page);
@@ -164,7 +164,7 @@ test('a past order shows its details without rider or map', async ({ context, pa
   await expect(order.getByText('Delivery Fee')).toBeVisible();
   await expect(order.getByText(/^PHP \d{1,3}(,\d{3})*\.\d\d$/).first()).toBeVisible();
   await expect(order.getByText('Mode of Payment')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/order_delivered.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('order_delivered.png'), fullPage: true });
 
   // Tapping the date copies the date as shown, not the order id.
   const date = order.getByRole('button', { name: /^Date Placed:/ });
@@ -283,7 +283,7 @@ test('a dispatched order opened from the home card tracks the rider on the map e
   await expect(call).toHaveAttribute('href', /^tel:\+?\d+$/);
   await expect(text).toHaveAttribute('href', /^sms:\+?\d+$/);
   await expect(order.getByRole('button', { name: 'REORDER' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/order_tracking.png' });
+  await page.screenshot({ path: test.info().outputPath('order_tracking.png') });
 
   // Read again every 5 seconds of the page clock while open, and the rider moves on between reads
   // (the sandbox's clock runs ahead 15 s of the ride each time). Each read is answered before the

@@ -5,7 +5,7 @@ import { useBloc } from '../../bloc_provision';
 import { DeleteCartServices } from '../../services/apis/cart/delete_cart_services';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { useBlocState } from '../../utils/bloc';
-import { useSubmission } from '../../utils/submission';
+import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { LoadFailure } from '../../widgets/load_failure';
 import { queryClient } from '../../services/queries/query_client';
 import { queryKeys } from '../../services/queries/query_keys';
@@ -59,7 +59,7 @@ export function CartSelect() {
     editCart.add({ type: 'selecAll', idList: (carts ?? []).map((cart) => Number(cart.cart_no)) });
   };
 
-  const { busy: isDeleting, submit } = useSubmission();
+  const { busy: isDeleting, submit } = useSubmission(ONE_TAP_MS);
   const deleteSelected = () =>
     submit(async () => {
       if (editState.type !== 'success') return;

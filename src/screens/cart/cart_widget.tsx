@@ -8,7 +8,7 @@ import { UpdateCartServices } from '../../services/apis/cart/update_cart_service
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
 import { formatPlain } from '../../utils/money_format';
-import { useSubmission } from '../../utils/submission';
+import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { goBack } from '../storefront/cover_section';
 import {
@@ -56,7 +56,7 @@ export function CartWidget({ cart, cartNo }: { cart: JsonMap; cartNo: number }) 
     changing.current = false;
   };
 
-  const { submit } = useSubmission();
+  const { submit } = useSubmission(ONE_TAP_MS);
   // The loader stays until the cart is read again, so the line is gone when it closes.
   const remove = (line: JsonMap) =>
     submit(async () => {

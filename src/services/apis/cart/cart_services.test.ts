@@ -111,20 +111,29 @@ describe('changing a line', () => {
   });
 
   it.each([
-    ['update', (s: ReturnType<typeof recordingScreen>) => UpdateCartServices.update(s, [], 41, 2)],
-    ['delete', (s: ReturnType<typeof recordingScreen>) => DeleteCartServices.delete(s, [], 41)],
+    [
+      'update',
+      (s: ReturnType<typeof recordingScreen>) => UpdateCartServices.update(s, [], 41, 2),
+      'Oops! Something went wrong.',
+    ],
+    [
+      'delete',
+      (s: ReturnType<typeof recordingScreen>) => DeleteCartServices.delete(s, [], 41),
+      'Oops! Something went wrong.',
+    ],
     [
       'deleteByCartId',
       (s: ReturnType<typeof recordingScreen>) => DeleteCartServices.deleteByCartId(s, [3]),
+      'Failed to delete the cart. Please try again.',
     ],
   ])(
-    "%s shows a failed exchange as the generic failure, not the browser's words",
-    async (_name, operation) => {
+    "%s shows a failed exchange in the shopper's words, not the browser's",
+    async (_n, operation, text) => {
       for (const answer of [offline, textReply(502, '<html>Bad gateway</html>')]) {
         const screen = recordingScreen();
         stubFetch(answer);
         await operation(screen);
-        expect(screen.errors).toEqual(['Oops! Something went wrong.']);
+        expect(screen.errors).toEqual([text]);
         expect(screen.successes).toEqual([]);
       }
     },
@@ -137,15 +146,15 @@ describe('changing a line', () => {
     expect(body(calls[0])).toStrictEqual({ product_id: 41, options: [23, 21] });
   });
 
-  it.each([
-    [200, 'Cart removed.'],
-    [404, 'No such cart in your bag.'],
-  ])('removes whole carts and shows the message of a %i as a success', async (status, message) => {
+  it("removes whole carts and shows the server's word: a success when they went, an error when refused", async () => {
     const screen = recordingScreen();
-    const calls = stubFetch(jsonReply(status, { status: 'x', message }));
+    const calls = stubFetch(jsonReply(200, { status: 'x', message: 'Cart removed.' }));
     await DeleteCartServices.deleteByCartId(screen, [3, 5]);
     expect(body(calls[0])).toStrictEqual({ cart_no: [3, 5] });
-    expect(screen.successes).toEqual([message]);
+    stubFetch(jsonReply(404, { status: 'error', message: 'No such cart in your bag.' }));
+    await DeleteCartServices.deleteByCartId(screen, [3]);
+    expect(screen.successes).toEqual(['Cart removed.']);
+    expect(screen.errors).toEqual(['No such cart in your bag.']);
   });
 });
 
