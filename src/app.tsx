@@ -12,7 +12,7 @@ import { SnackbarHost } from './widgets/snackbar_message';
 
 /**
  * The application object. It provides the long-lived state machines (HomeBloc, EditCartBloc,
- * TotalBloc, ActiveOrderBloc, OrdersBloc; each made on first use through `useBloc`)
+ * OrdersBloc; each made on first use through `useBloc`)
  * and shows the main router, or the no-connection router while the connection watch says the
  * internet is out of reach. Dialogs and banners are drawn above both, so a router swap does not drop
  * them. Every server answer lives in the one query cache provided above all of it.
