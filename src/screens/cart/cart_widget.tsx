@@ -56,20 +56,33 @@ export function CartWidget({
   const navigator = useNavigator();
   const total = useBloc(totalBlocKey);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // One change at a time: a second press before the answer would step from a stale quantity.
-  const changing = useRef(false);
+  // The quantity asked for, per line, while its changes run. Presses meanwhile step from it, so none
+  // is lost; once an answer is in, the last quantity asked for is sent if it is not the server's yet.
+  const wanted = useRef(new Map<JsonMap, number>());
   const lines = Array.isArray(cart.products) ? cart.products.filter(isJsonMap) : [];
 
-  const step = async (line: JsonMap, by: 1 | -1) => {
-    const next = steppedQuantity(quantityOf(line), by);
-    if (next === undefined || changing.current) return;
-    changing.current = true;
-    const done = await UpdateCartServices.update(screen, optionIdsOf(line), Number(line.id), next);
-    changing.current = false;
-    if (!done) return;
-    line.quantity = next;
+  const step = (line: JsonMap, by: 1 | -1) => {
+    const running = wanted.current.has(line);
+    const next = steppedQuantity(wanted.current.get(line) ?? quantityOf(line), by);
+    if (next === undefined) return;
+    wanted.current.set(line, next);
     redraw();
-    if (isShown()) total.add({ type: 'calculate', id: cartNo });
+    if (!running) void sendWanted(line);
+  };
+
+  const sendWanted = async (line: JsonMap) => {
+    let changed = false;
+    for (let asked = wanted.current.get(line); asked !== undefined && asked !== quantityOf(line); ) {
+      if (!(await UpdateCartServices.update(screen, optionIdsOf(line), Number(line.id), asked)))
+        break;
+      line.quantity = asked;
+      changed = true;
+      asked = wanted.current.get(line);
+    }
+    // After a refusal the line shows what the server kept, and the refusal is said.
+    wanted.current.delete(line);
+    redraw();
+    if (changed && isShown()) total.add({ type: 'calculate', id: cartNo });
   };
 
   const { submit } = useSubmission();
@@ -123,7 +136,10 @@ export function CartWidget({
                   </button>
                 </span>
               </div>
-              <div className="cart-line__stepper">
+              <div
+                className="cart-line__stepper"
+                aria-busy={wanted.current.has(line) || undefined}
+              >
                 <button
                   type="button"
                   aria-label={`One less ${name}`}
@@ -132,7 +148,7 @@ export function CartWidget({
                   <Stepper sign="-" />
                 </button>
                 <span className="cart-line__quantity" aria-label={`Quantity of ${name}`}>
-                  {quantityOf(line)}
+                  {wanted.current.get(line) ?? quantityOf(line)}
                 </span>
                 <button
                   type="button"
