@@ -3,7 +3,6 @@ import { logPageRequests, startedWhileRunning } from './support/page_requests';
 import { SANDBOX_URL, resetSandbox, setFault } from './support/sandbox';
 import { DEMO_PASSWORD, signInAs } from './support/session';
 
-const SHOTS = '/tmp/shots';
 const JUAN = 'juan@tamblo.test';
 const DELETE_PATH = '/api/user/delete';
 
@@ -56,7 +55,7 @@ test('the account tab lists its menu; profile settings start from the profile, r
     await expect(page.getByRole('button', { name: entry })).toBeVisible();
   }
   await expect(page.getByRole('button', { name: 'Delete Account' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/account_menu.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_menu.png`) });
 
   await page.getByRole('button', { name: 'Profile Settings' }).click();
   await expect(page).toHaveURL(/\/account\/profile$/);
@@ -72,7 +71,7 @@ test('the account tab lists its menu; profile settings start from the profile, r
     page.getByRole('radio', { name: gender[0].toUpperCase() + gender.slice(1), exact: true }),
   ).toBeChecked();
   await page.waitForTimeout(400); // the page slides in
-  await page.screenshot({ path: `${SHOTS}/account_profile.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_profile.png`) });
 
   let puts = 0;
   page.on('request', (r) => {
@@ -91,7 +90,7 @@ test('the account tab lists its menu; profile settings start from the profile, r
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
   await expect(firstName).toBeDisabled();
-  await page.screenshot({ path: `${SHOTS}/account_profile_busy.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_profile_busy.png`) });
   await expect(page).toHaveURL(/\/\/[^/]+\/$/, { timeout: 10_000 });
   expect(puts).toBe(1);
 
@@ -164,7 +163,7 @@ test('the phone field stores every way of writing a number as the same number, a
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page).toHaveURL(/\/account\/profile$/);
   expect(puts).toBe(0);
-  await page.screenshot({ path: `${SHOTS}/account_phone_refused.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_phone_refused.png`) });
 });
 
 test('the phone field never shows a character it refused, typed or pasted', async ({ page }) => {
@@ -285,7 +284,7 @@ test('a picked photo is cropped, uploaded and becomes the avatar', async ({ page
   await expect(page.getByRole('button', { name: 'Rotate left' })).toBeVisible();
   await page.getByRole('button', { name: 'Rotate right' }).click();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/account_crop.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_crop.png`) });
 
   const upload = page.waitForRequest((r) => r.url().endsWith('/api/media/upload'));
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -303,7 +302,7 @@ test('a picked photo is cropped, uploaded and becomes the avatar', async ({ page
     page.getByRole('button', { name: 'Change profile picture' }).locator(`img[src^="${picture}"]`),
   ).toBeVisible();
   await page.waitForTimeout(400); // the page slides in
-  await page.screenshot({ path: `${SHOTS}/account_avatar.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_avatar.png`) });
 });
 
 test.describe('password change', () => {
@@ -343,7 +342,7 @@ test.describe('password change', () => {
     await confirm(page).click();
     await expect(page.getByRole('alert')).toHaveText('Current password is incorrect');
     await expect(page.getByLabel('Old Password', { exact: true })).toBeEnabled();
-    await page.screenshot({ path: `${SHOTS}/account_password_refused.png` });
+    await page.screenshot({ path: test.info().outputPath(`account_password_refused.png`) });
   });
 
   test('a good change signs out through the start-up screen, and the new password signs in', async ({
@@ -374,7 +373,7 @@ test('the contact page links to the support phone, e-mail and web site', async (
   );
   await expect(page.getByRole('link', { name: /^http/ })).toHaveAttribute('href', /^https?:\/\//);
   await page.waitForTimeout(400); // the page slides in
-  await page.screenshot({ path: `${SHOTS}/account_contact.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_contact.png`) });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Profile Settings' })).toBeVisible();
 });
@@ -405,13 +404,13 @@ test('account deletion needs DELETE typed exactly, then signs the shopper out', 
   await expect(page.getByRole('heading', { name: 'Account Deletion' })).toBeVisible();
 
   await field.fill('DELETE');
-  await page.screenshot({ path: `${SHOTS}/account_delete.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_delete.png`) });
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await confirm(page).click();
   await expect(page.getByText('Your account deletion has been initiated.')).toBeVisible();
   // One request in all: a deletion asked for after "delete" would have been sent before this one.
   expect(deletes).toBe(1);
-  await page.screenshot({ path: `${SHOTS}/account_delete_done.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_delete_done.png`) });
   await page.getByRole('button', { name: 'Back to Browsing' }).click();
   await expect(page.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible({
     timeout: 15_000,

@@ -72,7 +72,7 @@ test('the list shows each address with the default marked and its actions locked
   expect(await office.locator('p').nth(2).textContent()).toBe(`${OFFICE_LINE}, Taguig`);
   await expect(office).not.toContainText('Default Delivery Address');
   await expect(office.getByRole('button', { name: 'Delete address' })).toBeEnabled();
-  await page.screenshot({ path: '/tmp/shots/addresses_list.png' });
+  await page.screenshot({ path: test.info().outputPath('addresses_list.png') });
 });
 
 test('a list that cannot be read shows the empty view, not an error', async ({ page, request }) => {
@@ -84,7 +84,7 @@ test('a list that cannot be read shows the empty view, not an error', async ({ p
   });
   await expect(page.getByText('Oops! It looks like there are no addresses.')).toBeVisible();
   await expect(page.getByRole('article')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/addresses_empty.png' });
+  await page.screenshot({ path: test.info().outputPath('addresses_empty.png') });
 });
 
 test('SET DEFAULT moves the badge and the server keeps it', async ({ page, request }) => {
@@ -111,7 +111,7 @@ test('delete asks first: Cancel keeps the address, Yes removes it on the server'
   await expect(office).toBeVisible();
 
   await office.getByRole('button', { name: 'Delete address' }).click();
-  await page.screenshot({ path: '/tmp/shots/addresses_delete.png' });
+  await page.screenshot({ path: test.info().outputPath('addresses_delete.png') });
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(question).toBeHidden();
   await expect(office).toBeHidden();
@@ -131,7 +131,7 @@ test('a searched place is completed in the validated form and saved as the deliv
   await expect(found.getByRole('button').nth(1)).toBeVisible();
   // The picker slides in over the list; the picture waits for it to settle.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/shots/addresses_map_picker.png' });
+  await page.screenshot({ path: test.info().outputPath('addresses_map_picker.png') });
 
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByRole('searchbox', { name: 'Search' }).fill('Ayala Triangle');
@@ -154,7 +154,7 @@ test('a searched place is completed in the validated form and saved as the deliv
   await expect(page.getByLabel('Address Line 1')).toHaveValue(
     'Ayala Triangle Gardens, Ayala Avenue',
   );
-  await page.screenshot({ path: '/tmp/shots/addresses_form_opened.png' });
+  await page.screenshot({ path: test.info().outputPath('addresses_form_opened.png') });
 
   // Each check shows its own message and nothing is sent.
   await page.getByLabel('Postal Code').fill('12A4');
@@ -178,7 +178,7 @@ test('a searched place is completed in the validated form and saved as the deliv
   await page.getByLabel('Address Line 1').fill('Tower One, Ayala Triangle');
   await page.getByLabel('Address Line 2 (optional)').fill('Floor 8');
   await page.getByLabel('Postal Code').fill(' 1226 ');
-  await page.screenshot({ path: '/tmp/shots/addresses_form.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('addresses_form.png'), fullPage: true });
   await page.getByRole('button', { name: 'Save Address' }).click();
 
   await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
@@ -332,7 +332,7 @@ test("a quote refused for the picked address keeps the checkout's address", asyn
   await page.getByRole('button', { name: new RegExp(OFFICE_LINE) }).click();
   const refusal = page.getByRole('dialog', { name: 'Cannot change address' });
   await expect(refusal).toContainText('Sarap Silog House does not deliver there.');
-  await page.screenshot({ path: '/tmp/shots/addresses_cannot_change.png' });
+  await page.screenshot({ path: test.info().outputPath('addresses_cannot_change.png') });
   await refusal.getByRole('button', { name: 'Confirm' }).click();
   await expect(refusal).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
@@ -411,7 +411,7 @@ test('an address saved again untouched is unchanged on the server, and a gift ad
       await expect(page.getByLabel('E-mail')).toHaveValue('remedios@tamblo.test');
       await expect(page.getByLabel('Phone Number')).toHaveValue('918 111 2222');
       await page.waitForTimeout(400); // the page slides in
-      await page.screenshot({ path: '/tmp/shots/addresses_edit_gift.png' });
+      await page.screenshot({ path: test.info().outputPath('addresses_edit_gift.png') });
     }
     await page.getByRole('button', { name: 'Edit Address' }).click();
     await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
@@ -444,7 +444,7 @@ test('an address without a position opens on the map at its city, and is saved w
   await expect(page.getByRole('note')).toContainText('Please check that the pin is right.');
   await expect(page.getByRole('region', { name: 'Address position' })).toBeVisible();
   await page.waitForTimeout(400); // the page slides in
-  await page.screenshot({ path: '/tmp/shots/addresses_edit_no_position.png' });
+  await page.screenshot({ path: test.info().outputPath('addresses_edit_no_position.png') });
   const saved = page.waitForRequest((r) => r.method() === 'PUT');
   await page.getByLabel('Address Line 2 (optional)').fill('Tower 2');
   await page.getByRole('button', { name: 'Edit Address' }).click();
@@ -558,7 +558,7 @@ test('the province and city pickers are read again when the catalogue is missing
   await expect(page.getByRole('combobox', { name: 'Province' })).toHaveCount(0);
   await retry.scrollIntoViewIfNeeded();
   await page.waitForTimeout(400); // the page slides in
-  await page.screenshot({ path: '/tmp/shots/addresses_catalogue_retry.png' });
+  await page.screenshot({ path: test.info().outputPath('addresses_catalogue_retry.png') });
   await clearFaults(request);
   await retry.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('combobox', { name: 'Province' })).toHaveValue('Metro Manila');

@@ -126,7 +126,7 @@ test('the bag lists each store cart with its items, travel time and distance', a
     expect((await summary.textContent())?.match(line)?.[1]).toBe(items);
   }
   await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/cart_bag.png' });
+  await page.screenshot({ path: test.info().outputPath('cart_bag.png') });
 });
 
 test('edit mode ticks carts one by one or all at once and deletes them with the server’s word', async ({
@@ -167,7 +167,7 @@ test('edit mode ticks carts one by one or all at once and deletes them with the 
   await all.check();
   await expect(burgersBox).toBeChecked();
   await expect(silogBox).toBeChecked();
-  await page.screenshot({ path: '/tmp/shots/cart_bag_edit.png' });
+  await page.screenshot({ path: test.info().outputPath('cart_bag_edit.png') });
   await remove.click();
 
   await expect(page.getByText('2 carts removed.')).toBeVisible();
@@ -213,7 +213,7 @@ test('an empty bag says so, offers no edit mode and leads to the stores', async 
   await expect(bagTitle(page)).toHaveText('My Bag (0)');
   await expect(page.getByText('CART IS EMPTY')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/cart_bag_empty.png' });
+  await page.screenshot({ path: test.info().outputPath('cart_bag_empty.png') });
   await page.getByRole('button', { name: 'Browse stores' }).click();
   await expect(page.getByRole('button', { name: 'Hi, What’s your craving?' })).toBeVisible();
 });
@@ -235,7 +235,7 @@ test('a cart page changes quantities on the server, its subtotal follows, and li
   await expect(breakdown).toContainText('x2 Cheese Fries');
   await expect(breakdown).toContainText('220.00');
   await expect(subtotal(page)).toHaveText('PHP 315.00');
-  await page.screenshot({ path: '/tmp/shots/cart_page.png' });
+  await page.screenshot({ path: test.info().outputPath('cart_page.png') });
 
   await page.getByRole('button', { name: 'One more Cheese Fries' }).click();
   await expect(page.getByLabel('Quantity of Cheese Fries')).toHaveText('3');

@@ -102,7 +102,7 @@ test('back under the loader after "Place my order" keeps the checkout, and the p
   await holdNext(request, '/api/payment/customer/request', 'POST');
   await order.click();
   await expect(loader(page)).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/checkout_loader.png' });
+  await page.screenshot({ path: test.info().outputPath('checkout_loader.png') });
   await backUnderTheLoader(page);
   await expect(gateway(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
 });

@@ -96,7 +96,7 @@ test('the Activity tab lists the paid orders ten at a time and grows at the end 
   await expect(first).toContainText(/\d\d\/\d\d\/\d{4} at \d\d:\d\d (AM|PM)/);
   await expect(first).toContainText(/PHP \d{1,3}(,\d{3})*\.\d\d/);
   await expect(page.getByText('Drag up to load more')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/activity_tab.png' });
+  await page.screenshot({ path: test.info().outputPath('activity_tab.png') });
 
   const more = nextListLimit(page);
   await page.getByTestId('order-list').hover();
@@ -123,7 +123,7 @@ test('a history that cannot be read shows the empty view, and pulling it down re
     page.getByText('Oops! It looks like you don’t have any ongoing orders. Please add one.'),
   ).toBeVisible();
   await expect(page.getByText('Swipe down to refresh')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/activity_empty.png' });
+  await page.screenshot({ path: test.info().outputPath('activity_empty.png') });
 
   await clearFaults(request);
   const asked = nextListLimit(page);
@@ -175,7 +175,7 @@ test('a past order shows its details without rider or map', async ({ context, pa
   await expect(order.getByText('Delivery Fee')).toBeVisible();
   await expect(order.getByText(/^PHP \d{1,3}(,\d{3})*\.\d\d$/).first()).toBeVisible();
   await expect(order.getByText('Mode of Payment')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/order_delivered.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('order_delivered.png'), fullPage: true });
 
   // Tapping the date copies the date as shown, not the order id.
   const date = order.getByRole('button', { name: /^Date Placed:/ });
@@ -294,7 +294,7 @@ test('a dispatched order opened from the home card tracks the rider on the map e
   await expect(call).toHaveAttribute('href', /^tel:\+?\d+$/);
   await expect(text).toHaveAttribute('href', /^sms:\+?\d+$/);
   await expect(order.getByRole('button', { name: 'REORDER' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/order_tracking.png' });
+  await page.screenshot({ path: test.info().outputPath('order_tracking.png') });
 
   // Read again every 5 seconds of the page clock while open, and the rider moves on between reads
   // (the sandbox's clock runs ahead 15 s of the ride each time). Each read is answered before the

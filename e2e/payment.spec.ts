@@ -3,8 +3,6 @@ import { fillJuansCart, juanToken, placeOrderAtCheckout } from './support/orders
 import { resetSandbox, SANDBOX_URL } from './support/sandbox';
 import { signInAs } from './support/session';
 
-const shots = '/tmp/shots';
-
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
@@ -12,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 /** Screenshots wait for the page transitions to end. */
 async function shoot(page: Page, name: string) {
   await expect(page.locator('.page:not([data-phase="still"])')).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');

@@ -3,8 +3,6 @@ import { ACTIVE_ORDERS, placePaidOrder } from './support/orders';
 import { clearFaults, resetSandbox, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
 
-const SHOTS = '/tmp/shots';
-
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
@@ -55,7 +53,7 @@ test('failed active-orders polls keep the card; three in a row bring the notice,
   await setFault(request, { path: ACTIVE_ORDERS, method: 'GET', status: 500 });
   for (let poll = 0; poll < 3; poll++) await nextPoll(page);
   await expect(notice(page)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/poll_notice.png` });
+  await page.screenshot({ path: test.info().outputPath(`poll_notice.png`) });
 
   // The server back: the next poll closes the notice and the card is there again.
   await clearFaults(request);
@@ -107,7 +105,7 @@ test('a home feed whose banners fail shows the rest and a retry; it loads again 
   await expect(retry).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Featured Categories' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Delivery address:/ })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/home_retry.png` });
+  await page.screenshot({ path: test.info().outputPath(`home_retry.png`) });
 
   // Back in the foreground the feed is read again (the banners fail once more).
   const reread = page.waitForResponse((r) => r.url().includes('/api/hero-section'));

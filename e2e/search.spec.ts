@@ -93,7 +93,7 @@ test('opening asks for 8 stores; each end of the list asks again from the start 
   await expect(
     cards(page).first().getByRole('progressbar', { name: 'Loading picture' }),
   ).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/search_screen.png' });
+  await page.screenshot({ path: test.info().outputPath('search_screen.png') });
   await expectNearbyHeading(page);
 
   await scrollToEnd(page);

@@ -2,8 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, readOutbox, resetSandbox, setFault } from './support/sandbox';
 import { DEMO_PASSWORD } from './support/session';
 
-const SHOTS = '/tmp/shots';
-
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
@@ -31,7 +29,7 @@ async function expectSignedInHome(page: Page) {
 
 test('juan signs in with e-mail and password and lands on home, signed in', async ({ page }) => {
   await openSignIn(page);
-  await page.screenshot({ path: `${SHOTS}/signin_empty.png` });
+  await page.screenshot({ path: test.info().outputPath(`signin_empty.png`) });
   await fillSignIn(page, 'juan@tamblo.test');
   await signInButton(page).click();
   await expectSignedInHome(page);
@@ -82,7 +80,7 @@ test('a wrong password shows the server’s message as the form error', async ({
   await signInButton(page).click();
   await expect(formError(page)).toHaveText('Invalid email or password');
   await expect(page).toHaveURL(/\/signin$/);
-  await page.screenshot({ path: `${SHOTS}/signin_error.png` });
+  await page.screenshot({ path: test.info().outputPath(`signin_error.png`) });
 });
 
 test('an unverified account goes to the code screen for its e-mail', async ({ page }) => {
@@ -167,7 +165,7 @@ test('a cancelled account chooser leaves the waiting dialog until it is tapped a
   await (await chooser).getByRole('link', { name: 'Cancel' }).click();
   const waiting = page.getByRole('dialog', { name: 'Signing in with Google' });
   await expect(waiting).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/signin_google_waiting.png` });
+  await page.screenshot({ path: test.info().outputPath(`signin_google_waiting.png`) });
   await page.mouse.click(10, 10);
   await expect(waiting).toHaveCount(0);
   await expect(page).toHaveURL(/\/signin$/);
@@ -193,7 +191,7 @@ test('password recovery: e-mail, instructions, the e-mailed link, a new password
   await expect(page.getByRole('heading', { name: 'Account Recovery' })).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Invalid email format.')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/recovery_enter_email.png` });
+  await page.screenshot({ path: test.info().outputPath(`recovery_enter_email.png`) });
 
   await page.getByRole('textbox', { name: 'Email' }).fill('juan@tamblo.test');
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -201,7 +199,7 @@ test('password recovery: e-mail, instructions, the e-mailed link, a new password
   await expect(
     page.getByText('We have sent instructions to your email at juan@tamblo.test.'),
   ).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/recovery_instruction.png` });
+  await page.screenshot({ path: test.info().outputPath(`recovery_instruction.png`) });
 
   const mail = (await readOutbox(request)).find((m) => m.to === 'juan@tamblo.test');
   const link = /https?:\/\/\S+\/account\/recovery\/change-password\/\S+/.exec(mail?.body ?? '');
@@ -212,13 +210,13 @@ test('password recovery: e-mail, instructions, the e-mailed link, a new password
   await page.getByLabel('Re-type Password', { exact: true }).fill('new-secret-24');
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(formError(page)).toHaveText('Passwords do not match.');
-  await page.screenshot({ path: `${SHOTS}/recovery_new_password.png` });
+  await page.screenshot({ path: test.info().outputPath(`recovery_new_password.png`) });
 
   await page.getByLabel('Re-type Password', { exact: true }).fill('new-secret-42');
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page).toHaveURL(/\/password_change_success$/);
   await expect(page.getByText('Your password has been successfully updated.')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/recovery_success.png` });
+  await page.screenshot({ path: test.info().outputPath(`recovery_success.png`) });
 
   await page.getByRole('button', { name: 'Proceed to Sign in' }).click();
   await expect(page).toHaveURL(/\/signin$/);

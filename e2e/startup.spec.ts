@@ -52,7 +52,7 @@ test('the start-up screen looks right on a phone', async ({ page, request }) => 
   await page.goto('/');
   await expect(status(page)).toHaveText('Checking for updates...');
   await expect(page.getByRole('img', { name: 'Tamblo' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/startup.png' });
+  await page.screenshot({ path: test.info().outputPath('startup.png') });
 });
 
 for (const { published, blocks } of [
@@ -77,7 +77,7 @@ for (const { published, blocks } of [
     }
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Your app is not up-to-date.');
-    await page.screenshot({ path: '/tmp/shots/startup_update.png' });
+    await page.screenshot({ path: test.info().outputPath('startup_update.png') });
 
     // The store's page is outside the sandbox; the browser is handed a stand-in for it.
     await page
@@ -117,7 +117,7 @@ test.describe('the region panel', () => {
 
     await panel.getByRole('button', { name: 'Location Permissions' }).click();
     await expect(panel.getByRole('note')).toContainText('set Location to Allow');
-    await page.screenshot({ path: '/tmp/shots/startup_region_permission.png' });
+    await page.screenshot({ path: test.info().outputPath('startup_region_permission.png') });
 
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'Please confirm' })).toBeVisible();
@@ -137,7 +137,7 @@ test.describe('the region panel', () => {
     await expect(panel).toContainText('We cannot service your area at the moment');
     await expect(panel.getByRole('button', { name: 'Location Permissions' })).toHaveCount(0);
     await expect(panel.getByRole('button', { name: 'Restart' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/startup_region_not_served.png' });
+    await page.screenshot({ path: test.info().outputPath('startup_region_not_served.png') });
 
     // "Restart" runs start-up again from the first screen.
     await context.setGeolocation(MAKATI);

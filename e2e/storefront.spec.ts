@@ -74,13 +74,13 @@ test('a guest sees a store by its address and is asked to sign in on a product t
   await expect(product).toContainText('260.00');
   // Opened by its address, the store counts as open.
   await expect(page.getByTestId('add-icon').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/storefront.png' });
+  await page.screenshot({ path: test.info().outputPath('storefront.png') });
 
   await product.click();
   const prompt = page.getByRole('dialog', { name: 'You need to sign in to proceed.' });
   await expect(prompt).toBeVisible();
   await expect(prompt.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/storefront_sign_in_prompt.png' });
+  await page.screenshot({ path: test.info().outputPath('storefront_sign_in_prompt.png') });
 
   await page.goBack();
   await expect(prompt).toBeHidden();
@@ -132,7 +132,7 @@ test('a shopper picks the required choices, watches the total and adds the item'
   const add = (total: string) => sheet.getByRole('button', { name: `ADD TO CART - ${total}` });
   await expect(add('PHP 260.00')).toBeDisabled();
   await expect(add('PHP 260.00')).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: '/tmp/shots/options_sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('options_sheet.png') });
 
   await sheet.getByRole('radio', { name: /Calamansi juice/ }).check();
   await expect(add('PHP 280.00')).toBeDisabled();
@@ -143,7 +143,7 @@ test('a shopper picks the required choices, watches the total and adds the item'
   await sheet.getByRole('radio', { name: /Iced tea/ }).check();
   await sheet.getByRole('button', { name: 'Increase quantity' }).click();
   await expect(add('PHP 550.00')).toBeEnabled();
-  await page.screenshot({ path: '/tmp/shots/options_sheet_chosen.png' });
+  await page.screenshot({ path: test.info().outputPath('options_sheet_chosen.png') });
 
   await add('PHP 550.00').click();
   await expect(sheet).toBeHidden();

@@ -2,14 +2,26 @@ import { useState } from 'react';
 import { log } from './logger';
 
 /**
+ * How soon after a press another is the same tap again. On a fast network a money or cart action
+ * can settle within 80 ms, before a double tap's second touch: that touch must not act again.
+ */
+export const ONE_TAP_MS = 500;
+
+/**
  * One submission at a time for an action that reaches the server: from the first press until the
- * action settles, further presses send nothing. The flag is set at the press itself, not at the next
- * render, so a second tap 80 ms later already finds it.
+ * action settles, further presses send nothing, and with a `quietMs` window (ONE_TAP_MS for money and
+ * cart actions) neither do presses that soon after the last one that ran, however fast it settled.
+ * The flag is set at the press itself, not at the next render, so a second tap 80 ms later already
+ * finds it.
  */
 export class Submission {
   private runningNow = false;
+  private lastRunAt = -Infinity;
 
-  constructor(private readonly changed: (busy: boolean) => void = () => {}) {}
+  constructor(
+    private readonly changed: (busy: boolean) => void = () => {},
+    private readonly quietMs = 0,
+  ) {}
 
   get busy(): boolean {
     return this.runningNow;
@@ -20,7 +32,9 @@ export class Submission {
    * thrown: the busy flag always drops.
    */
   run(action: () => unknown): Promise<void> {
-    if (this.runningNow) return Promise.resolve();
+    const now = performance.now();
+    if (this.runningNow || now - this.lastRunAt < this.quietMs) return Promise.resolve();
+    this.lastRunAt = now;
     this.runningNow = true;
     this.changed(true);
     let running: Promise<unknown>;
@@ -44,9 +58,10 @@ export interface SubmissionState {
   readonly submit: (action: () => unknown) => Promise<void>;
 }
 
-export function useSubmission(): SubmissionState {
+/** `quietMs`: see Submission; ONE_TAP_MS for a money or cart action. */
+export function useSubmission(quietMs = 0): SubmissionState {
   const [busy, setBusy] = useState(false);
-  const [submission] = useState(() => new Submission(setBusy));
+  const [submission] = useState(() => new Submission(setBusy, quietMs));
   const [submit] = useState(() => (action: () => unknown) => submission.run(action));
   return { busy, submit };
 }

@@ -8,7 +8,7 @@ import { queryKeys } from '../../services/queries/query_keys';
 import { isMaintenanceFailure, ReadFailure } from '../../services/queries/read_failure';
 import { useNavigator, type Navigator } from '../../services/routes';
 import { amountOf, formatMoney } from '../../utils/money_format';
-import { useSubmission } from '../../utils/submission';
+import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { EmptyView } from '../../widgets/empty_view';
 import { genericFailure, LoadFailure } from '../../widgets/load_failure';
 import { showMaintenance } from '../../widgets/maintenance_notice';
@@ -94,7 +94,7 @@ export function CheckoutPage() {
   const close = useClose(navigator);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const choices = useDiscountChoices(redraw);
-  const ordering = useSubmission();
+  const ordering = useSubmission(ONE_TAP_MS);
   const [started, setStarted] = useState<'reading' | 'ready' | 'unread'>('reading');
   const shown = useRef(true);
   // The address list above this page may move the checkout to another address: drawn again on

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { JsonMap } from '../../services/http_request';
 import { TextFormFields } from '../../widgets/text_form_fields';
 import { CollapsibleSection } from './collapsible_section';
-import { useSubmission } from '../../utils/submission';
+import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { presetLabel, tipPresets, voucherVerdict, type DiscountChoices } from './discount_choices';
 
 function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
@@ -46,7 +46,8 @@ export function DiscountOptions({
   settled: () => Promise<unknown>;
 }) {
   const [voucherField, setVoucherField] = useState('');
-  const applying = useSubmission();
+  const applying = useSubmission(ONE_TAP_MS);
+  const removing = useSubmission(ONE_TAP_MS);
   const { voucherMessage, voucherApplied } = voucherVerdict(quote);
 
   return (
@@ -74,7 +75,7 @@ export function DiscountOptions({
         <button
           type="submit"
           className="voucher-box__apply"
-          disabled={applying.busy}
+          disabled={applying.busy || removing.busy}
           aria-busy={applying.busy || undefined}
         >
           Apply
@@ -85,7 +86,24 @@ export function DiscountOptions({
           <p className="voucher-verdict voucher-verdict--refused">{voucherMessage}</p>
         )}
         {voucherApplied && (
-          <p className="voucher-verdict voucher-verdict--applied">{voucherApplied}</p>
+          <p className="voucher-verdict voucher-verdict--applied">
+            {voucherApplied}
+            <button
+              type="button"
+              className="voucher-verdict__remove"
+              aria-label="Remove the voucher"
+              disabled={applying.busy || removing.busy}
+              onClick={() =>
+                void removing.submit(() => {
+                  setVoucherField('');
+                  choices.removeVoucher();
+                  return settled();
+                })
+              }
+            >
+              Remove
+            </button>
+          </p>
         )}
       </div>
 

@@ -2,8 +2,9 @@ import { useMemo } from 'react';
 import { useNavigate } from '../../router';
 import { PostReorderServices } from '../../services/apis/reorder/post_reorder_services';
 import type { MapMarker } from '../../platform/map_view/types';
+import { cartsChanged } from '../cart/cart_queries';
 import { useMaintenanceNotice } from '../../widgets/maintenance_notice';
-import { useSubmission } from '../../utils/submission';
+import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { tambloTheme } from '../../themes/tamblo_theme';
@@ -53,11 +54,16 @@ const reorderScreen = {
 
 /**
  * The page stays usable while the cart is filled again and the answer arrives as a banner; the
- * button stays busy until then, so a second tap adds nothing twice.
+ * button stays busy until then and a second tap within the one-tap window adds nothing, however
+ * fast the first came back.
  */
 function ReorderBar({ uuid }: { uuid: string }) {
-  const { busy, submit } = useSubmission();
-  const reorder = () => void submit(() => PostReorderServices.reorder(reorderScreen, uuid));
+  const { busy, submit } = useSubmission(ONE_TAP_MS);
+  const reorder = () =>
+    void submit(async () => {
+      const result = await PostReorderServices.reorder(reorderScreen, uuid, crypto.randomUUID());
+      if (result && result.success) await cartsChanged();
+    });
   return (
     <footer className="order-summary__reorder">
       {TambloMaterialButton.materialButton('REORDER', reorder, tambloTheme.brandBlue, {

@@ -1,8 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from '../../router';
-import { myCartStreamService } from '../../services/stream/my_cart_stream_service';
 import { amountOf, formatMoney } from '../../utils/money_format';
 import { useHolder, ValueHolder } from '../../utils/value_holder';
+import { bagQuery } from '../cart/cart_queries';
 import { openStoreCart } from '../cart/open_store_cart';
 
 /** How many products were put in the bag since launch; each addition is announced once. */
@@ -21,7 +22,8 @@ const announcementMs = 4000;
  */
 export function BagBar({ storeId }: { storeId: string }) {
   const navigate = useNavigate();
-  const carts = useHolder(myCartStreamService.carts);
+  // The bag's own answer, which every change to the carts invalidates.
+  const carts = useQuery(bagQuery()).data;
   const added = useHolder(additions) ?? 0;
   // Additions made before this page opened were told on their own page.
   const told = useRef(added);

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Drawer } from 'vaul';
 import noPicture from '../../assets/icons/no_business_cover_yet.svg';
 import { ScreenLoaders } from '../../functions/screen_loaders';
-import { GetCartServices } from '../../services/apis/cart/get_cart_services';
+import { cartsChanged } from '../cart/cart_queries';
 import { PostCartServices } from '../../services/apis/cart/post_cart_services';
 import type { JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { formatMoney } from '../../utils/money_format';
-import { useSubmission } from '../../utils/submission';
+import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { Spinner } from '../../widgets/spinner';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
@@ -41,7 +41,7 @@ export function ModalSheetContent(props: ModalSheetContentProps) {
   const optionGroups = props.optionGroups ?? noGroups;
   const navigator = useNavigator();
   const [selection, setSelection] = useState({ ...noSelection, quantity: props.quantity });
-  const { busy, submit } = useSubmission();
+  const { busy, submit } = useSubmission(ONE_TAP_MS);
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const hasGroups = optionGroups.length > 0;
   const total = totalOf(sellingPrice, optionGroups, selection);
@@ -55,7 +55,7 @@ export function ModalSheetContent(props: ModalSheetContentProps) {
     );
     loader.close();
     if (result.success) {
-      void GetCartServices.getCart();
+      void cartsChanged();
       announceAddedToBag();
       void navigator.navigate(-1);
       return;

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authModel } from '../../../models/auth';
 import { isolateSessionTests } from '../../../models/test_session';
-import { myCartStreamService } from '../../stream/my_cart_stream_service';
 import {
   hanging,
   jsonReply,
@@ -32,10 +31,9 @@ const carts = [{ cart_no: 3, id: 9, brand_name: 'Ermita Burger Co.', total_produ
 const cart = { brand_name: 'Ermita Burger Co.', products: [{ id: 41, total_price: '260.00' }] };
 
 describe('GetCartServices.getCart', () => {
-  it('asks for the carts at the selected address and pushes the list it returns', async () => {
+  it('asks for the carts at the selected address and returns the list', async () => {
     const calls = stubFetch(jsonReply(200, { status: 'success', business: carts }));
     expect(await GetCartServices.getCart()).toEqual(carts);
-    expect(myCartStreamService.value).toEqual(carts);
     expect(calls[0].url).toBe(
       'http://localhost:8787/api/user/cart?user_lat=14.5547&user_lng=121.0244',
     );
@@ -48,21 +46,18 @@ describe('GetCartServices.getCart', () => {
     ['a dropped connection', offline, null],
     ['a reply that is not JSON', textReply(200, '<html>'), null],
     ['a success without a list', jsonReply(200, { status: 'success' }), null],
-  ])('empties the holder on %s and returns %j', async (_name, answer, returned) => {
-    myCartStreamService.update(carts);
+  ])('on %s returns %j', async (_name, answer, returned) => {
     stubFetch(answer);
     expect(await GetCartServices.getCart()).toEqual(returned);
-    expect(myCartStreamService.value).toEqual([]);
   });
 });
 
 describe('GetCartServices.getByCartNo', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('pushes and returns the store cart on success', async () => {
+  it('returns the store cart on success', async () => {
     const calls = stubFetch(jsonReply(200, { status: 'success', business: cart }));
     expect(await GetCartServices.getByCartNo(3)).toEqual(cart);
-    expect(myCartStreamService.cartByNumber.value).toEqual(cart);
     expect(calls[0].url).toBe('http://localhost:8787/api/user/cart/3');
   });
 
@@ -80,11 +75,9 @@ describe('GetCartServices.getByCartNo', () => {
       textReply(200, 'ok'),
       { status: 'error', message: 'maintenance' },
     ],
-  ])('answers %s with %j and pushes nothing', async (_name, answer, shape) => {
-    myCartStreamService.updateCartNo(cart);
+  ])('answers %s with %j', async (_name, answer, shape) => {
     stubFetch(answer);
     expect(await GetCartServices.getByCartNo(3)).toEqual(shape);
-    expect(myCartStreamService.cartByNumber.value).toBe(cart);
   });
 
   it('gives up after 10 seconds with the maintenance shape', async () => {
