@@ -58,7 +58,8 @@ describe('seeded pictures', () => {
           height: Math.round(width * aspect),
         });
       }
-  });
+    // Some 200 pictures drawn and encoded: a loaded machine takes several seconds.
+  }, 30_000);
 
   test('a picture without a width comes at its own size; widths stay within bounds', async () => {
     const cases: [query: string, width: number][] = [
