@@ -81,7 +81,10 @@ export function RegisterAccountVerification({
       header={
         <LinesHeader
           title={"We've sent a four-digit code to your email.\nPlease Enter it below."}
-        />
+        >
+          {/* Which address to look in: a mistyped one shows here before the wait for a mail. */}
+          Sent to <strong className="create-account__email">{email}</strong>
+        </LinesHeader>
       }
       body={
         <form className="base-signin__form" noValidate onSubmit={verify}>
