@@ -57,8 +57,7 @@ export async function startPayment(
           ? message
           : 'Oops! Something went wrong.',
     });
-    if (typeof result?.reason === 'string' && staleCheckout.has(result.reason))
-      onCheckoutStale?.();
+    if (typeof result?.reason === 'string' && staleCheckout.has(result.reason)) onCheckoutStale?.();
     return;
   }
   await Routes.navigator_push(
