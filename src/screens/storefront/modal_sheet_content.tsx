@@ -49,7 +49,8 @@ export function ModalSheetContent(props: ModalSheetContentProps) {
     loader.close();
     if (result.success) {
       void GetCartServices.getCart();
-      void navigator.navigate(-1);
+      // The shopper who stopped waiting is left where they went on from.
+      if (!loader.abandoned) void navigator.navigate(-1);
       return;
     }
     SnackbarMessage.snackbarMessage('error', {
