@@ -11,7 +11,7 @@ test('a launch at the app address starts with the start-up screen', async ({ pag
   await setFault(request, { path: '/app-version/version.json', delayMs: 2_000, times: 1 });
   await page.goto('/');
   await expect(page).toHaveURL(/\/loading$/);
-  await expect(page).toHaveTitle('Tamblo (Merchant)');
+  await expect(page).toHaveTitle('Tamblo');
   await expect(page.getByRole('img', { name: 'Tamblo' })).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('Checking for updates...');
   await expect(page).toHaveURL(/\/$/, { timeout: 15_000 });

@@ -12,7 +12,7 @@ import { SnackbarHost } from './widgets/snackbar_message';
 
 /**
  * The application object. It provides the long-lived state machines (HomeBloc, EditCartBloc,
- * TotalBloc, ActiveOrderBloc, OrdersBloc; each made on first use through `useBloc`) and shows the
+ * OrdersBloc; each made on first use through `useBloc`) and shows the
  * router, with the no-connection screen above it while the internet is out of reach: the pages
  * stay mounted beneath, so nothing typed is lost. Dialogs and banners are drawn above both. Every
  * server answer lives in the one query cache provided above all of it.
