@@ -118,6 +118,21 @@ export interface StackMover {
   (delta: number): unknown;
 }
 
+/**
+ * Closes the screen on top: back to the entry below it, or, when it is the first entry of its tab
+ * (a link or a reload opened it there), to its `parent` in its place, so the screen's Back always
+ * goes somewhere.
+ */
+export function goBack(
+  navigate: NavigateFunction,
+  parent = '/',
+  parentState?: unknown,
+): Promise<void> {
+  return historyIndex() > 0
+    ? navigate(-1)
+    : navigate(parent, { replace: true, state: parentState });
+}
+
 export const Routes = {
   /** Pushes the screen sliding in from the right. */
   navigator_push: async (context: Navigator, screen: ReactNode): Promise<void> =>

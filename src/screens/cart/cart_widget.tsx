@@ -10,7 +10,7 @@ import { useNavigator } from '../../services/routes';
 import { formatPlain } from '../../utils/money_format';
 import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { NetworkPicture } from '../../widgets/network_picture';
-import { goBack } from '../storefront/cover_section';
+import { goBack } from '../../services/routes';
 import {
   lineAmount,
   optionIdsOf,
@@ -95,7 +95,7 @@ export function CartWidget({ cart, cartNo }: { cart: JsonMap; cartNo: number }) 
       void cartsChanged(cartNo);
       loader.close();
       // The cart's last line gone, the cart is gone too.
-      if (!fresh || Object.keys(fresh).length === 0) goBack(navigator.navigate);
+      if (!fresh || Object.keys(fresh).length === 0) void goBack(navigator.navigate);
     }, lineKey(line));
 
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useLocation, useNavigate } from '../../router';
 import { GetSearchServices } from '../../services/apis/search/get_search_services';
-import { interceptPageBack } from '../../services/routes';
+import { goBack, interceptPageBack } from '../../services/routes';
 import { searchStreamServices } from '../../services/stream/search_stream_services';
 import { useHolder } from '../../utils/value_holder';
 import { LoadFailure } from '../../widgets/load_failure';
@@ -176,9 +176,7 @@ export function SearchView() {
   const back = async () => {
     if (!(await restoreNearby())) return;
     releaseBack.current();
-    // Reached from outside the app there is no page below to go back to.
-    if (own.key === 'default') void navigate('/', { replace: true });
-    else void navigate(-1);
+    void goBack(navigate);
   };
 
   // The back gesture (the browser's back) waits for the nearby list like the back button does.

@@ -6,7 +6,8 @@ import type { ScreenContext } from '../../services/screen_context';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { BagBar } from './bag_bar';
 import { CatalogSection } from './catalog_section';
-import { BackButton, CoverSection, goBack } from './cover_section';
+import { goBack } from '../../services/routes';
+import { BackButton, CoverSection } from './cover_section';
 import { readStorefrontState } from './storefront_route';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import { LoadFailure } from '../../widgets/load_failure';
@@ -89,7 +90,7 @@ export function Storefront() {
       ) : (
         <>
           <div className="storefront__bare">
-            <BackButton onBack={() => goBack(navigate)} />
+            <BackButton onBack={() => void goBack(navigate)} />
           </div>
           {/* The server's answer to a refusal will not change on asking again: only Back leads on. */}
           {info.refusal !== undefined ? (
