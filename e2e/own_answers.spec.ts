@@ -139,14 +139,15 @@ test('a store cart whose read is held shows no subtotal and no Checkout to tap',
   await expect(checkout).toBeEnabled();
 });
 
-/** The app goes to the background and comes back, as when the shopper switches apps. */
+/** The app goes to the background for a moment and comes back, as when the shopper switches apps. */
 async function backgroundAndBack(page: Page) {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((state) => {
       Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
+    }, state);
+    await page.waitForTimeout(300);
+  }
 }
 
 async function launch(page: Page, request: APIRequestContext) {
@@ -197,7 +198,7 @@ test('an order page at "Delivered" never shows an earlier status when a poll sen
   await expect(order.getByText('Delivered', { exact: true }).first()).toBeVisible();
 });
 
-test('a bag and a search whose reads answer 500 say so with Retry, and Retry shows them', async ({
+test('a bag and a search whose reads answer 500 say so with Retry, never as empty, and Retry shows them', async ({
   page,
   request,
 }) => {
@@ -210,11 +211,14 @@ test('a bag and a search whose reads answer 500 say so with Retry, and Retry sho
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: /My Bag/ })
     .click();
-  await expect(failure).toBeVisible();
+  // The bag read at launch stays, under a notice that it could not be read again.
+  const stale = page.getByRole('alert').filter({ hasText: 'Your bag could not be refreshed.' });
+  await expect(stale).toBeVisible();
   await expect(page.getByText('CART IS EMPTY')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('bag_failed.png') });
   await clearFaults(request);
-  await failure.getByRole('button', { name: 'Retry' }).click();
+  await stale.getByRole('button', { name: 'Retry' }).click();
+  await expect(stale).toHaveCount(0);
   await expect(
     page
       .getByRole('list', { name: 'Store carts' })
@@ -288,4 +292,33 @@ test('REORDER shows the bag dot at once, without opening the bag', async ({ page
   await expect(page.getByText('Your order was added to your cart.')).toBeVisible();
   await order.getByRole('button', { name: 'Back' }).click();
   await expect(bagDot(page)).toBeVisible();
+});
+
+test('option groups that could not be read show the failure with Retry, and ADD TO CART stays off', async ({
+  page,
+  request,
+}) => {
+  await launch(page, request);
+  await page.getByRole('button', { name: 'Hi, What’s your craving?' }).click();
+  await page.getByRole('textbox', { name: 'Search restaurants' }).fill(BURGERS);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page
+    .getByRole('list', { name: 'Stores' })
+    .getByRole('button', { name: new RegExp(BURGERS) })
+    .click();
+  await setFault(request, {
+    path: '/api/business/restaurant/option-group/storefront/*',
+    status: 500,
+    times: 1,
+  });
+  await page.getByRole('button', { name: /Classic Cheeseburger Combo/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  const failure = sheet.getByRole('alert').filter({ hasText: 'The options could not be loaded.' });
+  await expect(failure).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /^ADD TO CART/ })).toBeDisabled();
+  await page.screenshot({ path: test.info().outputPath('options_failed.png') });
+
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(sheet.getByRole('group').first()).toBeVisible();
 });
