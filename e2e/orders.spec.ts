@@ -78,7 +78,8 @@ test('the Activity tab lists the paid orders ten at a time and grows at the end 
   const first = cards(page).first();
   const newest = paid(firstTen)[0].order_details[0];
   await expect(first).toContainText(newest.merchant_details.name);
-  await expect(first).toContainText(/\d\d\/\d\d\/\d{4} at \d\d:\d\d (AM|PM)/);
+  // When it was placed, as its page says it.
+  await expect(first).toContainText(/\d\d [A-Z][a-z]+, \d\d:\d\d/);
   await expect(first).toContainText(/PHP \d{1,3}(,\d{3})*\.\d\d/);
   await expect(page.getByText('Drag up to load more')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('activity_tab.png') });
@@ -144,15 +145,19 @@ test('a past order shows its details without rider or map', async ({ context, pa
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const delivered = await deliveredFromSarap(request);
   await launchSignedIn(page, request);
+  const card = cards(page).filter({ hasText: `Order #${delivered.uuid}` });
   const order = await openFinishedOrder(page, delivered.uuid);
 
   await expect(order.getByRole('heading', { name: 'Sarap Silog House' })).toBeVisible();
   await expect(
     order.getByRole('button', { name: `Order ID: ${delivered.uuid}, copy` }),
   ).toBeVisible();
-  await expect(
-    order.getByRole('button', { name: /^Date Placed: \d\d [A-Z][a-z]+, \d\d:\d\d, copy$/ }),
-  ).toBeVisible();
+  const placed = order.getByRole('button', {
+    name: /^Date Placed: \d\d [A-Z][a-z]+, \d\d:\d\d, copy$/,
+  });
+  await expect(placed).toBeVisible();
+  // Its Activity card says when it was placed just as the page does (checked below).
+  const when = (await placed.getAttribute('aria-label'))!.replace(/^Date Placed: |, copy$/g, '');
   await expect(order.getByText('Delivered', { exact: true })).toBeVisible();
   await expect(order.getByText('Estimated Arrival Time')).toHaveCount(0);
   await expect(order.getByRole('link', { name: 'Call the rider' })).toHaveCount(0);
@@ -171,6 +176,9 @@ test('a past order shows its details without rider or map', async ({ context, pa
   await date.click();
   await expect(page.getByText('Copied to Clipboard!')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await date.textContent());
+
+  await page.goBack();
+  await expect(card).toContainText(when);
 });
 
 for (const { reply, fault, shows } of [
