@@ -501,7 +501,8 @@ const failedChanges = [
     },
     act: async (page: Page) => {
       await entry(page, OFFICE_LINE).getByRole('button', { name: 'Edit address' }).click();
-      await page.getByRole('button', { name: 'Edit Address' }).click();
+      // Exact: the list's "Edit address" buttons stay in the page while the form slides in.
+      await page.getByRole('button', { name: 'Edit Address', exact: true }).click();
     },
     says: 'Failed to save address. Check your connection and try again.',
     stays: 'Edit address',
