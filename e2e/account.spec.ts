@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { logPageRequests, startedWhileRunning } from './support/page_requests';
+import { logPageRequests, startedRequests, startedWhileRunning } from './support/page_requests';
 import { SANDBOX_URL, resetSandbox, setFault } from './support/sandbox';
 import { DEMO_PASSWORD, signInAs } from './support/session';
 
@@ -27,6 +27,11 @@ async function serverProfile(request: APIRequestContext): Promise<Record<string,
   return ((await res.json()) as { data: { user: Record<string, unknown> } }).data.user;
 }
 
+/** The profile saves the page has started since it was opened, from its own log. */
+async function profileSaves(page: Page): Promise<number> {
+  return (await startedRequests(page, '/api/user')).filter((r) => r.method === 'PUT').length;
+}
+
 async function openAccountTab(page: Page) {
   await page.goto('/');
   await page
@@ -50,6 +55,7 @@ test('the account tab lists its menu; profile settings start from the profile, r
   page,
   request,
 }) => {
+  await logPageRequests(page);
   await openAccountTab(page);
   // Juan's photo beside his name (initials stand in for a photo only when there is none).
   const identity = page.getByRole('region', { name: 'Your account' });
@@ -78,14 +84,10 @@ test('the account tab lists its menu; profile settings start from the profile, r
   await page.waitForTimeout(400); // the page slides in
   await page.screenshot({ path: test.info().outputPath(`account_profile.png`) });
 
-  let puts = 0;
-  page.on('request', (r) => {
-    if (r.method() === 'PUT' && r.url().endsWith('/api/user')) puts++;
-  });
   await firstName.fill('');
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText('Field is required.')).toBeVisible();
-  expect(puts).toBe(0);
+  expect(await profileSaves(page)).toBe(0);
 
   await firstName.fill('  Juanito ');
   await page.getByRole('radio', { name: 'Others' }).check();
@@ -96,8 +98,8 @@ test('the account tab lists its menu; profile settings start from the profile, r
   await expect(page.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
   await expect(firstName).toBeDisabled();
   await page.screenshot({ path: test.info().outputPath(`account_profile_busy.png`) });
+  expect(await profileSaves(page)).toBe(1);
   await expect(page).toHaveURL(/\/\/[^/]+\/$/, { timeout: 10_000 });
-  expect(puts).toBe(1);
 
   expect(await serverProfile(request)).toMatchObject({
     firstname: 'Juanito',
@@ -157,17 +159,16 @@ test('the phone field stores every way of writing a number as the same number, a
     expect((await serverProfile(request)).phone_number).toBe('+639187654321');
   }
 
+  await logPageRequests(page);
   await openAccountTab(page);
   await page.getByRole('button', { name: 'Profile Settings' }).click();
-  let puts = 0;
-  page.on('request', (r) => void (r.method() === 'PUT' && r.url().endsWith('/api/user') && puts++));
   await phone.fill('12345');
   await phone.blur();
   await expect(page.getByText('Invalid phone number.')).toBeVisible();
   await expect(phone).toHaveValue('12345');
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page).toHaveURL(/\/account\/profile$/);
-  expect(puts).toBe(0);
+  expect(await profileSaves(page)).toBe(0);
   await page.screenshot({ path: test.info().outputPath(`account_phone_refused.png`) });
 });
 
@@ -393,10 +394,6 @@ test('account deletion needs DELETE typed exactly, then signs the shopper out', 
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await expect(page.getByRole('heading', { name: 'Account Deletion' })).toBeVisible();
 
-  let deletes = 0;
-  page.on('request', (r) => {
-    if (r.url().endsWith(DELETE_PATH)) deletes++;
-  });
   const field = page.getByRole('textbox', { name: "Type 'DELETE'" });
   await field.fill('delete');
   await page.getByRole('button', { name: 'Delete Account' }).click();
@@ -417,7 +414,7 @@ test('account deletion needs DELETE typed exactly, then signs the shopper out', 
     page.getByText('The process can take up to ninety (90) days to complete.', { exact: false }),
   ).toBeVisible();
   // One request in all: a deletion asked for after "delete" would have been sent before this one.
-  expect(deletes).toBe(1);
+  expect(await startedRequests(page, DELETE_PATH)).toHaveLength(1);
   await page.screenshot({ path: test.info().outputPath(`account_delete_done.png`) });
   await page.getByRole('button', { name: 'Back to Browsing' }).click();
   await expect(page.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible({

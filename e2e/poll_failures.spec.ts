@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ACTIVE_ORDERS, placePaidOrder } from './support/orders';
+import { logPageRequests, startedRequests } from './support/page_requests';
 import { clearFaults, resetSandbox, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
 
@@ -68,17 +69,15 @@ test('the home poll stops under another page and starts again back on the home t
 }) => {
   await signInAs(page, request);
   await page.clock.install();
+  await logPageRequests(page);
   await launch(page);
   await page.getByRole('button', { name: 'Hi, What’s your craving?' }).click();
   await expect(page).toHaveURL(/\/search_view$/);
 
-  let polls = 0;
-  page.on('request', (r) => {
-    if (r.url().includes(ACTIVE_ORDERS) && r.method() === 'GET') polls++;
-  });
   await setFault(request, { path: ACTIVE_ORDERS, status: 502, body: { status: 'maintenance' } });
+  const from = (await startedRequests(page, ACTIVE_ORDERS)).length;
   for (let tick = 0; tick < 3; tick++) await page.clock.fastForward(5_000);
-  expect(polls).toBe(0);
+  expect((await startedRequests(page, ACTIVE_ORDERS)).slice(from)).toEqual([]);
   await expect(notice(page)).toHaveCount(0);
 
   await page.goBack();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { logPageRequests, startedRequests } from './support/page_requests';
 import { clearFaults, readOutbox, resetSandbox, setFault } from './support/sandbox';
 import { DEMO_PASSWORD } from './support/session';
 
@@ -7,7 +8,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** Opens the sign-in page the way a launch does: start-up first, then the page. */
+/** Opens the sign-in screen, with the page's own log of the requests it starts. */
 async function openSignIn(page: Page) {
+  await logPageRequests(page);
   await page.goto('/signin');
   await expect(page.getByRole('heading', { name: 'Welcome to Tamblo!' })).toBeVisible({
     timeout: 15_000,
@@ -38,14 +41,13 @@ test('juan signs in with e-mail and password and lands on home, signed in', asyn
 
 test('empty fields show their messages and nothing is sent', async ({ page }) => {
   await openSignIn(page);
-  let sent = false;
-  page.on('request', (r) => {
-    if (r.url().includes('/api/user/email-verification')) sent = true;
-  });
   await signInButton(page).click();
   await expect(page.getByText('Field is required.')).toHaveCount(2);
   await expect(formError(page)).toHaveCount(0);
-  expect(sent).toBe(false);
+  const sent = (await startedRequests(page)).filter((r) =>
+    ['/api/user/email-verification', '/api/auth/login'].some((path) => r.path.startsWith(path)),
+  );
+  expect(sent).toEqual([]);
 });
 
 for (const { email, reaches } of [
@@ -113,10 +115,6 @@ test('while signing in the fields are disabled, the button spins and a second pr
   await setFault(request, { path: '/api/auth/login', delayMs: 1500 });
   await openSignIn(page);
   await fillSignIn(page, 'juan@tamblo.test');
-  let logins = 0;
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/auth/login')) logins++;
-  });
   await signInButton(page).click();
   await expect(signInButton(page)).toBeDisabled();
   await expect(signInButton(page)).toHaveAttribute('aria-busy', 'true');
@@ -127,8 +125,8 @@ test('while signing in the fields are disabled, the button spins and a second pr
     .press('Enter', { timeout: 500 })
     .catch(() => {});
   await signInButton(page).click({ force: true });
+  expect(await startedRequests(page, '/api/auth/login')).toHaveLength(1);
   await expectSignedInHome(page);
-  expect(logins).toBe(1);
 });
 
 test('a failed network during sign-in shows the generic error and the form works again', async ({

@@ -204,6 +204,8 @@ test('a refused addition keeps the sheet and its choices; the retry sends the sa
   await expect(sheet.getByRole('checkbox', { name: /Extra egg/ })).toBeChecked();
   await expect(sheet.getByRole('radio', { name: /Scrambled/ })).toBeChecked();
 
+  // A retry comes once the refusal is read, past the window in which a second tap is the same tap.
+  await page.waitForTimeout(500);
   await add.click();
   await expect(sheet).toBeHidden();
   expect(sent).toHaveLength(2);

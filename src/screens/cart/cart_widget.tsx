@@ -40,6 +40,11 @@ function Stepper({ sign }: { sign: '+' | '-' }) {
  * The lines of one store cart with their steppers and delete buttons, then the breakdown. After a
  * change the server accepted, the cart is read again: its lines and totals are the server's.
  */
+/** A line is its product with its options: the same product with other options is another line. */
+function lineKey(line: JsonMap): string {
+  return `${String(line.id)}-${optionIdsOf(line).join('-')}`;
+}
+
 export function CartWidget({ cart, cartNo }: { cart: JsonMap; cartNo: number }) {
   const screen = useCartScreen();
   const navigator = useNavigator();
@@ -91,7 +96,7 @@ export function CartWidget({ cart, cartNo }: { cart: JsonMap; cartNo: number }) 
       loader.close();
       // The cart's last line gone, the cart is gone too.
       if (!fresh || Object.keys(fresh).length === 0) goBack(navigator.navigate);
-    });
+    }, lineKey(line));
 
   return (
     <>
@@ -99,10 +104,7 @@ export function CartWidget({ cart, cartNo }: { cart: JsonMap; cartNo: number }) 
         {lines.map((line, index) => {
           const name = String(line.name ?? '');
           return (
-            <li
-              key={`${String(line.id)}-${optionIdsOf(line).join('-')}-${index}`}
-              className="cart-line"
-            >
+            <li key={`${lineKey(line)}-${index}`} className="cart-line">
               <NetworkPicture
                 src={line.image}
                 fallback={<img className="cart-line__no-picture" src={noPicture} alt="" />}

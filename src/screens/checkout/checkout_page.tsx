@@ -166,7 +166,9 @@ export function CheckoutPage() {
         <Spinner label="Loading the checkout" large />
       </div>
     );
-  } else if (quote === undefined) {
+  } else if (quote === undefined || refusal) {
+    // A cart priced before and refused now (its store has closed, say) shows the refusal, not the
+    // old price.
     const message = quoteRead.error instanceof ReadFailure ? quoteRead.error.serverMessage : '';
     body = (
       <div className="checkout-page__error">

@@ -36,6 +36,8 @@ export async function startPayment(
     import('./payment_page').catch(() => null),
   ]);
   loader.close();
+  // The shopper stopped waiting: the payment page is a step not yet begun, so it does not open.
+  if (loader.abandoned && result?.payment_link !== undefined) return;
   const opened = result?.batch_order_uuid;
   if (typeof opened === 'string' && opened !== batch) {
     log.warning('Payment opened for another batch ', opened, batch);

@@ -57,7 +57,8 @@ export function ModalSheetContent(props: ModalSheetContentProps) {
     if (result.success) {
       void cartsChanged();
       announceAddedToBag();
-      void navigator.navigate(-1);
+      // The shopper who stopped waiting is left where they went on from.
+      if (!loader.abandoned) void navigator.navigate(-1);
       return;
     }
     SnackbarMessage.snackbarMessage('error', {

@@ -1,4 +1,9 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+
+// An answer reaches its screens in the same turn it arrived, not on a zero-delay timer: a timer
+// queue that is held back (a tab in the background, a test's paused clock) must not keep an answer
+// that is in from the screen.
+notifyManager.setScheduler(queueMicrotask);
 
 /**
  * The one cache of server answers. A failed read is not tried again behind the shopper's back: the

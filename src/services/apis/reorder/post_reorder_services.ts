@@ -1,4 +1,4 @@
-import { headers, isJsonMap, send, urlPath } from '../../http_request';
+import { headers, isJsonMap, noAnswerText, send, urlPath } from '../../http_request';
 import { networkUtils } from '../../network';
 import type { ScreenContext } from '../../screen_context';
 
@@ -26,7 +26,7 @@ export class PostReorderServices {
       tag: 'REORDER ',
     });
     if (reply.error !== undefined) {
-      screen.showError(genericFailure);
+      screen.showError(reply.timedOut ? noAnswerText : genericFailure);
       return false;
     }
     const body = isJsonMap(reply.json) ? reply.json : {};
