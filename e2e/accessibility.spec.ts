@@ -73,6 +73,8 @@ for (const width of [360, 390]) {
       page,
       request,
     }) => {
+      // Eleven screens, each audited twice over.
+      test.setTimeout(60_000);
       await placePaidOrder(request);
       const cartNo = await fillJuansCart(request);
       await signInAs(page, request, 'juan@tamblo.test');
