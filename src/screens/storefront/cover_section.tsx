@@ -2,6 +2,7 @@ import { useNavigate } from '../../router';
 import noCover from '../../assets/icons/no_business_cover_yet.svg';
 import type { JsonMap } from '../../services/http_request';
 import { NetworkPicture } from '../../widgets/network_picture';
+import { coverSlot } from './store_info_read';
 
 /** The store's cover across the page, its name on a dark band and a round back button. */
 export function CoverSection({ business }: { business: JsonMap }) {
@@ -12,8 +13,9 @@ export function CoverSection({ business }: { business: JsonMap }) {
         src={business.display_cover_url}
         fallback={<img className="network-picture__placeholder" src={noCover} alt="" />}
         className="cover-section__picture"
-        width={400}
-        height={225}
+        width={coverSlot.width}
+        height={coverSlot.height}
+        load="eager"
       />
       <BackButton onBack={() => goBack(navigate)} />
       <div className="cover-section__band">

@@ -6,6 +6,7 @@ import type { ScreenContext } from '../../services/screen_context';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { CatalogSection } from './catalog_section';
 import { BackButton, CoverSection, goBack } from './cover_section';
+import { takeStoreInfo } from './store_info_read';
 import { readStorefrontState } from './storefront_route';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import { LoadFailure } from '../../widgets/load_failure';
@@ -34,7 +35,9 @@ export function Storefront() {
   const [build, setBuild] = useState(0);
 
   const load = useCallback(async () => {
-    const reply = await GetBusinessServices.getInfo(screen, storeId, 'restaurant');
+    // The first read is the one the route began, if it did; a pull to refresh reads afresh.
+    const reply = await (takeStoreInfo(storeId) ??
+      GetBusinessServices.getInfo(screen, storeId, 'restaurant'));
     setInfo({ loading: false, reply });
     setBuild((n) => n + 1);
   }, [screen, storeId]);
