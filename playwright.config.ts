@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
-import { APP_URL, E2E_PORT_OFFSET, SANDBOX_PORT, SANDBOX_URL } from './e2e/ports';
+import { APP_URL, RUN_PORT_OFFSET } from './e2e/ports';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -13,16 +13,18 @@ if (!chromium) {
 export default defineConfig({
   testDir: 'e2e',
   // Playwright empties its output folder when it starts: side-by-side runs each keep their own.
-  outputDir: E2E_PORT_OFFSET ? `test-results-${E2E_PORT_OFFSET}` : 'test-results',
-  // One sandbox serves every test, and tests reset it and set faults on it: they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  outputDir: RUN_PORT_OFFSET ? `test-results-${RUN_PORT_OFFSET}` : 'test-results',
+  // Tests reset the sandbox and set faults on it, so each worker has a sandbox, build and preview
+  // server of its own (e2e/worker_servers.ts), and every test resets its worker's sandbox first, so
+  // any test may run on any worker: the longest file no longer sets the run's length.
+  workers: Number(process.env.E2E_WORKERS) || 4,
+  fullyParallel: true,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   retries: 0,
   reporter: 'list',
-  // Fails the run on any Content-Security-Policy violation the sandbox was told of.
-  globalTeardown: './e2e/csp_reports.ts',
+  // Starts each worker's servers; its teardown fails the run on any Content-Security-Policy violation.
+  globalSetup: './e2e/worker_servers.ts',
   use: {
     baseURL: APP_URL,
     browserName: 'chromium',
@@ -41,25 +43,4 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      command: 'node --import tsx sandbox/main.ts',
-      url: `${SANDBOX_URL}/health`,
-      reuseExistingServer: false,
-      env: {
-        SANDBOX_PORT: String(SANDBOX_PORT),
-        SANDBOX_DB: ':memory:',
-        SANDBOX_TEST_MODE: '1',
-        SANDBOX_WEB_ORIGIN: APP_URL,
-        SANDBOX_APP_ORIGINS: APP_URL,
-      },
-    },
-    {
-      // Side-by-side runs (E2E_PORT_OFFSET) each serve their own build folder, so Vite's one-process lock
-      // would only stand in the way.
-      command: 'node node_modules/vite/bin/vite.js preview --mode e2e --bypass-lock',
-      url: APP_URL,
-      reuseExistingServer: false,
-    },
-  ],
 });

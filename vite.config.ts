@@ -33,18 +33,21 @@ function e2eBuild(mode: string): { outDir: string; previewPort: number } | null 
 }
 
 /**
- * Built apps render with Preact's React-compatible layer behind the same imports: React DOM alone is
- * some 58 KB of the first download's gzipped JavaScript, Preact about 5. The dev server and the unit
- * tests keep React, for its fast refresh and Testing Library; the browser tests run the built app.
+ * The app renders with Preact's React-compatible layer behind the React imports, in the build, the
+ * dev server and the unit tests alike, so that every test exercises what ships: React DOM alone is
+ * some 58 KB of the first download's gzipped JavaScript, Preact about 5. The libraries the app and
+ * its tests import React through are compiled with the app (see `inlinedDeps`) so that they meet
+ * the same runtime; otherwise Node would load React itself for them.
  */
 const preactBehindReact = [
   {
     find: /^react-dom\/client$/,
     replacement: fileURLToPath(new URL('./src/preact_dom_client.ts', import.meta.url)),
   },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
   { find: /^react-dom$/, replacement: 'preact/compat' },
   { find: /^react$/, replacement: 'preact/compat' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
 ];
 
 /**
@@ -60,24 +63,47 @@ function marketplaceProxy(mode: string): Record<string, ProxyOptions> {
   return { '/api/': pass, '/app-version/': pass };
 }
 
-export default defineConfig(({ command, mode }) => {
+/** Packages that import React, which the unit tests must load through the aliases above. */
+const inlinedDeps = [
+  /@testing-library\/react/,
+  /sonner/,
+  /vaul/,
+  /@radix-ui\//,
+  /embla-carousel-react/,
+  /react-easy-crop/,
+  /@tanstack\/react-query/,
+];
+
+export default defineConfig(({ mode }) => {
   const e2e = e2eBuild(mode);
   // Read after e2eBuild has moved the test build's ports.
   const settings = loadEnv(mode, process.cwd(), 'VITE_');
   const proxy = marketplaceProxy(mode);
   return {
     plugins: [
-      react(),
+      // Fast refresh is React's own runtime, which Preact does not feed: a change reloads the page.
+      react({ refreshExclude: /./ }),
       installableApp(),
       contentSecurityPolicyPlugin(settings),
       firstDownload(),
       precompressed(),
     ],
-    resolve: { alias: command === 'build' ? preactBehindReact : [] },
+    resolve: { alias: preactBehindReact },
     define: {
       __APP_NAME__: JSON.stringify('Tamblo'),
       __APP_PACKAGE__: JSON.stringify(pkg.name),
       __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    // Pre-bundled together at the dev server's start, so that a page never meets two copies of
+    // Preact (one found late would have its own hooks and options).
+    optimizeDeps: {
+      include: [
+        'preact',
+        'preact/hooks',
+        'preact/compat',
+        'preact/compat/client',
+        'preact/jsx-runtime',
+      ],
     },
     server: { port: 5173, strictPort: true, proxy },
     preview: { port: e2e?.previewPort ?? 4173, strictPort: true, proxy },
@@ -98,6 +124,16 @@ export default defineConfig(({ command, mode }) => {
             include: ['src/**/*.test.{ts,tsx}'],
             environment: 'jsdom',
             setupFiles: ['src/test_setup.ts'],
+            server: { deps: { inline: inlinedDeps } },
+          },
+          resolve: {
+            // Its package names only the CommonJS build, whose require() would pass the aliases by.
+            alias: [
+              {
+                find: /^@testing-library\/react$/,
+                replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+              },
+            ],
           },
         },
         { test: { name: 'sandbox', include: ['sandbox/**/*.test.ts'], environment: 'node' } },

@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { logPageRequests, startedWhileRunning } from './support/page_requests';
+import { logPageRequests, startedRequests, startedWhileRunning } from './support/page_requests';
 import { SANDBOX_URL, resetSandbox, setFault } from './support/sandbox';
 import { DEMO_PASSWORD, signInAs } from './support/session';
 
-const SHOTS = '/tmp/shots';
 const JUAN = 'juan@tamblo.test';
 const DELETE_PATH = '/api/user/delete';
 
@@ -26,6 +25,11 @@ async function serverProfile(request: APIRequestContext): Promise<Record<string,
     headers: { authorization: `Bearer ${token}`, Accept: 'application/json' },
   });
   return ((await res.json()) as { data: { user: Record<string, unknown> } }).data.user;
+}
+
+/** The profile saves the page has started since it was opened, from its own log. */
+async function profileSaves(page: Page): Promise<number> {
+  return (await startedRequests(page, '/api/user')).filter((r) => r.method === 'PUT').length;
 }
 
 async function openAccountTab(page: Page) {
@@ -51,12 +55,18 @@ test('the account tab lists its menu; profile settings start from the profile, r
   page,
   request,
 }) => {
+  await logPageRequests(page);
   await openAccountTab(page);
+  // Juan's photo beside his name (initials stand in for a photo only when there is none).
+  const identity = page.getByRole('region', { name: 'Your account' });
+  await expect(identity.getByRole('heading', { name: 'Juan Dela Cruz' })).toBeVisible();
+  await expect(identity.locator('[data-state="loaded"] img')).toBeVisible();
+  await expect(identity).not.toContainText('JD');
   for (const entry of ['Change Password', 'Manage Addresses', 'Contact Us', 'Sign Out']) {
     await expect(page.getByRole('button', { name: entry })).toBeVisible();
   }
   await expect(page.getByRole('button', { name: 'Delete Account' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/account_menu.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_menu.png`) });
 
   await page.getByRole('button', { name: 'Profile Settings' }).click();
   await expect(page).toHaveURL(/\/account\/profile$/);
@@ -72,16 +82,12 @@ test('the account tab lists its menu; profile settings start from the profile, r
     page.getByRole('radio', { name: gender[0].toUpperCase() + gender.slice(1), exact: true }),
   ).toBeChecked();
   await page.waitForTimeout(400); // the page slides in
-  await page.screenshot({ path: `${SHOTS}/account_profile.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_profile.png`) });
 
-  let puts = 0;
-  page.on('request', (r) => {
-    if (r.method() === 'PUT' && r.url().endsWith('/api/user')) puts++;
-  });
   await firstName.fill('');
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText('Field is required.')).toBeVisible();
-  expect(puts).toBe(0);
+  expect(await profileSaves(page)).toBe(0);
 
   await firstName.fill('  Juanito ');
   await page.getByRole('radio', { name: 'Others' }).check();
@@ -91,9 +97,9 @@ test('the account tab lists its menu; profile settings start from the profile, r
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
   await expect(firstName).toBeDisabled();
-  await page.screenshot({ path: `${SHOTS}/account_profile_busy.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_profile_busy.png`) });
+  expect(await profileSaves(page)).toBe(1);
   await expect(page).toHaveURL(/\/\/[^/]+\/$/, { timeout: 10_000 });
-  expect(puts).toBe(1);
 
   expect(await serverProfile(request)).toMatchObject({
     firstname: 'Juanito',
@@ -153,18 +159,33 @@ test('the phone field stores every way of writing a number as the same number, a
     expect((await serverProfile(request)).phone_number).toBe('+639187654321');
   }
 
+  await logPageRequests(page);
   await openAccountTab(page);
   await page.getByRole('button', { name: 'Profile Settings' }).click();
-  let puts = 0;
-  page.on('request', (r) => void (r.method() === 'PUT' && r.url().endsWith('/api/user') && puts++));
   await phone.fill('12345');
   await phone.blur();
   await expect(page.getByText('Invalid phone number.')).toBeVisible();
   await expect(phone).toHaveValue('12345');
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page).toHaveURL(/\/account\/profile$/);
-  expect(puts).toBe(0);
-  await page.screenshot({ path: `${SHOTS}/account_phone_refused.png` });
+  expect(await profileSaves(page)).toBe(0);
+  await page.screenshot({ path: test.info().outputPath(`account_phone_refused.png`) });
+});
+
+test('the phone field never shows a character it refused, typed or pasted', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Profile Settings' }).click();
+  const phone = page.getByRole('textbox', { name: 'Phone Number' });
+  await phone.clear();
+  await phone.pressSequentially('0918x76?5');
+  await expect(phone).toHaveValue('0918765');
+  // An accepted character in the middle keeps its place; a refused one leaves the text as it was.
+  await phone.press('ArrowLeft');
+  await phone.press('ArrowLeft');
+  await phone.pressSequentially('3a');
+  await expect(phone).toHaveValue('09187365');
+  await phone.fill('0918 765 4321 ext');
+  await expect(phone).toHaveValue('0918 765 4321 ');
 });
 
 test('a 4000 × 3000 camera photo is cropped, uploaded under the limit and becomes the avatar', async ({
@@ -269,7 +290,7 @@ test('a picked photo is cropped, uploaded and becomes the avatar', async ({ page
   await expect(page.getByRole('button', { name: 'Rotate left' })).toBeVisible();
   await page.getByRole('button', { name: 'Rotate right' }).click();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/account_crop.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_crop.png`) });
 
   const upload = page.waitForRequest((r) => r.url().endsWith('/api/media/upload'));
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -287,7 +308,7 @@ test('a picked photo is cropped, uploaded and becomes the avatar', async ({ page
     page.getByRole('button', { name: 'Change profile picture' }).locator(`img[src^="${picture}"]`),
   ).toBeVisible();
   await page.waitForTimeout(400); // the page slides in
-  await page.screenshot({ path: `${SHOTS}/account_avatar.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_avatar.png`) });
 });
 
 test.describe('password change', () => {
@@ -327,7 +348,7 @@ test.describe('password change', () => {
     await confirm(page).click();
     await expect(page.getByRole('alert')).toHaveText('Current password is incorrect');
     await expect(page.getByLabel('Old Password', { exact: true })).toBeEnabled();
-    await page.screenshot({ path: `${SHOTS}/account_password_refused.png` });
+    await page.screenshot({ path: test.info().outputPath(`account_password_refused.png`) });
   });
 
   test('a good change signs out through the start-up screen, and the new password signs in', async ({
@@ -358,7 +379,7 @@ test('the contact page links to the support phone, e-mail and web site', async (
   );
   await expect(page.getByRole('link', { name: /^http/ })).toHaveAttribute('href', /^https?:\/\//);
   await page.waitForTimeout(400); // the page slides in
-  await page.screenshot({ path: `${SHOTS}/account_contact.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_contact.png`) });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Profile Settings' })).toBeVisible();
 });
@@ -373,10 +394,6 @@ test('account deletion needs DELETE typed exactly, then signs the shopper out', 
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await expect(page.getByRole('heading', { name: 'Account Deletion' })).toBeVisible();
 
-  let deletes = 0;
-  page.on('request', (r) => {
-    if (r.url().endsWith(DELETE_PATH)) deletes++;
-  });
   const field = page.getByRole('textbox', { name: "Type 'DELETE'" });
   await field.fill('delete');
   await page.getByRole('button', { name: 'Delete Account' }).click();
@@ -389,13 +406,16 @@ test('account deletion needs DELETE typed exactly, then signs the shopper out', 
   await expect(page.getByRole('heading', { name: 'Account Deletion' })).toBeVisible();
 
   await field.fill('DELETE');
-  await page.screenshot({ path: `${SHOTS}/account_delete.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_delete.png`) });
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await confirm(page).click();
   await expect(page.getByText('Your account deletion has been initiated.')).toBeVisible();
+  await expect(
+    page.getByText('The process can take up to ninety (90) days to complete.', { exact: false }),
+  ).toBeVisible();
   // One request in all: a deletion asked for after "delete" would have been sent before this one.
-  expect(deletes).toBe(1);
-  await page.screenshot({ path: `${SHOTS}/account_delete_done.png` });
+  expect(await startedRequests(page, DELETE_PATH)).toHaveLength(1);
+  await page.screenshot({ path: test.info().outputPath(`account_delete_done.png`) });
   await page.getByRole('button', { name: 'Back to Browsing' }).click();
   await expect(page.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible({
     timeout: 15_000,

@@ -72,19 +72,26 @@ test('the list shows each address with the default marked and its actions locked
   expect(await office.locator('p').nth(2).textContent()).toBe(`${OFFICE_LINE}, Taguig`);
   await expect(office).not.toContainText('Default Delivery Address');
   await expect(office.getByRole('button', { name: 'Delete address' })).toBeEnabled();
-  await page.screenshot({ path: '/tmp/shots/addresses_list.png' });
+  await page.screenshot({ path: test.info().outputPath('addresses_list.png') });
 });
 
-test('a list that cannot be read shows the empty view, not an error', async ({ page, request }) => {
+test('a list that cannot be read says so with Retry, never "No address found.", and Retry shows it', async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request, 'juan@tamblo.test');
   await setFault(request, { path: '/api/user/address', method: 'GET', status: 500 });
   await page.goto('/account/addresses');
-  await expect(page.getByRole('heading', { name: 'No address found.' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await expect(page.getByText('Oops! It looks like there are no addresses.')).toBeVisible();
+  const failure = page.getByRole('alert').filter({ hasText: 'Oops! Something went wrong.' });
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'No address found.' })).toHaveCount(0);
   await expect(page.getByRole('article')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/addresses_empty.png' });
+  await page.screenshot({ path: test.info().outputPath('addresses_failed.png') });
+
+  await clearFaults(request);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(entry(page, HOME_LINE)).toBeVisible();
+  await expect(failure).toHaveCount(0);
 });
 
 test('SET DEFAULT moves the badge and the server keeps it', async ({ page, request }) => {
@@ -111,7 +118,7 @@ test('delete asks first: Cancel keeps the address, Yes removes it on the server'
   await expect(office).toBeVisible();
 
   await office.getByRole('button', { name: 'Delete address' }).click();
-  await page.screenshot({ path: '/tmp/shots/addresses_delete.png' });
+  await page.screenshot({ path: test.info().outputPath('addresses_delete.png') });
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(question).toBeHidden();
   await expect(office).toBeHidden();
@@ -131,7 +138,7 @@ test('a searched place is completed in the validated form and saved as the deliv
   await expect(found.getByRole('button').nth(1)).toBeVisible();
   // The picker slides in over the list; the picture waits for it to settle.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/shots/addresses_map_picker.png' });
+  await page.screenshot({ path: test.info().outputPath('addresses_map_picker.png') });
 
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByRole('searchbox', { name: 'Search' }).fill('Ayala Triangle');
@@ -154,7 +161,7 @@ test('a searched place is completed in the validated form and saved as the deliv
   await expect(page.getByLabel('Address Line 1')).toHaveValue(
     'Ayala Triangle Gardens, Ayala Avenue',
   );
-  await page.screenshot({ path: '/tmp/shots/addresses_form_opened.png' });
+  await page.screenshot({ path: test.info().outputPath('addresses_form_opened.png') });
 
   // Each check shows its own message and nothing is sent.
   await page.getByLabel('Postal Code').fill('12A4');
@@ -178,7 +185,7 @@ test('a searched place is completed in the validated form and saved as the deliv
   await page.getByLabel('Address Line 1').fill('Tower One, Ayala Triangle');
   await page.getByLabel('Address Line 2 (optional)').fill('Floor 8');
   await page.getByLabel('Postal Code').fill(' 1226 ');
-  await page.screenshot({ path: '/tmp/shots/addresses_form.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('addresses_form.png'), fullPage: true });
   await page.getByRole('button', { name: 'Save Address' }).click();
 
   await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
@@ -332,7 +339,7 @@ test("a quote refused for the picked address keeps the checkout's address", asyn
   await page.getByRole('button', { name: new RegExp(OFFICE_LINE) }).click();
   const refusal = page.getByRole('dialog', { name: 'Cannot change address' });
   await expect(refusal).toContainText('Sarap Silog House does not deliver there.');
-  await page.screenshot({ path: '/tmp/shots/addresses_cannot_change.png' });
+  await page.screenshot({ path: test.info().outputPath('addresses_cannot_change.png') });
   await refusal.getByRole('button', { name: 'Confirm' }).click();
   await expect(refusal).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
@@ -411,7 +418,7 @@ test('an address saved again untouched is unchanged on the server, and a gift ad
       await expect(page.getByLabel('E-mail')).toHaveValue('remedios@tamblo.test');
       await expect(page.getByLabel('Phone Number')).toHaveValue('918 111 2222');
       await page.waitForTimeout(400); // the page slides in
-      await page.screenshot({ path: '/tmp/shots/addresses_edit_gift.png' });
+      await page.screenshot({ path: test.info().outputPath('addresses_edit_gift.png') });
     }
     await page.getByRole('button', { name: 'Edit Address' }).click();
     await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
@@ -444,7 +451,7 @@ test('an address without a position opens on the map at its city, and is saved w
   await expect(page.getByRole('note')).toContainText('Please check that the pin is right.');
   await expect(page.getByRole('region', { name: 'Address position' })).toBeVisible();
   await page.waitForTimeout(400); // the page slides in
-  await page.screenshot({ path: '/tmp/shots/addresses_edit_no_position.png' });
+  await page.screenshot({ path: test.info().outputPath('addresses_edit_no_position.png') });
   const saved = page.waitForRequest((r) => r.method() === 'PUT');
   await page.getByLabel('Address Line 2 (optional)').fill('Tower 2');
   await page.getByRole('button', { name: 'Edit Address' }).click();
@@ -459,20 +466,90 @@ test('an address without a position opens on the map at its city, and is saved w
   expect(office).toMatchObject({ address_line2: 'Tower 2', city: 'Taguig' });
 });
 
-test('SET DEFAULT answered by a dropped connection keeps the list, with the reason', async ({
+/**
+ * Changes that fail without a reply to read: each says what failed in the shopper's words (never the
+ * browser's or a parser's), as an error, and leaves the shopper where they were.
+ */
+const failedChanges = [
+  {
+    change: 'a dropped delete',
+    // The browser sends a dropped request once more by itself: the fault stays for both.
+    fault: { path: '/api/user/address/*', method: 'DELETE', drop: true },
+    act: async (page: Page) => {
+      await entry(page, OFFICE_LINE).getByRole('button', { name: 'Delete address' }).click();
+      await page.getByRole('button', { name: 'Yes' }).click();
+    },
+    says: 'Failed to delete address.',
+    stays: 'Addresses',
+  },
+  {
+    change: 'a dropped SET DEFAULT',
+    fault: { path: '/api/user/address/*', method: 'POST', drop: true },
+    act: (page: Page) =>
+      entry(page, OFFICE_LINE).getByRole('button', { name: 'SET DEFAULT' }).click(),
+    says: 'Failed to set the default address. Please try again.',
+    stays: 'Addresses',
+  },
+  {
+    change: 'a save answered by a server error page',
+    fault: {
+      path: '/api/user/address/*',
+      method: 'PUT',
+      status: 500,
+      contentType: 'text/html',
+      body: '<!doctype html><h1>Internal Server Error</h1>',
+    },
+    act: async (page: Page) => {
+      await entry(page, OFFICE_LINE).getByRole('button', { name: 'Edit address' }).click();
+      await page.getByRole('button', { name: 'Edit Address' }).click();
+    },
+    says: 'Failed to save address. Check your connection and try again.',
+    stays: 'Edit address',
+  },
+];
+
+for (const { change, fault, act, says, stays } of failedChanges) {
+  test(`${change} says what failed and leaves the screen as it was`, async ({ page, request }) => {
+    await openAddresses(page, request);
+    await setFault(request, fault);
+    await act(page);
+    const message = page.getByText(says);
+    await expect(message).toBeVisible();
+    await expect(page.getByText(/Failed to fetch|JSON|Unexpected token/)).toHaveCount(0);
+    await expect(page.locator('[data-kind="success"]')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: stays, level: 1 })).toBeVisible();
+    expect((await juanAddresses(request)).map((a) => [a.address_line1, a.set_default])).toEqual(
+      expect.arrayContaining([
+        [HOME_LINE, true],
+        [OFFICE_LINE, false],
+      ]),
+    );
+  });
+}
+
+test("a checkout address pick that gets no answer says so and keeps the checkout's address", async ({
   page,
   request,
 }) => {
-  await openAddresses(page, request);
-  // The browser sends a dropped request once more by itself: the fault stays for both.
-  await setFault(request, { path: '/api/user/address/*', method: 'POST', drop: true });
-  await entry(page, OFFICE_LINE).getByRole('button', { name: 'SET DEFAULT' }).click();
-  await expect(page.getByText('Failed to fetch')).toBeVisible();
+  const cartNo = await fillCart(request);
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto(`/cart/${cartNo}/checkout`);
+  const delivery = page.getByRole('region', { name: 'Delivery Information' });
+  await expect(delivery).toContainText(HOME_LINE, { timeout: 15_000 });
+  await delivery.getByRole('button', { name: 'Change' }).click();
+  await setFault(request, { path: '/api/user/cart/quote', drop: true });
+  await page.getByRole('button', { name: new RegExp(OFFICE_LINE) }).click();
+
+  await expect(
+    page.getByText('Failed to change the delivery address. Please try again.'),
+  ).toBeVisible();
+  await expect(page.getByText('Failed to fetch')).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
-  await expect(entry(page, HOME_LINE)).toContainText('Default Delivery Address');
-  await expect(entry(page, OFFICE_LINE)).toBeVisible();
-  await expect(page).toHaveURL(/\/account\/addresses$/);
-  await page.screenshot({ path: '/tmp/shots/addresses_set_default_failed.png' });
+  await clearFaults(request);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(delivery).toContainText(HOME_LINE);
+  await expect(page.getByRole('button', { name: 'Place my order' })).toBeEnabled();
 });
 
 test('the province and city pickers are read again when the catalogue is missing, with a retry until then', async ({
@@ -488,7 +565,7 @@ test('the province and city pickers are read again when the catalogue is missing
   await expect(page.getByRole('combobox', { name: 'Province' })).toHaveCount(0);
   await retry.scrollIntoViewIfNeeded();
   await page.waitForTimeout(400); // the page slides in
-  await page.screenshot({ path: '/tmp/shots/addresses_catalogue_retry.png' });
+  await page.screenshot({ path: test.info().outputPath('addresses_catalogue_retry.png') });
   await clearFaults(request);
   await retry.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('combobox', { name: 'Province' })).toHaveValue('Metro Manila');

@@ -126,7 +126,7 @@ test('the bag lists each store cart with its items, travel time and distance', a
     expect((await summary.textContent())?.match(line)?.[1]).toBe(items);
   }
   await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/cart_bag.png' });
+  await page.screenshot({ path: test.info().outputPath('cart_bag.png') });
 });
 
 test('edit mode ticks carts one by one or all at once and deletes them with the server’s word', async ({
@@ -167,7 +167,7 @@ test('edit mode ticks carts one by one or all at once and deletes them with the 
   await all.check();
   await expect(burgersBox).toBeChecked();
   await expect(silogBox).toBeChecked();
-  await page.screenshot({ path: '/tmp/shots/cart_bag_edit.png' });
+  await page.screenshot({ path: test.info().outputPath('cart_bag_edit.png') });
   await remove.click();
 
   await expect(page.getByText('2 carts removed.')).toBeVisible();
@@ -184,6 +184,27 @@ test('edit mode ticks carts one by one or all at once and deletes them with the 
   ).toHaveCount(0);
 });
 
+test('a whole-cart delete the server refuses is said as an error and keeps the cart', async ({
+  page,
+  request,
+}) => {
+  await addToCart(request, shopper, burgers.id, 'Cheese Fries', 1);
+  await openBag(page, request);
+  await setFault(request, {
+    path: '/api/user/cart',
+    method: 'DELETE',
+    status: 409,
+    body: { status: 'error', message: 'This cart is being checked out.' },
+  });
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('checkbox', { name: `Select ${burgers.name}` }).check();
+  await page.getByRole('button', { name: 'Delete' }).click();
+
+  await expect(page.locator('[data-kind="error"]')).toHaveText('This cart is being checked out.');
+  await expect(page.locator('[data-kind="success"]')).toHaveCount(0);
+  await expect(bagTitle(page)).toHaveText('My Bag (1)');
+});
+
 test('an empty bag says so, offers no edit mode and leads to the stores', async ({
   page,
   request,
@@ -192,7 +213,7 @@ test('an empty bag says so, offers no edit mode and leads to the stores', async 
   await expect(bagTitle(page)).toHaveText('My Bag (0)');
   await expect(page.getByText('CART IS EMPTY')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/cart_bag_empty.png' });
+  await page.screenshot({ path: test.info().outputPath('cart_bag_empty.png') });
   await page.getByRole('button', { name: 'Browse stores' }).click();
   await expect(page.getByRole('button', { name: 'Hi, What’s your craving?' })).toBeVisible();
 });
@@ -214,7 +235,7 @@ test('a cart page changes quantities on the server, its subtotal follows, and li
   await expect(breakdown).toContainText('x2 Cheese Fries');
   await expect(breakdown).toContainText('220.00');
   await expect(subtotal(page)).toHaveText('PHP 315.00');
-  await page.screenshot({ path: '/tmp/shots/cart_page.png' });
+  await page.screenshot({ path: test.info().outputPath('cart_page.png') });
 
   await page.getByRole('button', { name: 'One more Cheese Fries' }).click();
   await expect(page.getByLabel('Quantity of Cheese Fries')).toHaveText('3');
@@ -241,6 +262,36 @@ test('a cart page changes quantities on the server, its subtotal follows, and li
   await expect(entries(page)).toHaveCount(1);
   await expect(entry(page, silog.name)).toBeVisible();
   expect(await linesOf(request, shopper, cartNo)).toBeNull();
+});
+
+test('steps pressed while a change is on its way are kept, and the last quantity is what the server gets', async ({
+  page,
+  request,
+}) => {
+  const cartNo = await addToCart(request, shopper, burgers.id, 'Cheese Fries', 1);
+  await openCart(page, request, burgers.name);
+  const puts: number[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().includes('/api/user/cart'))
+      puts.push(r.postDataJSON().quantity);
+  });
+  await setFault(request, { path: '/api/user/cart', method: 'PUT', delayMs: 800 });
+  const more = page.getByRole('button', { name: 'One more Cheese Fries' });
+  const quantity = page.getByLabel('Quantity of Cheese Fries');
+  const stepper = page.locator('.cart-line__stepper');
+
+  for (let i = 0; i < 3; i++) await more.click();
+  await page.getByRole('button', { name: 'One less Cheese Fries' }).click();
+  // What was asked for shows at once, marked as waiting for the server.
+  await expect(quantity).toHaveText('3');
+  await expect(stepper).toHaveAttribute('aria-busy', 'true');
+
+  await expect(stepper).not.toHaveAttribute('aria-busy', 'true', { timeout: 5000 });
+  await expect(quantity).toHaveText('3');
+  await expect(subtotal(page)).toHaveText('PHP 330.00');
+  expect(await linesOf(request, shopper, cartNo)).toEqual([{ name: 'Cheese Fries', quantity: 3 }]);
+  // The first press went at once; the three made meanwhile went as one change, to where they led.
+  expect(puts).toEqual([2, 3]);
 });
 
 test('a line with options lists them and counts their prices in its amount', async ({

@@ -130,7 +130,7 @@ test('the checkout shows the quote per merchant, its totals and the delivery add
   await expect(page.getByRole('region', { name: 'Payment Options' })).toContainText(
     'Pay via Xendit',
   );
-  await page.screenshot({ path: '/tmp/shots/checkout.png' });
+  await page.screenshot({ path: test.info().outputPath('checkout.png') });
 
   // A section folds down to its header and opens again.
   const header = page.getByRole('button', { name: 'Payment Options' });
@@ -170,7 +170,7 @@ test('each voucher prices the checkout again and shows the verdict', async ({ pa
   await expect(summary(page).getByText('Discount(s)').locator('..')).toContainText('(50.00)');
   await expect(total).not.toHaveText(before ?? '');
   await summary(page).getByText('Discount(s)').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/shots/checkout_voucher.png' });
+  await page.screenshot({ path: test.info().outputPath('checkout_voucher.png') });
 
   // The code stays in force for a later tip.
   const asked = page.waitForRequest((r) => r.url().endsWith(QUOTE));
@@ -208,7 +208,7 @@ test('tips chosen from the chips and typed in the field', async ({ page, request
   await expect(tipRow.locator('..')).toContainText('150.00');
   expect(sent).toHaveLength(count + 1);
   expect(lastTip()).toBe(150);
-  await page.screenshot({ path: '/tmp/shots/checkout_tip.png' });
+  await page.screenshot({ path: test.info().outputPath('checkout_tip.png') });
 
   // Outside the limits: the message, and no quote however long the pause.
   for (const text of ['19', '2001']) {
@@ -244,7 +244,7 @@ for (const { name, fault } of [
     await page.mouse.click(10, 10);
     await expect(notice).toBeVisible();
     await page.screenshot({
-      path: `/tmp/shots/checkout_maintenance_${fault.status ?? 'slow'}.png`,
+      path: test.info().outputPath(`checkout_maintenance_${fault.status ?? 'slow'}.png`),
     });
   });
 }
@@ -261,7 +261,7 @@ test('a refused quote shows its message and Back leaves the checkout', async ({
   await openCheckout(page, request);
   await expect(page.getByRole('alert')).toContainText('Sarap Silog House is closed right now.');
   await expect(page.getByRole('button', { name: 'Browse stores' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/checkout_refused.png' });
+  await page.screenshot({ path: test.info().outputPath('checkout_refused.png') });
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await expect(page).toHaveURL(/\/$/);
 });

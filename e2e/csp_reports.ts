@@ -1,6 +1,6 @@
 /**
  * The run's Content-Security-Policy violations. The preview server's policy header reports them to
- * the sandbox; this global teardown fails the run on any, so no spec has to look for them. The
+ * the sandboxes; the run's teardown fails it on any, so no spec has to look for them. The
  * policy's own browser test provokes violations on purpose, at CSP_PROBE_HOST only.
  */
 import { SANDBOX_URL } from './ports';
@@ -17,16 +17,16 @@ export interface CspReport {
   received_at?: string;
 }
 
-export async function cspReports(): Promise<CspReport[]> {
-  const res = await fetch(`${SANDBOX_URL}/dev/csp-reports`);
+/** The reports one sandbox was sent: this worker's own unless another is named. */
+export async function cspReports(sandboxUrl = SANDBOX_URL): Promise<CspReport[]> {
+  const res = await fetch(`${sandboxUrl}/dev/csp-reports`);
   if (!res.ok) throw new Error(`reading the CSP reports: ${res.status}`);
   return ((await res.json()) as { reports: CspReport[] }).reports;
 }
 
-export default async function failOnCspViolations(): Promise<void> {
-  const violations = (await cspReports()).filter(
-    (r) => !(r['blocked-uri'] ?? '').includes(CSP_PROBE_HOST),
-  );
+export async function failOnCspViolations(sandboxUrls: string[]): Promise<void> {
+  const reports = (await Promise.all(sandboxUrls.map((url) => cspReports(url)))).flat();
+  const violations = reports.filter((r) => !(r['blocked-uri'] ?? '').includes(CSP_PROBE_HOST));
   if (violations.length === 0) return;
   const lines = violations.map(
     (r) =>

@@ -74,7 +74,7 @@ test('a guest in Makati sees the restaurants near them, and the header turns whi
     );
   await expect.poll(async () => (await decoded()).filter(Boolean).length).toBeGreaterThan(8);
   expect(await decoded()).not.toContain(false);
-  await page.screenshot({ path: '/tmp/shots/home_top.png' });
+  await page.screenshot({ path: test.info().outputPath('home_top.png') });
 
   // Makati's banners: two for every region, one for Metro Manila, Makati and Manila each; all but
   // the first carry a store address and open it.
@@ -96,7 +96,7 @@ test('a guest in Makati sees the restaurants near them, and the header turns whi
   await expect(feed).toHaveAttribute('data-scrolled', 'true');
   await expect.poll(ground).toBe('rgb(255, 255, 255)');
   await feed.evaluate((el) => el.scrollTo(0, 400));
-  await page.screenshot({ path: '/tmp/shots/home_scrolled.png' });
+  await page.screenshot({ path: test.info().outputPath('home_scrolled.png') });
 });
 
 for (const { name, fault, shows } of [
@@ -163,7 +163,7 @@ test('the address chooser switches the delivery address and the feed follows it'
   await expect(bgc).toContainText(
     '32nd Street corner 5th Avenue, Bonifacio High Street, Taguig, Metro Manila, 1634',
   );
-  await page.screenshot({ path: '/tmp/shots/home_address_chooser.png' });
+  await page.screenshot({ path: test.info().outputPath('home_address_chooser.png') });
 
   const searched = nextSearchPosition(page);
   await bgc.click();
@@ -227,7 +227,7 @@ test('an order in progress floats on the home tab with its store, status and arr
   await expect(card).toContainText(/Ordered|In the kitchen/);
   await expect(card).toContainText('Estimated time of arrival');
   await expect(card).toContainText(window);
-  await page.screenshot({ path: '/tmp/shots/home_order_card.png' });
+  await page.screenshot({ path: test.info().outputPath('home_order_card.png') });
 });
 
 test('the order card leaves the home tab with the first poll after the order is delivered', async ({

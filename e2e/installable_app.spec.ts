@@ -61,7 +61,7 @@ test('after one online visit, the next launch comes from the cache, an offline o
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Ooops!' })).toBeVisible();
   await expect(page.getByText('No Internet Connection Found')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/offline_start.png' });
+  await page.screenshot({ path: test.info().outputPath('offline_start.png') });
   expect(
     await page.evaluate(async (url) => {
       const answer = await fetch(url);
@@ -215,7 +215,7 @@ test('a payment made on a launch the worker serves still shows its result, then 
     offer.getByText('Get a notification each time your order moves along.'),
   ).toBeVisible();
   await expect(page.locator('.page:not([data-phase="still"])')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/payment_notification_offer.png' });
+  await page.screenshot({ path: test.info().outputPath('payment_notification_offer.png') });
   // The browser answers its prompt at once here (no one to ask); either answer ends the offer.
   await offer.getByRole('button', { name: 'Turn on notifications' }).click();
   await expect(offer).toHaveCount(0);

@@ -60,8 +60,14 @@ test('300 ms more on every request delays a guest’s feed by at most twice the 
 }) => {
   // The page, its scripts, the reverse geocoding of the position and the categories of its city.
   const floorMs = 4 * 300;
-  const unslowed = await launchTime(browser, 0);
-  const slowed = await launchTime(browser, 300);
+  // The fastest of three launches each: a busy machine's pauses lengthen some launches, never all.
+  const fastest = async (latencyMs: number) => {
+    const times = [];
+    for (let i = 0; i < 3; i++) times.push(await launchTime(browser, latencyMs));
+    return Math.min(...times);
+  };
+  const unslowed = await fastest(0);
+  const slowed = await fastest(300);
   // The machine's own time is in both launches; what the slower network adds is the waiting.
   expect(slowed - unslowed).toBeLessThanOrEqual(2 * floorMs);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ACTIVE_ORDERS, fillJuansCart, juanToken, openJuansStoreCart } from './support/orders';
+import { logPageRequests, pageNow, startedWhileRunning } from './support/page_requests';
 import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
 
@@ -102,7 +103,7 @@ test('back under the loader after "Place my order" keeps the checkout, and the p
   await holdNext(request, '/api/payment/customer/request', 'POST');
   await order.click();
   await expect(loader(page)).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/checkout_loader.png' });
+  await page.screenshot({ path: test.info().outputPath('checkout_loader.png') });
   await backUnderTheLoader(page);
   await expect(gateway(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
 });
@@ -139,17 +140,20 @@ test('after three orders in a row, one landing shell at "/" polls the active ord
   request,
 }) => {
   test.setTimeout(90_000);
+  await page.clock.install();
+  await logPageRequests(page);
   await launchAtHome(page, request);
   for (let i = 0; i < 3; i++) await orderFromHome(page, request);
 
-  const polls: number[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(ACTIVE_ORDERS)) polls.push(Date.now());
-  });
-  await page.waitForRequest((r) => r.url().endsWith(ACTIVE_ORDERS), { timeout: 7_000 });
-  polls.length = 0;
-  await page.waitForTimeout(5_500);
-  expect(polls).toHaveLength(1);
+  // On the page's clock, standing between steps: each 5 seconds start one poll, whatever the
+  // machine's pace.
+  await page.clock.pauseAt((await pageNow(page)) + 10);
+  for (let i = 0; i < 3; i++) {
+    const answered = page.waitForResponse((r) => r.url().endsWith(ACTIVE_ORDERS));
+    expect(await startedWhileRunning(page, 5_000, ACTIVE_ORDERS)).toHaveLength(1);
+    await answered;
+  }
+  await page.clock.resume();
 
   const active = await request.get(`${SANDBOX_URL}${ACTIVE_ORDERS}`, {
     headers: { authorization: `Bearer ${await juanToken(request)}` },

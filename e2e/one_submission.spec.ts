@@ -1,8 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { fillJuansCart, juanToken } from './support/orders';
-import { resetSandbox, SANDBOX_URL } from './support/sandbox';
+import { logPageRequests, startedRequests } from './support/page_requests';
+import { answeredRequests, resetSandbox, SANDBOX_URL } from './support/sandbox';
 import { signInAs } from './support/session';
-import { countAtSandbox, tapTwice } from './support/taps';
+import { countAtSandbox, tapAgainOnceAnswered, tapTwice } from './support/taps';
 
 // Every action that reaches the server runs once per press: two taps 80 ms apart, the first still
 // on its way (the sandbox holds it), send one request.
@@ -43,6 +44,20 @@ async function deliveredOrder(request: APIRequestContext): Promise<string> {
     .find((o) => o.status === 'delivered' && o.merchant_details.name === 'Sarap Silog House')!.uuid;
 }
 
+/** Signs Juan in and opens the order from the Activity tab; returns its REORDER button. */
+async function openOrder(page: Page, request: APIRequestContext, uuid: string) {
+  await signInAs(page, request);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Activity' }).click({ timeout: 15_000 });
+  await page
+    .getByRole('list', { name: 'Orders' })
+    .getByRole('listitem')
+    .filter({ hasText: `Order #${uuid}` })
+    .getByRole('button', { name: /^Reorder/ })
+    .click();
+  return page.getByRole('main', { name: 'Order' }).getByRole('button', { name: 'REORDER' });
+}
+
 test('"Place my order" asks for one payment', async ({ page, request }) => {
   await openCheckout(page, request);
   const hits = await countAtSandbox(request, '/api/payment/customer/request', 'POST');
@@ -63,22 +78,32 @@ test('"Apply" asks for one quote with the voucher', async ({ page, request }) =>
 
 test('"REORDER" fills the cart once', async ({ page, request }) => {
   const uuid = await deliveredOrder(request);
-  await signInAs(page, request);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Activity' }).click({ timeout: 15_000 });
-  await page
-    .getByRole('list', { name: 'Orders' })
-    .getByRole('listitem')
-    .filter({ hasText: `Order #${uuid}` })
-    .getByRole('button', { name: /^Reorder/ })
-    .click();
-  const reorder = page
-    .getByRole('main', { name: 'Order' })
-    .getByRole('button', { name: 'REORDER' });
+  const reorder = await openOrder(page, request, uuid);
   const hits = await countAtSandbox(request, `/api/business/order/${uuid}/reorder`, 'POST');
   await tapTwice(page, reorder);
   await expect(page.getByText('Your order was added to your cart.')).toBeVisible();
   expect(await hits()).toBe(1);
+});
+
+test('"REORDER" tapped twice 80 ms apart on a fast network reorders once', async ({
+  page,
+  request,
+}) => {
+  const uuid = await deliveredOrder(request);
+  const path = `/api/business/order/${uuid}/reorder`;
+  await page.clock.install();
+  await logPageRequests(page);
+  const reorder = await openOrder(page, request, uuid);
+  await expect(reorder).toBeEnabled({ timeout: 15_000 });
+  // No fault holds the request: the first tap is answered before the second lands.
+  await tapAgainOnceAnswered(page, reorder, path);
+  // The page's own log holds every request a tap started, at once.
+  expect(await startedRequests(page, path)).toHaveLength(1);
+  await expect(page.getByText('Your order was added to your cart.')).toBeVisible();
+  const reorders = (await answeredRequests(request)).filter(
+    (r) => r.method === 'POST' && r.path === path,
+  );
+  expect(reorders).toHaveLength(1);
 });
 
 test('"SET DEFAULT" and the address form\'s save each send one request', async ({

@@ -47,5 +47,5 @@ test('the order page of an order with a voucher and options adds up to the total
   // The options are parts of the line, drawn under it.
   await expect(summary.locator('.order-row--option')).toHaveCount(2);
   await summary.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/shots/order_page_totals.png' });
+  await page.screenshot({ path: test.info().outputPath('order_page_totals.png') });
 });

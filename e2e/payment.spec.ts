@@ -3,8 +3,6 @@ import { fillJuansCart, juanToken, placeOrderAtCheckout } from './support/orders
 import { resetSandbox, SANDBOX_URL } from './support/sandbox';
 import { signInAs } from './support/session';
 
-const shots = '/tmp/shots';
-
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
@@ -12,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 /** Screenshots wait for the page transitions to end. */
 async function shoot(page: Page, name: string) {
   await expect(page.locator('.page:not([data-phase="still"])')).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');
@@ -106,4 +104,42 @@ test('a payment the server refuses shows its message and leaves the checkout on 
   await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Checkout', level: 1 })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+});
+
+test('"Try again" after a failed payment returns to the same checkout, cart, tip and voucher kept', async ({
+  page,
+  request,
+}) => {
+  const cartNo = await fillJuansCart(request, { quantity: 2 });
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto(`/cart/${cartNo}/checkout`);
+  const order = page.getByRole('button', { name: 'Place my order' });
+  await expect(order).toBeEnabled({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Voucher code' }).fill('TAMBLO50');
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByText("'TAMBLO50' applied.")).toBeVisible();
+  const tip = page.getByRole('button', { name: /^PHP ?30\.00$/ });
+  await tip.click();
+  await expect(tip).toHaveAttribute('aria-pressed', 'true');
+  await expect(order).toBeEnabled();
+  const total = await page.getByRole('region', { name: 'Total' }).textContent();
+
+  await order.click();
+  await gateway(page).getByRole('button', { name: 'Fail', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Payment has failed.' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back to home' })).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Checkout', level: 1 })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/cart/${cartNo}/checkout$`));
+  await expect(order).toBeEnabled();
+  await expect(page.getByRole('textbox', { name: 'Voucher code' })).toHaveValue('TAMBLO50');
+  await expect(tip).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('region', { name: 'Total' })).toHaveText(total ?? '');
+  await expect(page.getByText('Tapsilog')).toBeVisible();
+
+  // The same cart can be paid from here.
+  await order.click();
+  await gateway(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Your Order is Confirmed!' })).toBeVisible();
 });

@@ -92,7 +92,7 @@ test('a link voided while it is open says so on the gateway and leads to the fai
   await expect(
     gateway(page).getByRole('heading', { name: 'This payment link has expired' }),
   ).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/payment_link_expired.png' });
+  await page.screenshot({ path: test.info().outputPath('payment_link_expired.png') });
   await gateway(page).getByRole('link', { name: 'Return to the shop' }).click();
   await expect(page.getByRole('heading', { name: 'Payment has failed.' })).toBeVisible();
   // Nothing was paid: both Tapsilog are still in the bag.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { placeOrderAtCheckout } from './support/orders';
+import { placeOrderAtCheckout, placePaidOrder } from './support/orders';
 import { resetSandbox } from './support/sandbox';
 import { signInAs } from './support/session';
 import { countAtSandbox } from './support/taps';
@@ -36,12 +36,14 @@ test('the result page opened at the top level shows the result itself', async ({
   page,
   request,
 }) => {
+  const { batch_order_uuid: batch } = await placePaidOrder(request);
   await signInAs(page, request);
-  await page.goto('/payment/success?batch_order_uuid=b-42');
+  // The batch is read from its own parameter, wherever it stands.
+  await page.goto(`/payment/success?wallet=GCASH&batch_order_uuid=${batch}`);
   await expect(page.getByRole('heading', { name: 'Your Order is Confirmed!' })).toBeVisible({
     timeout: 15_000,
   });
-  await expect(page.getByText('Order # b-42')).toBeVisible();
+  await expect(page.getByText(`Order # ${batch}`)).toBeVisible();
   await page.getByRole('button', { name: 'View order' }).click();
   await expect(page.getByRole('button', { name: 'Activity', exact: true })).toHaveAttribute(
     'aria-current',

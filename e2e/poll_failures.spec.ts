@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ACTIVE_ORDERS, placePaidOrder } from './support/orders';
+import { logPageRequests, startedRequests } from './support/page_requests';
 import { clearFaults, resetSandbox, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
-
-const SHOTS = '/tmp/shots';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -55,7 +54,7 @@ test('failed active-orders polls keep the card; three in a row bring the notice,
   await setFault(request, { path: ACTIVE_ORDERS, method: 'GET', status: 500 });
   for (let poll = 0; poll < 3; poll++) await nextPoll(page);
   await expect(notice(page)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/poll_notice.png` });
+  await page.screenshot({ path: test.info().outputPath(`poll_notice.png`) });
 
   // The server back: the next poll closes the notice and the card is there again.
   await clearFaults(request);
@@ -70,17 +69,15 @@ test('the home poll stops under another page and starts again back on the home t
 }) => {
   await signInAs(page, request);
   await page.clock.install();
+  await logPageRequests(page);
   await launch(page);
   await page.getByRole('button', { name: 'Hi, What’s your craving?' }).click();
   await expect(page).toHaveURL(/\/search_view$/);
 
-  let polls = 0;
-  page.on('request', (r) => {
-    if (r.url().includes(ACTIVE_ORDERS) && r.method() === 'GET') polls++;
-  });
   await setFault(request, { path: ACTIVE_ORDERS, status: 502, body: { status: 'maintenance' } });
+  const from = (await startedRequests(page, ACTIVE_ORDERS)).length;
   for (let tick = 0; tick < 3; tick++) await page.clock.fastForward(5_000);
-  expect(polls).toBe(0);
+  expect((await startedRequests(page, ACTIVE_ORDERS)).slice(from)).toEqual([]);
   await expect(notice(page)).toHaveCount(0);
 
   await page.goBack();
@@ -107,7 +104,7 @@ test('a home feed whose banners fail shows the rest and a retry; it loads again 
   await expect(retry).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Featured Categories' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Delivery address:/ })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/home_retry.png` });
+  await page.screenshot({ path: test.info().outputPath(`home_retry.png`) });
 
   // Back in the foreground the feed is read again (the banners fail once more).
   const reread = page.waitForResponse((r) => r.url().includes('/api/hero-section'));

@@ -2,7 +2,6 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { readOutbox, resetSandbox, SANDBOX_URL } from './support/sandbox';
 import { DEMO_PASSWORD } from './support/session';
 
-const SHOTS = '/tmp/shots';
 const formError = (page: Page) => page.getByRole('alert');
 
 test.beforeEach(async ({ request }) => {
@@ -55,12 +54,13 @@ test('a new account signs up, enters the mailed code, signs in and is led throug
   expect(await readOutbox(request)).toHaveLength(0);
 
   await page.getByRole('checkbox', { name: /I agree to the Terms and Conditions/ }).check();
-  await page.screenshot({ path: `${SHOTS}/signup_filled.png` });
+  await page.screenshot({ path: test.info().outputPath(`signup_filled.png`) });
   await signUp.click();
 
   await expect(page).toHaveURL(/\/verify_account\/maria%40tamblo\.test$/);
+  await expect(page.getByText('Sent to maria@tamblo.test')).toBeVisible();
   await expect(page.getByText('Resend OTP in 00:60')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/verify_code.png` });
+  await page.screenshot({ path: test.info().outputPath(`verify_code.png`) });
   const first = await mailedCode(request, email);
 
   // A wrong code is refused with the server's message.
@@ -93,7 +93,7 @@ test('a new account signs up, enters the mailed code, signs in and is led throug
   await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
   // The code is accepted: the password is no longer sealed on the device.
   expect(await secureKeys(page)).not.toContain('registerPass');
-  await page.screenshot({ path: `${SHOTS}/account_verified.png` });
+  await page.screenshot({ path: test.info().outputPath(`account_verified.png`) });
   await page.getByRole('button', { name: 'Proceed to Sign in' }).click();
 
   // Signed in with an empty profile: the gate sends the shopper into onboarding.
@@ -106,7 +106,7 @@ test('a new account signs up, enters the mailed code, signs in and is led throug
   await page.getByRole('radio', { name: 'Female' }).check();
   await page.getByLabel('Phone Number').fill('9101234567');
   await page.getByLabel('Birthdate').fill('1995-04-12');
-  await page.screenshot({ path: `${SHOTS}/onboarding_profile.png` });
+  await page.screenshot({ path: test.info().outputPath(`onboarding_profile.png`) });
   // The picture box opens the crop screen over the form, which keeps what was typed.
   await page.getByRole('button', { name: 'Change profile picture' }).click();
   await expect(page.getByRole('heading', { name: 'Crop Image' })).toBeVisible();
@@ -116,7 +116,7 @@ test('a new account signs up, enters the mailed code, signs in and is led throug
 
   await expect(page).toHaveURL(/\/onboarding\/delivery_address$/);
   await expect(page.getByText(/You’re almost set!/)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/onboarding_address.png` });
+  await page.screenshot({ path: test.info().outputPath(`onboarding_address.png`) });
 
   // The profile now has its five fields; the gate keeps the shopper here until an address exists.
   await page.goto('/search_view');

@@ -224,7 +224,7 @@ async function expectOutcome(page: Page, screen: Screen, outcome: Outcome) {
     const view = failureView(page, outcome.retry);
     await expect(view).toBeVisible({ timeout: 15_000 });
     await view.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `/tmp/shots/fault_${shotName(screen.name)}.png` });
+    await page.screenshot({ path: test.info().outputPath(`fault_${shotName(screen.name)}.png`) });
     await clearFaults(page.request);
     await view.getByRole('button', { name: 'Retry' }).click();
     await expect(screen.content(page)).toBeVisible({ timeout: 15_000 });
@@ -300,7 +300,9 @@ for (const faultName of ['502 HTML', 'a dropped connection'] as const)
     await expect(close).toBeInViewport();
     // The frame has finished sliding in.
     await expect(page.locator('.page:not([data-phase="still"])')).toHaveCount(0);
-    await page.screenshot({ path: `/tmp/shots/payment_frame_${shotName(faultName)}.png` });
+    await page.screenshot({
+      path: test.info().outputPath(`payment_frame_${shotName(faultName)}.png`),
+    });
     await close.click();
     await expect(frame).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
@@ -329,19 +331,20 @@ test('the result screen does not confirm a batch its invoice says is not paid', 
   await expect(page.getByText('Your Order is Confirmed!')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'View order' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Back to home' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/payment_result_unpaid.png' });
+  await page.screenshot({ path: test.info().outputPath('payment_result_unpaid.png') });
 });
 
-test('the result screen keeps the gateway’s word when the invoice cannot be read', async ({
+test('the result screen confirms nothing while the invoice cannot be read', async ({
   page,
   request,
 }) => {
   const batch = await unpaidBatch(page, request);
   await setFault(request, { path: '/api/payment/invoice', method: 'GET', drop: true });
   await page.goto(`/payment/success?batch_order_uuid=${batch}`);
-  // An invoice that cannot be read contradicts nothing.
-  await expect(page.getByRole('heading', { name: 'Your Order is Confirmed!' })).toBeVisible({
+  // The gateway's word alone is not a confirmation: the invoice is.
+  await expect(page.getByRole('heading', { name: 'Your Order is Failed!' })).toBeVisible({
     timeout: 15_000,
   });
+  await expect(page.getByText('Your Order is Confirmed!')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Back to home' })).toBeVisible();
 });

@@ -1,15 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
+import { logPageRequests, startedRequests } from './support/page_requests';
 import { clearFaults, readOutbox, resetSandbox, setFault } from './support/sandbox';
 import { DEMO_PASSWORD } from './support/session';
-
-const SHOTS = '/tmp/shots';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
 /** Opens the sign-in page the way a launch does: start-up first, then the page. */
+/** Opens the sign-in screen, with the page's own log of the requests it starts. */
 async function openSignIn(page: Page) {
+  await logPageRequests(page);
   await page.goto('/signin');
   await expect(page.getByRole('heading', { name: 'Welcome to Tamblo!' })).toBeVisible({
     timeout: 15_000,
@@ -31,7 +32,7 @@ async function expectSignedInHome(page: Page) {
 
 test('juan signs in with e-mail and password and lands on home, signed in', async ({ page }) => {
   await openSignIn(page);
-  await page.screenshot({ path: `${SHOTS}/signin_empty.png` });
+  await page.screenshot({ path: test.info().outputPath(`signin_empty.png`) });
   await fillSignIn(page, 'juan@tamblo.test');
   await signInButton(page).click();
   await expectSignedInHome(page);
@@ -40,15 +41,40 @@ test('juan signs in with e-mail and password and lands on home, signed in', asyn
 
 test('empty fields show their messages and nothing is sent', async ({ page }) => {
   await openSignIn(page);
-  let sent = false;
-  page.on('request', (r) => {
-    if (r.url().includes('/api/user/email-verification')) sent = true;
-  });
   await signInButton(page).click();
   await expect(page.getByText('Field is required.')).toHaveCount(2);
   await expect(formError(page)).toHaveCount(0);
-  expect(sent).toBe(false);
+  const sent = (await startedRequests(page)).filter((r) =>
+    ['/api/user/email-verification', '/api/auth/login'].some((path) => r.path.startsWith(path)),
+  );
+  expect(sent).toEqual([]);
 });
+
+for (const { email, reaches } of [
+  { email: 'juan.dela-cruz@my-shop.ph', reaches: true },
+  { email: 'juan@tamblo.test some words', reaches: false },
+]) {
+  test(`a sign-in as ${JSON.stringify(email)} ${reaches ? 'reaches' : 'never reaches'} the server`, async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/user/email-verification')) sent.push(r.postDataJSON().email);
+    });
+    await fillSignIn(page, email);
+    await signInButton(page).click();
+    if (reaches) {
+      // The server has no such account: its answer is the form's error, not the field's.
+      await expect(formError(page)).toBeVisible();
+      expect(sent).toContain(email);
+      await expect(page.getByText('Invalid email format.')).toHaveCount(0);
+    } else {
+      await expect(page.getByText('Invalid email format.')).toBeVisible();
+      expect(sent).toEqual([]);
+    }
+  });
+}
 
 test('a wrong password shows the server’s message as the form error', async ({ page }) => {
   await openSignIn(page);
@@ -56,7 +82,7 @@ test('a wrong password shows the server’s message as the form error', async ({
   await signInButton(page).click();
   await expect(formError(page)).toHaveText('Invalid email or password');
   await expect(page).toHaveURL(/\/signin$/);
-  await page.screenshot({ path: `${SHOTS}/signin_error.png` });
+  await page.screenshot({ path: test.info().outputPath(`signin_error.png`) });
 });
 
 test('an unverified account goes to the code screen for its e-mail', async ({ page }) => {
@@ -89,10 +115,6 @@ test('while signing in the fields are disabled, the button spins and a second pr
   await setFault(request, { path: '/api/auth/login', delayMs: 1500 });
   await openSignIn(page);
   await fillSignIn(page, 'juan@tamblo.test');
-  let logins = 0;
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/auth/login')) logins++;
-  });
   await signInButton(page).click();
   await expect(signInButton(page)).toBeDisabled();
   await expect(signInButton(page)).toHaveAttribute('aria-busy', 'true');
@@ -103,8 +125,8 @@ test('while signing in the fields are disabled, the button spins and a second pr
     .press('Enter', { timeout: 500 })
     .catch(() => {});
   await signInButton(page).click({ force: true });
+  expect(await startedRequests(page, '/api/auth/login')).toHaveLength(1);
   await expectSignedInHome(page);
-  expect(logins).toBe(1);
 });
 
 test('a failed network during sign-in shows the generic error and the form works again', async ({
@@ -141,7 +163,7 @@ test('a cancelled account chooser leaves the waiting dialog until it is tapped a
   await (await chooser).getByRole('link', { name: 'Cancel' }).click();
   const waiting = page.getByRole('dialog', { name: 'Signing in with Google' });
   await expect(waiting).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/signin_google_waiting.png` });
+  await page.screenshot({ path: test.info().outputPath(`signin_google_waiting.png`) });
   await page.mouse.click(10, 10);
   await expect(waiting).toHaveCount(0);
   await expect(page).toHaveURL(/\/signin$/);
@@ -167,7 +189,7 @@ test('password recovery: e-mail, instructions, the e-mailed link, a new password
   await expect(page.getByRole('heading', { name: 'Account Recovery' })).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Invalid email format.')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/recovery_enter_email.png` });
+  await page.screenshot({ path: test.info().outputPath(`recovery_enter_email.png`) });
 
   await page.getByRole('textbox', { name: 'Email' }).fill('juan@tamblo.test');
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -175,7 +197,7 @@ test('password recovery: e-mail, instructions, the e-mailed link, a new password
   await expect(
     page.getByText('We have sent instructions to your email at juan@tamblo.test.'),
   ).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/recovery_instruction.png` });
+  await page.screenshot({ path: test.info().outputPath(`recovery_instruction.png`) });
 
   const mail = (await readOutbox(request)).find((m) => m.to === 'juan@tamblo.test');
   const link = /https?:\/\/\S+\/account\/recovery\/change-password\/\S+/.exec(mail?.body ?? '');
@@ -186,13 +208,13 @@ test('password recovery: e-mail, instructions, the e-mailed link, a new password
   await page.getByLabel('Re-type Password', { exact: true }).fill('new-secret-24');
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(formError(page)).toHaveText('Passwords do not match.');
-  await page.screenshot({ path: `${SHOTS}/recovery_new_password.png` });
+  await page.screenshot({ path: test.info().outputPath(`recovery_new_password.png`) });
 
   await page.getByLabel('Re-type Password', { exact: true }).fill('new-secret-42');
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page).toHaveURL(/\/password_change_success$/);
   await expect(page.getByText('Your password has been successfully updated.')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/recovery_success.png` });
+  await page.screenshot({ path: test.info().outputPath(`recovery_success.png`) });
 
   await page.getByRole('button', { name: 'Proceed to Sign in' }).click();
   await expect(page).toHaveURL(/\/signin$/);

@@ -52,7 +52,7 @@ test('the start-up screen looks right on a phone', async ({ page, request }) => 
   await page.goto('/');
   await expect(status(page)).toHaveText('Checking for updates...');
   await expect(page.getByRole('img', { name: 'Tamblo' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/startup.png' });
+  await page.screenshot({ path: test.info().outputPath('startup.png') });
 });
 
 for (const { published, blocks } of [
@@ -77,7 +77,7 @@ for (const { published, blocks } of [
     }
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Your app is not up-to-date.');
-    await page.screenshot({ path: '/tmp/shots/startup_update.png' });
+    await page.screenshot({ path: test.info().outputPath('startup_update.png') });
 
     // The store's page is outside the sandbox; the browser is handed a stand-in for it.
     await page
@@ -117,7 +117,7 @@ test.describe('the region panel', () => {
 
     await panel.getByRole('button', { name: 'Location Permissions' }).click();
     await expect(panel.getByRole('note')).toContainText('set Location to Allow');
-    await page.screenshot({ path: '/tmp/shots/startup_region_permission.png' });
+    await page.screenshot({ path: test.info().outputPath('startup_region_permission.png') });
 
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'Please confirm' })).toBeVisible();
@@ -137,7 +137,7 @@ test.describe('the region panel', () => {
     await expect(panel).toContainText('We cannot service your area at the moment');
     await expect(panel.getByRole('button', { name: 'Location Permissions' })).toHaveCount(0);
     await expect(panel.getByRole('button', { name: 'Restart' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/startup_region_not_served.png' });
+    await page.screenshot({ path: test.info().outputPath('startup_region_not_served.png') });
 
     // "Restart" runs start-up again from the first screen.
     await context.setGeolocation(MAKATI);
@@ -157,6 +157,36 @@ test('a region reply without "status" shows the maintenance notice', async ({ pa
   await expect(page.getByRole('dialog', { name: /Server is under\s+maintenance/ })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Region unavailable.' })).toHaveCount(0);
   await expect(status(page)).toHaveText('Checking for region...');
+});
+
+test.describe('back on a launch notice asks whether to exit', () => {
+  test('the maintenance notice', async ({ page, request }) => {
+    await setFault(request, { path: REGION, status: 502, body: '', contentType: 'text/html' });
+    await page.goto('/');
+    const notice = page.getByRole('dialog', { name: /Server is under\s+maintenance/ });
+    await expect(notice).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Please confirm' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(notice).toBeVisible();
+    await expect(page).toHaveURL(/\/loading$/);
+    // It asks every time.
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Please confirm' })).toBeVisible();
+  });
+
+  test('the region panel', async ({ context, page }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(BAGUIO);
+    await page.goto('/');
+    const panel = page.getByRole('dialog', { name: 'Region unavailable.' });
+    await expect(panel).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Please confirm' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(panel).toBeVisible();
+    await expect(page).toHaveURL(/\/loading$/);
+  });
 });
 
 test('a stored session whose refresh fails reaches home as a guest', async ({ page, request }) => {

@@ -74,34 +74,44 @@ test('a guest sees a store by its address and is asked to sign in on a product t
   await expect(product).toContainText('260.00');
   // Opened by its address, the store counts as open.
   await expect(page.getByTestId('add-icon').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/storefront.png' });
+  await page.screenshot({ path: test.info().outputPath('storefront.png') });
 
   await product.click();
   const prompt = page.getByRole('dialog', { name: 'You need to sign in to proceed.' });
   await expect(prompt).toBeVisible();
   await expect(prompt.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/storefront_sign_in_prompt.png' });
+  await page.screenshot({ path: test.info().outputPath('storefront_sign_in_prompt.png') });
 
   await page.goBack();
   await expect(prompt).toBeHidden();
   await expect(product).toBeVisible();
 });
 
-for (const [name, path, fault, text] of [
-  ['a store without products', '/store/14', null, 'No product yet on this store.'],
+for (const [name, path, fault, text, retry] of [
+  ['a store without products', '/store/14', null, 'No product yet on this store.', false],
   [
     'a catalogue the server refuses',
     '/store/9',
     { path: '/api/business/restaurant/9/storefront', status: 500, body: { status: 'error' } },
     'Oops! Something went wrong.',
+    true,
   ],
-  ['an unknown store', '/store/999', null, 'Store not found.'],
+  [
+    'a store that could not be reached',
+    '/store/9',
+    { path: '/api/business/restaurant/9', drop: true },
+    'Oops! Something went wrong.',
+    true,
+  ],
+  // Asking again gets the same 404: Back is the way on, and the words are said once, in place.
+  ['an unknown store', '/store/99999', null, 'Store not found.', false],
 ] as const) {
   test(`a storefront shows ${name} as "${text}"`, async ({ page, request }) => {
     if (fault) await setFault(request, fault);
     await page.goto(path);
-    await expect(page.getByText(text)).toBeVisible();
+    await expect(page.getByText(text)).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(retry ? 1 : 0);
   });
 }
 
@@ -122,7 +132,7 @@ test('a shopper picks the required choices, watches the total and adds the item'
   const add = (total: string) => sheet.getByRole('button', { name: `ADD TO CART - ${total}` });
   await expect(add('PHP 260.00')).toBeDisabled();
   await expect(add('PHP 260.00')).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: '/tmp/shots/options_sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('options_sheet.png') });
 
   await sheet.getByRole('radio', { name: /Calamansi juice/ }).check();
   await expect(add('PHP 280.00')).toBeDisabled();
@@ -133,7 +143,7 @@ test('a shopper picks the required choices, watches the total and adds the item'
   await sheet.getByRole('radio', { name: /Iced tea/ }).check();
   await sheet.getByRole('button', { name: 'Increase quantity' }).click();
   await expect(add('PHP 550.00')).toBeEnabled();
-  await page.screenshot({ path: '/tmp/shots/options_sheet_chosen.png' });
+  await page.screenshot({ path: test.info().outputPath('options_sheet_chosen.png') });
 
   await add('PHP 550.00').click();
   await expect(sheet).toBeHidden();
@@ -194,12 +204,107 @@ test('a refused addition keeps the sheet and its choices; the retry sends the sa
   await expect(sheet.getByRole('checkbox', { name: /Extra egg/ })).toBeChecked();
   await expect(sheet.getByRole('radio', { name: /Scrambled/ })).toBeChecked();
 
+  // A retry comes once the refusal is read, past the window in which a second tap is the same tap.
+  await page.waitForTimeout(500);
   await add.click();
   await expect(sheet).toBeHidden();
   expect(sent).toHaveLength(2);
   expect(sent[1]).toEqual(sent[0]);
   const ids = (sent[0] as { options: number[] }).options;
   expect(new Set(ids).size).toBe(3);
+});
+
+test('a fourth topping past "pick up to 3" stays unticked; the total and the order hold the three', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, request);
+  await openFromSearch(page, 'Pizza Piazza');
+  await page.getByRole('button', { name: /Margherita Pizza/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  await sheet.getByRole('radio', { name: /10" Regular/ }).check();
+  const box = (name: string) => sheet.getByRole('checkbox', { name: new RegExp(name) });
+  for (const name of ['Extra cheese', 'Mushrooms', 'Chili flakes']) await box(name).check();
+  await box('Pepperoni').click();
+
+  await expect(box('Pepperoni')).not.toBeChecked();
+  for (const name of ['Extra cheese', 'Mushrooms', 'Chili flakes']) {
+    await expect(box(name)).toBeChecked();
+  }
+  const sent: { options: number[] }[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/user/cart?')) sent.push(r.postDataJSON());
+  });
+  // 380 + 35 + 30 + 0: Pepperoni's 45 is not charged.
+  await sheet.getByRole('button', { name: 'ADD TO CART - PHP 445.00' }).click();
+  await expect(sheet).toBeHidden();
+  expect(sent).toHaveLength(1);
+  expect(sent[0].options).toHaveLength(4);
+
+  const token = await juanToken(request);
+  const res = await request.get(`${SANDBOX_URL}/api/user/cart`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { business } = (await res.json()) as { business: { cart_no: number }[] };
+  const detail = await request.get(`${SANDBOX_URL}/api/user/cart/${business[0].cart_no}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const cart = (await detail.json()).business as { products: { options: { name: string }[] }[] };
+  expect(cart.products[0].options.map((o) => o.name).sort()).toEqual([
+    '10" Regular',
+    'Chili flakes',
+    'Extra cheese',
+    'Mushrooms',
+  ]);
+});
+
+test("ADD TO CART is announced, and the bag bar leads to this store's cart", async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, request);
+  await openFromSearch(page, burgers.name);
+  const bar = page.getByRole('button', { name: /^View bag/ });
+  await expect(bar).toHaveCount(0);
+
+  await page.getByRole('button', { name: /Cheese Fries/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  await sheet.getByRole('button', { name: 'ADD TO CART - PHP 110.00' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('status')).toHaveText('Added to your bag');
+  await expect(bar).toHaveText('View bag · PHP 110.00');
+
+  await page.getByRole('button', { name: /Mango Shake/ }).click();
+  await sheet.getByRole('button', { name: 'ADD TO CART - PHP 95.00' }).click();
+  await expect(bar).toHaveText('View bag · PHP 205.00');
+  await page.screenshot({ path: test.info().outputPath('bag_bar.png') });
+
+  await bar.click();
+  await expect(page.getByRole('heading', { level: 1, name: burgers.name })).toBeVisible();
+  await expect(page).toHaveURL(/\/cart\/\d+$/);
+  const lines = page.getByRole('list', { name: 'Products' });
+  await expect(lines.getByRole('button', { name: /^Delete / })).toHaveCount(2);
+  await expect(lines.getByRole('button', { name: 'Delete Mango Shake' })).toBeVisible();
+});
+
+test('a product tap opens the sheet at once, its options loading until they come', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, request);
+  await openFromSearch(page, burgers.name);
+  const id = await productId(request, burgers.id, combo);
+  await setFault(request, { path: `${OPTIONS}${id}`, delayMs: 2500 });
+  await page.getByRole('button', { name: new RegExp(combo) }).click();
+
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  await expect(sheet).toBeVisible({ timeout: 1000 });
+  await expect(sheet.getByRole('heading', { name: combo })).toBeVisible();
+  await expect(sheet.getByRole('progressbar', { name: 'Loading options' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /^ADD TO CART/ })).toBeDisabled();
+
+  await expect(sheet.getByRole('group', { name: 'Drink: Required, pick 1' })).toBeVisible();
+  await expect(sheet.getByRole('progressbar', { name: 'Loading options' })).toHaveCount(0);
 });
 
 test('a product without option groups has no quantity selector and adds one at once', async ({

@@ -6,6 +6,7 @@ const { sandbox, shopper } = await commerceFixture();
 const { app } = sandbox;
 afterAll(() => app.close());
 const me = await shopper();
+const juan = await shopper('juan@tamblo.test');
 const json = { ...me.auth, 'content-type': 'application/json' };
 
 /**
@@ -224,5 +225,90 @@ describe('bodies and fields have limits', () => {
       address_line2: longest.address_line2,
       gmaps_url_link: longest.gmaps_url_link,
     });
+  });
+});
+
+describe('a list or object where text is expected is refused, however deep', () => {
+  const nest = (depth: number, wrap: (inner: unknown) => unknown): unknown => {
+    let value: unknown = 'x';
+    for (let i = 0; i < depth; i++) value = wrap(value);
+    return value;
+  };
+  const values: [string, unknown][] = [
+    ['a list 4,000 deep', nest(4000, (v) => [v])],
+    ['an object 4,000 deep', nest(4000, (v) => ({ a: v }))],
+    ['a number', 12345678],
+  ];
+  const demo = sandbox.ctx.config.demoPassword;
+  // Each body is one the route accepts, so the value under test is what it reads and refuses.
+  const forms: [url: string, body: Record<string, unknown>][] = [
+    [
+      '/api/auth/password/reset',
+      { current_password: demo, new_password: 'sampaguita-22', repeat_password: 'sampaguita-22' },
+    ],
+    [
+      '/api/auth/signup',
+      {
+        email: 'nested@tamblo.test',
+        password: 'sampaguita-22',
+        retype_password: 'sampaguita-22',
+        data_consent: true,
+      },
+    ],
+    ['/api/auth/request_changepassword', { email: 'juan@tamblo.test' }],
+  ];
+  const cases = forms.flatMap(([url, body]) =>
+    Object.keys(body).flatMap((field) =>
+      values.map(([what, value]) => [url, field, what, { ...body, [field]: value }] as const),
+    ),
+  );
+
+  test.each(cases)('%s with %s as %s answers 400', async (url, _field, _what, body) => {
+    const res = await app.inject({
+      method: 'POST',
+      url,
+      headers: { ...juan.auth, 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+    expect(res.statusCode, res.body).toBe(400);
+  });
+});
+
+describe('the size limits hold to the byte', () => {
+  // The limits the README promises, written out: a test that read the constants would follow a change.
+  const bodyLimitBytes = 64 * 1024;
+  const maxUrlLength = 8 * 1024;
+  // A JSON body of exactly `bytes` bytes that the route reads and refuses for its content.
+  const bodyOf = (bytes: number) => {
+    const frame = JSON.stringify({ email: '' });
+    return JSON.stringify({ email: 'x'.repeat(bytes - frame.length) });
+  };
+  const addressOf = (length: number) => `/health?pad=${'x'.repeat(length - '/health?pad='.length)}`;
+
+  test.each<[string, Request, number]>([
+    [
+      'a body at the limit',
+      {
+        method: 'POST',
+        url: '/api/auth/request_changepassword',
+        headers: { 'content-type': 'application/json' },
+        payload: bodyOf(bodyLimitBytes),
+      },
+      400,
+    ],
+    [
+      'a body one byte over',
+      {
+        method: 'POST',
+        url: '/api/auth/request_changepassword',
+        headers: { 'content-type': 'application/json' },
+        payload: bodyOf(bodyLimitBytes + 1),
+      },
+      413,
+    ],
+    ['an address at the limit', { url: addressOf(maxUrlLength) }, 200],
+    ['an address one character over', { url: addressOf(maxUrlLength + 1) }, 414],
+  ])('%s answers as it should', async (_case, request, status) => {
+    expect((await app.inject(request)).statusCode).toBe(status);
   });
 });

@@ -88,6 +88,7 @@ export async function buildSandbox(
       'authorization',
       'refreshtoken',
       'googleapikey',
+      'Idempotency-Key',
       'User-agent',
       'Cache-Control',
       'Content-Type',

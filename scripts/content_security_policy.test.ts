@@ -21,37 +21,52 @@ function directive(policy: string, name: string): string[] | undefined {
 }
 
 describe('contentSecurityPolicy', () => {
-  it.each([
-    ['script-src', ["'self'"]],
-    [
-      'connect-src',
-      [
-        "'self'",
-        'data:',
-        'https://*.tiles.test',
-        'https://api.tamblo.test',
-        'https://auth.tamblo.test',
-        'https://cdn.tamblo.test',
-        'https://ip.test',
-        'https://push.test',
-      ],
-    ],
-    [
-      'img-src',
-      [
-        "'self'",
-        'data:',
-        'blob:',
-        'https://*.tiles.test',
-        'https://api.tamblo.test',
-        'https://auth.tamblo.test',
-        'https://cdn.tamblo.test',
-      ],
-    ],
-    ['frame-src', ['https://pay.test', 'https://tamblo.test', 'https://wallet.test']],
-    ['object-src', ["'none'"]],
-  ])('%s lists what the settings name, as origins', (name, values) => {
-    expect(directive(contentSecurityPolicy(deployment), name)).toEqual(values);
+  it('holds each directive, exactly, and no other', () => {
+    const policy = contentSecurityPolicy(deployment);
+    const directives = new Map(
+      policy.split('; ').map((d) => {
+        const [name, ...values] = d.split(' ');
+        return [name, values];
+      }),
+    );
+    expect(directives).toEqual(
+      new Map([
+        ['default-src', ["'self'"]],
+        ['script-src', ["'self'"]],
+        ['worker-src', ["'self'"]],
+        ['style-src', ["'self'", "'unsafe-inline'"]],
+        ['font-src', ["'self'", 'data:']],
+        [
+          'img-src',
+          [
+            "'self'",
+            'data:',
+            'blob:',
+            'https://*.tiles.test',
+            'https://api.tamblo.test',
+            'https://auth.tamblo.test',
+            'https://cdn.tamblo.test',
+          ],
+        ],
+        [
+          'connect-src',
+          [
+            "'self'",
+            'data:',
+            'https://*.tiles.test',
+            'https://api.tamblo.test',
+            'https://auth.tamblo.test',
+            'https://cdn.tamblo.test',
+            'https://ip.test',
+            'https://push.test',
+          ],
+        ],
+        ['frame-src', ['https://pay.test', 'https://tamblo.test', 'https://wallet.test']],
+        ['object-src', ["'none'"]],
+        ['base-uri', ["'self'"]],
+        ['form-action', ["'self'"]],
+      ]),
+    );
   });
 
   it('names the report address and forbids framing only in the header form', () => {

@@ -1,5 +1,6 @@
 /**
- * Every test: unit and sandbox tests (Vitest), then the browser tests (Playwright on the e2e build).
+ * Every test: unit and sandbox tests (Vitest), then the browser tests (Playwright, whose global setup
+ * makes each worker's e2e build).
  * Ends with one line "N passed, N failed" over both runners, and a non-zero exit when anything failed.
  */
 import { spawnSync } from 'node:child_process';
@@ -24,20 +25,13 @@ const unitCode = step(node, [
   '--reporter=json',
   `--outputFile.json=${unitReport}`,
 ]);
-const buildCode = step(node, [
-  'node_modules/vite/bin/vite.js',
-  'build',
-  '--mode',
-  'e2e',
-  '--logLevel',
-  'warn',
-]);
-const e2eCode =
-  buildCode === 0
-    ? step(node, ['node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json'], {
-        PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
-      })
-    : 1;
+const e2eCode = step(
+  node,
+  ['node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json'],
+  {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+  },
+);
 
 let passed = 0;
 let failed = 0;
@@ -55,7 +49,7 @@ if (existsSync(e2eReport)) {
   skipped += s.skipped ?? 0;
 }
 // A runner that died before reporting still counts as a failure.
-if (failed === 0 && (unitCode !== 0 || buildCode !== 0 || e2eCode !== 0)) failed = 1;
+if (failed === 0 && (unitCode !== 0 || e2eCode !== 0)) failed = 1;
 
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed > 0 ? 1 : 0);

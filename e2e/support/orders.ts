@@ -26,6 +26,8 @@ async function ok(response: Promise<APIResponse>): Promise<Record<string, unknow
 export interface PaidOrder {
   readonly order_uuid: string;
   readonly estimated_time_arrival: string;
+  /** The order batch it was paid as. */
+  readonly batch_order_uuid: string;
 }
 
 /** Puts Tapsilog (sunny side up egg, and the given extras) in Juan's Sarap Silog House cart. */
@@ -103,12 +105,12 @@ export async function placePaidOrder(
 ): Promise<PaidOrder> {
   const headers = { authorization: `Bearer ${await juanToken(request)}` };
   const cartNo = await fillJuansCart(request, { options });
-  await ok(
+  const quoted = (await ok(
     request.post(`${SANDBOX_URL}/api/user/cart/quote`, {
       headers,
       data: { address_id: 1, cart_no: cartNo, voucher_code: voucher, tip_amount: tip },
     }),
-  );
+  )) as { data: { batch_order_uuid: string } };
   const { payment_link: link } = await ok(
     request.post(`${SANDBOX_URL}/api/payment/customer/request`, { headers }),
   );
@@ -118,7 +120,7 @@ export async function placePaidOrder(
   });
   if (paid.status() >= 400) throw new Error(`payment refused: ${paid.status()}`);
   const active = (await ok(request.get(`${SANDBOX_URL}${ACTIVE_ORDERS}`, { headers }))) as {
-    data: PaidOrder[];
+    data: Omit<PaidOrder, 'batch_order_uuid'>[];
   };
-  return active.data[0];
+  return { ...active.data[0], batch_order_uuid: quoted.data.batch_order_uuid };
 }

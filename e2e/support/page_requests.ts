@@ -8,6 +8,7 @@
 import type { Page } from '@playwright/test';
 
 export interface StartedRequest {
+  readonly method: string;
   /** Path and query. */
   readonly url: string;
   readonly path: string;
@@ -19,14 +20,17 @@ const LOG = '__startedRequests';
 
 export async function logPageRequests(page: Page): Promise<void> {
   await page.addInitScript((name) => {
-    const started: { url: string; path: string; at: number }[] = [];
+    const started: { method: string; url: string; path: string; at: number }[] = [];
     Object.defineProperty(window, name, { value: started });
     const pageFetch = window.fetch.bind(window);
     window.fetch = (input, init) => {
       const url = input instanceof Request ? input.url : String(input);
       const { pathname, search } = new URL(url, location.href);
+      const method = (
+        init?.method ?? (input instanceof Request ? input.method : 'GET')
+      ).toUpperCase();
       // Date is looked up at each call, so that it is the page clock's once that is installed.
-      started.push({ url: pathname + search, path: pathname, at: Date.now() });
+      started.push({ method, url: pathname + search, path: pathname, at: Date.now() });
       return pageFetch(input, init);
     };
   }, LOG);

@@ -3,7 +3,7 @@
  * matching request (holding each a while, so the first is still running at the second tap) and
  * counts down its hits, which the sandbox's fault list shows.
  */
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { SANDBOX_URL, setFault } from './sandbox';
 
 const plenty = 1000;
@@ -37,4 +37,26 @@ export async function tapTwice(page: Page, control: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(80);
   await element!.dispatchEvent('click');
+}
+
+/**
+ * A double tap whose second touch only the one-tap guard can stop: the page clock stands still from
+ * the first tap, the first tap's request (`path`) is answered and the control is enabled again, and
+ * the second tap lands 80 ms of page time after the first, on the enabled control. Needs
+ * page.clock.install() before the page was opened; the clock runs on again afterwards.
+ */
+export async function tapAgainOnceAnswered(
+  page: Page,
+  control: Locator,
+  path: string,
+): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === path);
+  await control.tap();
+  await answered;
+  await expect(control).toBeEnabled();
+  await page.clock.runFor(80);
+  await control.tap();
+  await page.clock.resume();
 }

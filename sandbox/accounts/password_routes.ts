@@ -82,7 +82,9 @@ export async function passwordRoutes(app: FastifyInstance, ctx: SandboxContext):
     const body = bodyOf(request);
     if (!account.password_hash)
       return refuse(reply, 400, 'This account signs in with Google and has no password');
-    if (!(await verifyPassword(String(body.current_password ?? ''), account.password_hash)))
+    // Only text is a password: anything else (a list nested thousands deep, say) is a wrong one.
+    const current = typeof body.current_password === 'string' ? body.current_password : '';
+    if (!(await verifyPassword(current, account.password_hash)))
       return refuse(reply, 400, 'Current password is incorrect');
     const problem = passwordProblem(body.new_password, body.repeat_password);
     if (problem) return refuse(reply, 400, problem);

@@ -136,6 +136,24 @@ describe('picture upload', () => {
     expect(res.json().status).toBe('error');
   });
 
+  /** The signature with byte `at` changed: a near miss of a picture. */
+  const nearMiss = (head: Buffer, at: number) => {
+    const bytes = padded(head, 64);
+    bytes[at] ^= 0x01;
+    return bytes;
+  };
+
+  test.each([
+    ...[0, 3, 7].map((at) => [`a PNG signature off at byte ${at}`, nearMiss(PNG, at)] as const),
+    ...[0, 1, 2].map((at) => [`a JPEG signature off at byte ${at}`, nearMiss(JPEG, at)] as const),
+    ...[0, 3].map((at) => [`a GIF signature off at byte ${at}`, nearMiss(GIF, at)] as const),
+    ...[0, 3, 8, 11].map(
+      (at) => [`a WebP signature off at byte ${at}`, nearMiss(WEBP, at)] as const,
+    ),
+  ])('%s is refused with 415', async (_name, bytes) => {
+    expect((await upload(bytes, 'image/png')).statusCode).toBe(415);
+  });
+
   test('a picture of the largest size is taken; one byte more is refused with 413', async () => {
     expect((await upload(padded(PNG, MAX_BYTES))).statusCode).toBe(201);
     const res = await upload(padded(PNG, MAX_BYTES + 1));

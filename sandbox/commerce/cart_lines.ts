@@ -10,7 +10,7 @@ import {
 import type { Position } from './geo';
 import { pesos } from './money';
 import { pictureUrl } from './pictures';
-import { storeDistance, storeIsOpen } from './store_records';
+import { closedText, storeDistance, storeIsOpen } from './store_records';
 
 /**
  * One cart per shopper and store. A line is the product together with its set of options:
@@ -133,8 +133,7 @@ export function addToCart(
   const product = findProduct(db, productId);
   if (!product) return refuse(404, 'Product not found.');
   const store = findStore(db, product.store_id)!;
-  if (!storeIsOpen(ctx, store))
-    return refuse(400, `${store.brand_name} is closed right now. You can order once it opens.`);
+  if (!storeIsOpen(ctx, store)) return refuse(400, closedText(store));
   const checked = checkOptions(db, product, ids);
   if (!checked.ok) return checked;
   const key = optionKey(ids);

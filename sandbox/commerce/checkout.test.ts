@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { type Shopper, commerceFixture } from './test_fixture';
 
-const { sandbox, shopper, product } = await commerceFixture();
+const { sandbox, shopper, product, clock } = await commerceFixture();
 afterAll(() => sandbox.app.close());
 const { config } = sandbox.ctx;
 
@@ -345,6 +345,113 @@ describe('payment', () => {
     expect(JSON.stringify(full)).toContain('Ube Ensaymada');
     expect(JSON.stringify(full)).toContain('Iced Americano');
     expect((await get(me, '/api/user/cart')).business).toEqual([]);
+  });
+
+  const requestNamed = (me: Shopper, batch: unknown, key?: string) =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: '/api/payment/customer/request',
+      headers: { ...me.auth, ...(key ? { 'idempotency-key': key } : {}) },
+      payload: { batch_order_uuid: batch },
+    });
+  const paymentsOf = (batch: string) =>
+    sandbox.ctx.db.prepare('SELECT id, status FROM payments WHERE batch_uuid = ?').all(batch);
+
+  test('a store that closes after the quote takes no payment: not at the request, not at the gateway', async () => {
+    // Bean & Leaf Café keeps 07:00–20:00; the fixture's clock stands at noon.
+    const { me, batch, path } = await payable('Iced Americano');
+    const words = 'Bean & Leaf Café is closed right now. You can order once it opens.';
+    const noon = clock.now;
+    clock.now = noon + 8 * 3600_000;
+    try {
+      // Signed in again: the quote's session has run out by then.
+      const later = await shopper(me.email);
+      const refused = await requestNamed(later, batch);
+      expect(refused.statusCode).toBe(409);
+      expect(refused.json()).toEqual({ status: 'error', reason: 'store_closed', message: words });
+      for (const res of [await sandbox.app.inject({ url: path }), await pay(path)]) {
+        expect(res.statusCode).toBe(409);
+        expect(res.body).toContain('This store is closed');
+        expect(res.body).toContain('Bean &#38; Leaf Café is closed right now.');
+        expect(res.body).toContain(`/payment/failed?batch_order_uuid=${batch}`);
+      }
+      expect(await activeOrders(later)).toEqual([]);
+      expect((await get(later, `/api/payment/invoice?batch_order_uuid=${batch}`)).data.status).toBe(
+        'UNPAID',
+      );
+    } finally {
+      clock.now = noon;
+    }
+    // Open again, the same link pays.
+    expect((await pay(path)).headers.location).toContain('/payment/success');
+  });
+
+  test('the request pays the batch it names, and only while that is the latest quote', async () => {
+    const { me, cartNo: coffee } = await shopperWithCombos(1, 'Iced Americano');
+    const burgers = product('Classic Cheeseburger Combo');
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/user/cart',
+      headers: me.auth,
+      payload: {
+        product_id: burgers.id,
+        quantity: 1,
+        options: ['Fries', 'Coleslaw', 'Cola'].map(burgers.option),
+      },
+    });
+    const carts = (await get(me, '/api/user/cart')).business as { cart_no: number }[];
+    const combos = carts.find((c) => c.cart_no !== coffee)!.cart_no;
+    const a = (await requote(me, coffee)).json().data.batch_order_uuid;
+    clock.now += 1;
+    const b = (await requote(me, combos)).json().data.batch_order_uuid;
+
+    const stale = await requestNamed(me, a);
+    expect(stale.statusCode).toBe(409);
+    expect(stale.json()).toMatchObject({ status: 'error', reason: 'batch_changed' });
+    expect(paymentsOf(a)).toEqual([]);
+    for (const odd of [[a], { uuid: a }, 7])
+      expect((await requestNamed(me, odd)).statusCode).toBe(400);
+
+    const opened = await requestNamed(me, b);
+    expect(opened.json()).toMatchObject({ status: 'success', batch_order_uuid: b });
+    // Priced again, the first cart's checkout is the latest and its batch pays.
+    clock.now += 1;
+    await requote(me, coffee);
+    expect((await requestNamed(me, a)).json()).toMatchObject({ batch_order_uuid: a });
+  });
+
+  test('a payment request retried with its idempotency key opens one payment', async () => {
+    const { me, batch } = await payable();
+    const before = paymentsOf(batch).length;
+    const first = await requestNamed(me, batch, 'tap-1');
+    const again = await requestNamed(me, batch, 'tap-1');
+    expect(first.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+    expect(paymentsOf(batch)).toHaveLength(before + 1);
+
+    // The same key for another request is refused; another key is another payment.
+    expect((await requestNamed(me, 'another-batch', 'tap-1')).statusCode).toBe(422);
+    const other = await requestNamed(me, batch, 'tap-2');
+    expect(other.json().payment_link).not.toBe(first.json().payment_link);
+    expect((await requestNamed(me, batch, ' ')).statusCode).toBe(400);
+
+    // A key is kept for a day; the shopper's other keys and other shoppers are not affected.
+    const stranger = await payable();
+    const theirs = await requestNamed(stranger.me, stranger.batch, 'tap-1');
+    expect(theirs.json().batch_order_uuid).toBe(stranger.batch);
+    const now = clock.now;
+    clock.now = now + 24 * 3600_000 - 1;
+    try {
+      // Signed in again: the first session's token has run out by then.
+      expect((await requestNamed(await shopper(me.email), batch, 'tap-1')).json()).toEqual(
+        first.json(),
+      );
+      clock.now = now + 24 * 3600_000;
+      const dayLater = await requestNamed(await shopper(me.email), batch, 'tap-1');
+      expect(dayLater.json().payment_link).not.toBe(first.json().payment_link);
+    } finally {
+      clock.now = now;
+    }
   });
 
   test('there is nothing to pay before a quote, and an unknown payment has no page', async () => {

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { idempotencyTable } from './idempotency';
 
 /**
  * A quote opens a pending batch ("INITIAL") for one cart, holding one order per merchant; asking
@@ -6,7 +7,7 @@ import type Database from 'better-sqlite3';
  * keeps the cart as it was priced ("lines_key", see cartFingerprint). A payment is made for one
  * quote of its batch; paying on the gateway turns the batch "PAID" and starts its orders' clocks.
  */
-export const checkoutTables = `
+export const checkoutTables = `${idempotencyTable}
 CREATE TABLE IF NOT EXISTS order_batches (
   uuid TEXT PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,

@@ -4,7 +4,8 @@ import { findStore } from './catalog_tables';
 import { type PaymentRow, batchOrders } from './checkout_tables';
 import { pesoText } from './money';
 import { ewallets } from './riders';
-import { type Standing, paymentStanding, settle } from './settlement';
+import { type Standing, closedStoreOf, paymentStanding, settle } from './settlement';
+import { closedText } from './store_records';
 
 /**
  * The hosted payment page, served on the gateway origin (another origin than the app's).
@@ -17,7 +18,8 @@ import { type Standing, paymentStanding, settle } from './settlement';
  * A pending payment that can no longer settle (settlement.ts) shows, on either method, a page that
  *   moves nothing: 410 "This payment link has expired" after a new quote or a cart change, with a
  *   way back to the failure page; 409 "This order is already paid" when another payment paid the
- *   batch, with a way back to the success page.
+ *   batch, with a way back to the success page; 409 "This store is closed" (with the store's words)
+ *   when a store of the batch has closed since, with a way back to the failure page.
  */
 
 function escapeHtml(text: string): string {
@@ -55,17 +57,26 @@ function outcomeUrl(ctx: SandboxContext, paid: boolean, batchUuid: string): stri
 
 const refusals: Record<
   Exclude<Standing, 'payable'>,
-  { code: number; title: string; text: string }
+  { code: number; title: string; text: (ctx: SandboxContext, payment: PaymentRow) => string }
 > = {
   expired: {
     code: 410,
     title: 'This payment link has expired',
-    text: 'The order changed after this link was made, so it can no longer be paid. Nothing was paid. Go back to the app to see the new total.',
+    text: () =>
+      'The order changed after this link was made, so it can no longer be paid. Nothing was paid. Go back to the app to see the new total.',
   },
   batch_paid: {
     code: 409,
     title: 'This order is already paid',
-    text: 'This order was paid with another payment link. Nothing more was paid.',
+    text: () => 'This order was paid with another payment link. Nothing more was paid.',
+  },
+  store_closed: {
+    code: 409,
+    title: 'This store is closed',
+    text: (ctx, payment) => {
+      const store = closedStoreOf(ctx, payment.batch_uuid);
+      return `${store ? closedText(store) : ''} Nothing was paid.`.trim();
+    },
   },
 };
 
@@ -75,7 +86,8 @@ function refusedPage(
   payment: PaymentRow,
   standing: Exclude<Standing, 'payable'>,
 ): FastifyReply {
-  const { code, title, text } = refusals[standing];
+  const { code, title, text: textOf } = refusals[standing];
+  const text = escapeHtml(textOf(ctx, payment));
   const back = outcomeUrl(ctx, standing === 'batch_paid', payment.batch_uuid);
   return sendPage(
     reply,

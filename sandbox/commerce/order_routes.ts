@@ -3,6 +3,7 @@ import { requireAccount } from '../auth';
 import type { SandboxContext } from '../context';
 import { addToCart } from './cart_lines';
 import { type BatchRow, type OrderProduct, type OrderRow, batchOrders } from './checkout_tables';
+import { type Outcome, once } from './idempotency';
 import { advancedOffset } from './order_clock';
 import { activeRecord, fullRecord, historyRecord, standing } from './order_records';
 
@@ -17,7 +18,8 @@ import { activeRecord, fullRecord, historyRecord, standing } from './order_recor
  * GET /api/business/order/user?uuid= → {order_details, business_details, delivery_details, rider_location,
  *   payment_details}; 404 {status: "error", message} for an order that is not the shopper's.
  * POST /api/business/order/{uuid}/reorder → {status, message, cart_no}: the order's lines go back into
- *   the store's cart; 400 {status: "error", message} when none could be added (a closed store).
+ *   the store's cart; 400 {status: "error", message} when none could be added (a closed store). An
+ *   "Idempotency-Key" header makes a retry get the first reply instead of adding the lines again.
  * POST /dev/orders/{uuid}/advance (test mode) → {status, order_status}: the next status at once.
  */
 
@@ -81,28 +83,10 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     async (request, reply) => {
       const account = await requireAccount(ctx, request, reply);
       if (!account) return reply;
-      const order = ownOrder(ctx, account.id, request.params.uuid);
-      if (!order) return reply.code(404).send(notFound);
-      const outcomes = (JSON.parse(order.products) as OrderProduct[]).map((p) =>
-        addToCart(
-          ctx,
-          account.id,
-          p.id,
-          p.options.map((o) => o.id),
-          p.quantity,
-        ),
+      const { code, body } = once(ctx, request, account.id, () =>
+        reorder(ctx, account.id, request.params.uuid),
       );
-      const added = outcomes.filter((o) => o.ok);
-      const refused = outcomes.find((o) => !o.ok);
-      if (added.length === 0)
-        return reply.code(400).send({
-          status: 'error',
-          message: refused && !refused.ok ? refused.message : 'Nothing to reorder.',
-        });
-      const message = refused
-        ? 'Some items were added to your cart; the rest are no longer available.'
-        : 'Your order was added to your cart.';
-      return { status: 'success', message, cart_no: added[0].cartNo };
+      return reply.code(code).send(body);
     },
   );
 
@@ -126,4 +110,33 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         order_status: standing(ctx, { ...order, clock_offset_ms: offset }).status,
       };
     });
+}
+
+/** Puts the order's lines back into the store's cart. */
+function reorder(ctx: SandboxContext, accountId: number, uuid: string): Outcome {
+  const order = ownOrder(ctx, accountId, uuid);
+  if (!order) return { code: 404, body: notFound };
+  const outcomes = (JSON.parse(order.products) as OrderProduct[]).map((p) =>
+    addToCart(
+      ctx,
+      accountId,
+      p.id,
+      p.options.map((o) => o.id),
+      p.quantity,
+    ),
+  );
+  const added = outcomes.filter((o) => o.ok);
+  const refused = outcomes.find((o) => !o.ok);
+  if (added.length === 0)
+    return {
+      code: 400,
+      body: {
+        status: 'error',
+        message: refused && !refused.ok ? refused.message : 'Nothing to reorder.',
+      },
+    };
+  const message = refused
+    ? 'Some items were added to your cart; the rest are no longer available.'
+    : 'Your order was added to your cart.';
+  return { code: 200, body: { status: 'success', message, cart_no: added[0].cartNo } };
 }

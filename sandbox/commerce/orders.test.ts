@@ -187,6 +187,28 @@ describe('history and reorder', () => {
     expect(res.statusCode).toBe(404);
   });
 
+  test('a reorder retried with its idempotency key adds the lines once; a new key adds them again', async () => {
+    const { me, uuid } = await normal.paidOrder();
+    const reorder = (key: string) =>
+      normal.sandbox.app.inject({
+        method: 'POST',
+        url: `/api/business/order/${uuid}/reorder`,
+        headers: { ...me.auth, 'idempotency-key': key },
+      });
+    const first = await reorder('tap-1');
+    const retried = await reorder('tap-1');
+    expect(retried.statusCode).toBe(first.statusCode);
+    expect(retried.json()).toEqual(first.json());
+    const quantity = async () => {
+      const [cart] = (await get(normal, me, '/api/user/cart')).business;
+      return (await get(normal, me, `/api/user/cart/${cart.cart_no}`)).business.products[0]
+        .quantity;
+    };
+    expect(await quantity()).toBe(1);
+    await reorder('tap-2');
+    expect(await quantity()).toBe(2);
+  });
+
   test('reorder puts the lines back into the cart, and refuses while the store is closed', async () => {
     const { me, uuid, paidAt } = await normal.paidOrder();
     const reorder = (who: Shopper) =>

@@ -58,8 +58,8 @@ describe('seeded pictures', () => {
           height: Math.round(width * aspect),
         });
       }
-    // Some 250 drawings, on a machine that may be busy with other work.
-  }, 60_000);
+    // Some 200 pictures drawn and encoded: a loaded machine takes several seconds.
+  }, 30_000);
 
   test('a picture without a width comes at its own size; widths stay within bounds', async () => {
     const cases: [query: string, width: number][] = [

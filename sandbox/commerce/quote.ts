@@ -8,7 +8,7 @@ import { type DropOff, type OrderProduct, insertOrderSql } from './checkout_tabl
 import { deliveryRadiusKm, distanceKm, readPosition, roundKm, servedRegion } from './geo';
 import { pesoText, pesos, toCentavos } from './money';
 import { pictureUrl } from './pictures';
-import { storeIsOpen } from './store_records';
+import { closedText, storeIsOpen } from './store_records';
 
 /** Prices one cart for an address, a voucher and a tip, and keeps it as the cart's pending batch. */
 
@@ -121,8 +121,7 @@ export function quoteCart(
   if (tipCents === null || tipCents < 0 || tipCents > maxTipCents)
     return refuse(`The tip must be between PHP 0.00 and ${pesoText(maxTipCents)}.`);
   const store = findStore(db, cart.store_id)!;
-  if (!storeIsOpen(ctx, store))
-    return refuse(`${store.brand_name} is closed right now. You can order once it opens.`);
+  if (!storeIsOpen(ctx, store)) return refuse(closedText(store));
   const km = distanceKm(store, at);
   if (km > deliveryRadiusKm)
     return refuse(

@@ -11,6 +11,11 @@ export function storeIsOpen(ctx: SandboxContext, store: StoreRow): boolean {
   return store.paused === 0 && isOpenAt(storeHours(ctx.db, store.id), ctx.now());
 }
 
+/** What a closed store tells a shopper who tries to order from it. */
+export function closedText(store: StoreRow): string {
+  return `${store.brand_name} is closed right now. You can order once it opens.`;
+}
+
 /** Open state, hours and pictures: what every store record carries. */
 export function storeBasics(ctx: SandboxContext, store: StoreRow) {
   const hours = storeHours(ctx.db, store.id);

@@ -173,24 +173,32 @@ describe('bodies', () => {
 });
 
 describe('time limit', () => {
-  it('gives up 10 seconds after sending when the request has a limit', async () => {
+  it.each([
+    ['a read with a limit', 10_000, { timeLimit: true }],
+    ['a change', 15_000, { method: 'POST' as const, body: { json: {} } }],
+    ['a change without a body', 15_000, { method: 'DELETE' as const }],
+    ["a change with a read's limit", 10_000, { method: 'POST' as const, timeLimit: true }],
+  ])('%s gives up %i ms after sending', async (_case, limit, request) => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     calls = stubFetch(silentServer);
     let settled: unknown;
-    void send({ ...base, timeLimit: true }).then((r) => (settled = r));
-    await vi.advanceTimersByTimeAsync(9_999);
+    void send({ ...base, ...request }).then((r) => (settled = r));
+    await vi.advanceTimersByTimeAsync(limit - 1);
     expect(settled).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toMatchObject({ ok: false, timedOut: true });
   });
 
-  it('waits past 10 seconds when the request has no limit', async () => {
+  it.each([
+    ['a read without a limit', {}],
+    ['an upload', { method: 'POST' as const, body: { multipart: new FormData() } }],
+  ])('%s waits as long as the browser', async (_case, request) => {
     vi.useFakeTimers();
     let answer: (r: Response) => void = () => {};
     calls = stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
     let settled: unknown;
-    void send(base).then((r) => (settled = r));
+    void send({ ...base, ...request }).then((r) => (settled = r));
     await vi.advanceTimersByTimeAsync(60_000);
     expect(settled).toBeUndefined();
     answer(new Response('{"late":true}'));

@@ -40,6 +40,14 @@ export function nonEmptyMap(value: unknown): JsonMap | null {
 }
 
 export const TIME_LIMIT_MS = 10_000;
+/**
+ * Every change (a request that is not a GET) gives up after this long, so that no stalled answer
+ * holds a screen; a file upload is left to the browser, since a phone's uplink may need longer.
+ */
+export const CHANGE_TIME_LIMIT_MS = 15_000;
+
+/** What a screen says of a change that got no answer in time; the control is free for another try. */
+export const noAnswerText = 'The server did not answer in time. Please try again.';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue = string | number | boolean;
@@ -62,7 +70,10 @@ export interface SendRequest {
   query?: Record<string, QueryValue>;
   headers?: HeaderMap;
   body?: Body;
-  /** Give up after TIME_LIMIT_MS with no reply; without it the request waits as long as the browser. */
+  /**
+   * Give up after TIME_LIMIT_MS with no reply. Without it a change gives up after
+   * CHANGE_TIME_LIMIT_MS, and a read or an upload waits as long as the browser.
+   */
   timeLimit?: boolean;
   /**
    * No cache may answer, the browser's or one on the way: the browser then asks with
@@ -125,15 +136,23 @@ function headerInit(request: SendRequest): HeaderMap {
 
 const utf8 = new TextDecoder('utf-8');
 
+function timeLimitOf(request: SendRequest): number | undefined {
+  if (request.timeLimit) return TIME_LIMIT_MS;
+  const upload = request.body !== undefined && 'multipart' in request.body;
+  return request.method !== 'GET' && !upload ? CHANGE_TIME_LIMIT_MS : undefined;
+}
+
 async function exchange(request: SendRequest): Promise<SendResult> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = request.timeLimit
-    ? setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, TIME_LIMIT_MS)
-    : undefined;
+  const limit = timeLimitOf(request);
+  const timer =
+    limit === undefined
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, limit);
   let status: number | undefined;
   try {
     const response = await fetch(url(request), {
@@ -151,7 +170,7 @@ async function exchange(request: SendRequest): Promise<SendResult> {
       ? { ok: true, status, json }
       : { ok: false, status, json };
   } catch (error) {
-    const reason = timedOut ? new Error(`no reply within ${TIME_LIMIT_MS / 1000} s`) : error;
+    const reason = timedOut ? new Error(`no reply within ${limit! / 1000} s`) : error;
     log.error(request.tag, status ?? 'no reply', reason);
     return { ok: false, status, error: reason, timedOut };
   } finally {
@@ -161,11 +180,15 @@ async function exchange(request: SendRequest): Promise<SendResult> {
 
 /**
  * What the session makes of a bearer request the server refused with 401: "sendAgain" (new tokens
- * are in the session record), "refusal" (hand the 401 back as it came: the server let the session
- * go, or the token was not the session's, such as a Google token) or "failed" (the renewal got no
- * answer; the session stays for a later try).
+ * are in the session record), "ended" (the server let the session go: the 401 goes back saying so
+ * in the shopper's words), "refusal" (hand the 401 back as it came: the token was not the
+ * session's, such as a Google token) or "failed" (the renewal got no answer; the session stays for
+ * a later try).
  */
-export type SessionRenewal = 'sendAgain' | 'refusal' | 'failed';
+export type SessionRenewal = 'sendAgain' | 'ended' | 'refusal' | 'failed';
+
+/** What a request refused for an ended session says, instead of the server's "Unauthorized". */
+export const sessionEndedText = 'Your session has ended. Sign in again.';
 export type SessionRenewer = (refusedToken: string) => Promise<SessionRenewal>;
 
 let renewer: SessionRenewer | null = null;
@@ -194,6 +217,10 @@ export async function send(request: SendRequest): Promise<SendResult> {
   if (reply.status !== 401 || !token || !renewer) return reply;
   const renewal = await renewer(token);
   if (renewal === 'refusal') return reply;
+  if (renewal === 'ended') {
+    const json = { ...mapOrNull(reply.json), status: 'error', message: sessionEndedText };
+    return { ok: false, status: 401, json };
+  }
   if (renewal === 'failed') {
     return { ok: false, error: new Error('the session could not be renewed'), timedOut: false };
   }

@@ -16,7 +16,7 @@ function Form() {
 test('the password takes no 33rd character and starts hidden behind the eye', () => {
   render(<Form />);
   const input = screen.getByLabelText('Password') as HTMLInputElement;
-  fireEvent.change(input, { target: { value: 'x'.repeat(33) } });
+  fireEvent.input(input, { target: { value: 'x'.repeat(33) } });
   expect(input.value).toBe('x'.repeat(32));
 
   expect(input.type).toBe('password');
@@ -30,7 +30,7 @@ test('an emptied required password shows its message only after the shopper chan
   render(<Form />);
   expect(screen.queryByText('Field is required.')).toBeNull();
   const input = screen.getByLabelText('Password');
-  fireEvent.change(input, { target: { value: 'a' } });
-  fireEvent.change(input, { target: { value: '' } });
+  fireEvent.input(input, { target: { value: 'a' } });
+  fireEvent.input(input, { target: { value: '' } });
   expect(screen.getByText('Field is required.')).toBeTruthy();
 });

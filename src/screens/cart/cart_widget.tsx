@@ -2,15 +2,13 @@ import { useReducer, useRef } from 'react';
 import noPicture from '../../assets/icons/no_business_cover_yet.svg';
 import trash from '../../assets/icons/ic_trash.svg';
 import { ScreenLoaders } from '../../functions/screen_loaders';
-import { checkoutModel } from '../../models/checkout';
-import { useBloc } from '../../bloc_provision';
 import { DeleteCartServices } from '../../services/apis/cart/delete_cart_services';
-import { GetCartServices } from '../../services/apis/cart/get_cart_services';
+import { queryClient } from '../../services/queries/query_client';
 import { UpdateCartServices } from '../../services/apis/cart/update_cart_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
 import { formatPlain } from '../../utils/money_format';
-import { useSubmission } from '../../utils/submission';
+import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { goBack } from '../storefront/cover_section';
 import {
@@ -22,7 +20,7 @@ import {
   unitPriceOf,
 } from './cart_texts';
 import { useCartScreen } from './cart_screen';
-import { totalBlocKey } from './total_bloc';
+import { cartsChanged, storeCartQuery } from './cart_queries';
 
 function Stepper({ sign }: { sign: '+' | '-' }) {
   return (
@@ -39,40 +37,49 @@ function Stepper({ sign }: { sign: '+' | '-' }) {
 }
 
 /**
- * The lines of one store cart with their steppers and delete buttons, then the breakdown. A changed
- * quantity is written into the shared cart map, which the server has just accepted.
+ * The lines of one store cart with their steppers and delete buttons, then the breakdown. After a
+ * change the server accepted, the cart is read again: its lines and totals are the server's.
  */
-export function CartWidget({
-  cart,
-  cartNo,
-  isShown,
-}: {
-  cart: JsonMap;
-  cartNo: number;
-  /** Whether the page is still on screen when an answer comes back. */
-  isShown: () => boolean;
-}) {
+/** A line is its product with its options: the same product with other options is another line. */
+function lineKey(line: JsonMap): string {
+  return `${String(line.id)}-${optionIdsOf(line).join('-')}`;
+}
+
+export function CartWidget({ cart, cartNo }: { cart: JsonMap; cartNo: number }) {
   const screen = useCartScreen();
   const navigator = useNavigator();
-  const total = useBloc(totalBlocKey);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // One change at a time: a second press before the answer would step from a stale quantity.
-  const changing = useRef(false);
+  // The quantity asked for, per line, while its changes run. Presses meanwhile step from it, so none
+  // is lost; once an answer is in, the last quantity asked for is sent if it is not the server's yet.
+  const wanted = useRef(new Map<string, number>());
   const lines = Array.isArray(cart.products) ? cart.products.filter(isJsonMap) : [];
+  const keyOf = (line: JsonMap) => `${String(line.id)}-${optionIdsOf(line).join('-')}`;
 
-  const step = async (line: JsonMap, by: 1 | -1) => {
-    const next = steppedQuantity(quantityOf(line), by);
-    if (next === undefined || changing.current) return;
-    changing.current = true;
-    const done = await UpdateCartServices.update(screen, optionIdsOf(line), Number(line.id), next);
-    changing.current = false;
-    if (!done) return;
-    line.quantity = next;
+  const step = (line: JsonMap, by: 1 | -1) => {
+    const key = keyOf(line);
+    const running = wanted.current.has(key);
+    const next = steppedQuantity(wanted.current.get(key) ?? quantityOf(line), by);
+    if (next === undefined) return;
+    wanted.current.set(key, next);
     redraw();
-    if (isShown()) total.add({ type: 'calculate', id: cartNo });
+    if (!running) void sendWanted(line, key);
   };
 
-  const { submit } = useSubmission();
+  const sendWanted = async (line: JsonMap, key: string) => {
+    let held = quantityOf(line);
+    for (let asked = wanted.current.get(key); asked !== undefined && asked !== held;) {
+      if (!(await UpdateCartServices.update(screen, optionIdsOf(line), Number(line.id), asked)))
+        break;
+      held = asked;
+      asked = wanted.current.get(key);
+    }
+    // The cart read again shows what the server holds (after a refusal too, which is said).
+    if (held !== quantityOf(line)) await cartsChanged(cartNo);
+    wanted.current.delete(key);
+    redraw();
+  };
+
+  const { submit } = useSubmission(ONE_TAP_MS);
   // The loader stays until the cart is read again, so the line is gone when it closes.
   const remove = (line: JsonMap) =>
     submit(async () => {
@@ -82,15 +89,14 @@ export function CartWidget({
         loader.close();
         return;
       }
-      const fresh = await GetCartServices.getByCartNo(checkoutModel.cartNo ?? cartNo);
+      const fresh = await queryClient
+        .fetchQuery({ ...storeCartQuery(cartNo), staleTime: 0 })
+        .catch(() => undefined);
+      void cartsChanged(cartNo);
       loader.close();
-      if (Object.keys(fresh).length > 0 && fresh.status !== 'error') {
-        total.add({ type: 'calculate', id: cartNo });
-        return;
-      }
-      await GetCartServices.getCart();
-      goBack(navigator.navigate);
-    });
+      // The cart's last line gone, the cart is gone too.
+      if (!fresh || Object.keys(fresh).length === 0) goBack(navigator.navigate);
+    }, lineKey(line));
 
   return (
     <>
@@ -98,10 +104,7 @@ export function CartWidget({
         {lines.map((line, index) => {
           const name = String(line.name ?? '');
           return (
-            <li
-              key={`${String(line.id)}-${optionIdsOf(line).join('-')}-${index}`}
-              className="cart-line"
-            >
+            <li key={`${lineKey(line)}-${index}`} className="cart-line">
               <NetworkPicture
                 src={line.image}
                 fallback={<img className="cart-line__no-picture" src={noPicture} alt="" />}
@@ -123,7 +126,10 @@ export function CartWidget({
                   </button>
                 </span>
               </div>
-              <div className="cart-line__stepper">
+              <div
+                className="cart-line__stepper"
+                aria-busy={wanted.current.has(keyOf(line)) || undefined}
+              >
                 <button
                   type="button"
                   aria-label={`One less ${name}`}
@@ -132,7 +138,7 @@ export function CartWidget({
                   <Stepper sign="-" />
                 </button>
                 <span className="cart-line__quantity" aria-label={`Quantity of ${name}`}>
-                  {quantityOf(line)}
+                  {wanted.current.get(keyOf(line)) ?? quantityOf(line)}
                 </span>
                 <button
                   type="button"

@@ -1,70 +1,58 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useNavigationType, useParams } from '../../router';
-import { useBloc } from '../../bloc_provision';
 import { checkoutModel } from '../../models/checkout';
+import { usePageOnScreen } from '../../page_on_screen';
 import { AddressServices } from '../../services/apis/address/address_services';
+import { queryKeys } from '../../services/queries/query_keys';
+import { isMaintenanceFailure, ReadFailure } from '../../services/queries/read_failure';
 import { useNavigator, type Navigator } from '../../services/routes';
-import { checkoutStreamService } from '../../services/stream/checkout_stream_service';
-import { useBlocState } from '../../utils/bloc';
 import { amountOf, formatMoney } from '../../utils/money_format';
-import { useSubmission } from '../../utils/submission';
-import { useHolder } from '../../utils/value_holder';
+import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { EmptyView } from '../../widgets/empty_view';
 import { genericFailure, LoadFailure } from '../../widgets/load_failure';
 import { showMaintenance } from '../../widgets/maintenance_notice';
 import { Spinner } from '../../widgets/spinner';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { startPayment } from '../payments/start_payment';
-import {
-  checkOutBlocKey,
-  isAcceptedQuote,
-  maintenanceMessage,
-  type CheckOutBloc,
-} from './checkout_bloc';
 import { CheckoutSummary } from './checkout_summary';
 import { addressPickerPath, DeliveryInfo } from './delivery_info';
 import { DiscountChoices } from './discount_choices';
 import { DiscountOptions } from './discount_options';
 import { PaymentOptions } from './payment_options';
-import { requestQuote } from './request_quote';
+import { currentChoice, quoteQuery, settledQuote } from './quote_query';
 import './checkout.css';
 
 /**
- * What to quote. The cart page fills the checkout draft before it opens this page; a launch straight
- * at this address (a reload, a link) finds it empty and takes the cart from the address and the
- * delivery address the app would deliver to. A shopper without a saved address is quoted for 0, which
- * the server answers by asking for one. False, and no quote, when the address book could not be
- * read: a shopper who has addresses must not be asked to choose one.
+ * The choice this visit starts from: the cart of the page's own address (the cart page fills the
+ * same number in the draft; a reload or a link has only the address), no voucher and no tip, and the
+ * delivery address the app would deliver to when the draft has none. A shopper without a saved
+ * address is quoted for 0, which the server answers by asking for one. False when the address book
+ * could not be read: a shopper who has addresses must not be asked to choose one.
  */
-async function firstQuote(bloc: CheckOutBloc, routeCartNo: string | undefined): Promise<boolean> {
+async function startChoice(routeCartNo: string | undefined): Promise<boolean> {
   const fromRoute = Number(routeCartNo);
-  if (checkoutModel.cartNo === undefined && Number.isInteger(fromRoute))
-    checkoutModel.cartNo = fromRoute;
+  if (Number.isInteger(fromRoute)) checkoutModel.cartNo = fromRoute;
+  checkoutModel.voucherCode = '';
+  checkoutModel.tipAmount = 0;
   if (checkoutModel.addressId === undefined) {
     const saved = await new AddressServices().savedDeliveryAddress();
     if (saved.kind === 'unreadable') return false;
     if (saved.kind === 'saved' && typeof saved.address.id === 'number')
       checkoutModel.addressId = saved.address.id;
   }
-  bloc.add({
-    type: 'update',
-    addressId: checkoutModel.addressId ?? 0,
-    cartNo: checkoutModel.cartNo ?? 0,
-    tipAmount: null,
-    voucher: null,
-  });
   return true;
 }
 
-/** The voucher and tip of this visit; each change asks the machine for a new quote. */
-function useDiscountChoices(bloc: CheckOutBloc): DiscountChoices {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+/** The voucher and tip of this visit; each change is a new choice, and so a new quote. */
+function useDiscountChoices(redraw: () => void): DiscountChoices {
   const [choices] = useState(
     () =>
-      new DiscountChoices(
-        (tipAmount, voucherCode) => requestQuote(bloc, tipAmount, voucherCode),
-        redraw,
-      ),
+      new DiscountChoices((tipAmount, voucherCode) => {
+        checkoutModel.tipAmount = tipAmount;
+        checkoutModel.voucherCode = voucherCode;
+        redraw();
+      }, redraw),
   );
   useEffect(() => () => choices.dispose(), [choices]);
   return choices;
@@ -93,37 +81,53 @@ function AppBar({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** The priced checkout of one store cart; "Place my order" hands over to the payment. */
+/**
+ * The priced checkout of one store cart; "Place my order" hands over to the payment. It shows only
+ * the quote of its own cart: while a changed tip or voucher is priced the quote before it stays in
+ * view, but nothing of another cart ever does, and the order cannot be placed until the quote of the
+ * choice on screen is in.
+ */
 export function CheckoutPage() {
   const { cart_no: routeCartNo } = useParams();
-  const bloc = useBloc(checkOutBlocKey);
-  const state = useBlocState(bloc);
-  const quote = useHolder(checkoutStreamService.quote);
+  const client = useQueryClient();
   const navigator = useNavigator();
   const close = useClose(navigator);
-  const [isQuoting, setIsQuoting] = useState(false);
-  const choices = useDiscountChoices(bloc);
-  const ordering = useSubmission();
-  const [addressUnread, setAddressUnread] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const choices = useDiscountChoices(redraw);
+  const ordering = useSubmission(ONE_TAP_MS);
+  const [started, setStarted] = useState<'reading' | 'ready' | 'unread'>('reading');
   const shown = useRef(true);
+  // The address list above this page may move the checkout to another address: drawn again on
+  // coming back, the page reads the choice as it stands.
+  usePageOnScreen();
+  const choice = currentChoice();
+  const quoteRead = useQuery({
+    ...quoteQuery(choice),
+    enabled: started === 'ready',
+    // Another tip or voucher keeps the cart's last quote in view while it is priced.
+    placeholderData: (previous, previousQuery) =>
+      previousQuery?.queryKey[1] === choice.cartNo ? previous : undefined,
+  });
+  const quote = quoteRead.data;
+  const pricing = quoteRead.isFetching || quoteRead.isPlaceholderData || !quoteRead.isSuccess;
 
   const start = () => {
-    setAddressUnread(false);
-    void firstQuote(bloc, routeCartNo).then((read) => {
-      if (shown.current && !read) setAddressUnread(true);
+    setStarted('reading');
+    void startChoice(routeCartNo).then((read) => {
+      if (shown.current) setStarted(read ? 'ready' : 'unread');
     });
   };
 
-  // A tip still being typed is quoted first; the order is paid at the latest quote, once it is back.
-  // A cart changed since that quote is priced again, with the same tip and voucher.
+  // A tip still being typed is priced first; the order is paid at the quote of the choice on screen,
+  // once it is back. A cart changed since that quote is priced again, with the same tip and voucher.
   const placeOrder = () =>
     ordering.submit(async () => {
       choices.applyTypedTip();
-      await bloc.settled();
-      const latest = checkoutStreamService.quote.value;
-      if (bloc.state.type === 'success' && latest && isAcceptedQuote(latest))
+      const paid = currentChoice();
+      const latest = await settledQuote(client, paid).catch(() => undefined);
+      if (latest)
         await startPayment(navigator, latest, () =>
-          requestQuote(bloc, choices.tipAmount, choices.voucherCode),
+          client.invalidateQueries({ queryKey: queryKeys.quote(paid) }),
         );
     });
 
@@ -135,40 +139,40 @@ export function CheckoutPage() {
   };
 
   useEffect(() => {
-    // Only what the machine does while this page lives: its state from an earlier visit is old news.
-    const stop = bloc.subscribe(() => {
-      const now = bloc.state;
-      if (now.type === 'idle' || now.type === 'loading') setIsQuoting(true);
-      else if (now.type === 'success') setIsQuoting(false);
-      else if (now.errorMessage === maintenanceMessage) void showMaintenance();
-    });
     shown.current = true;
     start();
     return () => {
       shown.current = false;
-      stop();
     };
-    // The page asks once, when it opens.
+    // The page starts its choice once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const maintenance = isMaintenanceFailure(quoteRead.error);
+  useEffect(() => {
+    if (maintenance) void showMaintenance();
+  }, [maintenance]);
+
   let body;
-  if (addressUnread) {
+  const refusal = quoteRead.error instanceof ReadFailure && quoteRead.error.refused;
+  if (started === 'unread') {
     body = <LoadFailure onRetry={start} />;
-  } else if (quote === undefined || quote.status === 'maintenance') {
+  } else if (quote === undefined && quoteRead.isError && !maintenance && !refusal) {
+    body = <LoadFailure onRetry={() => void quoteRead.refetch()} />;
+  } else if (quote === undefined && !refusal) {
     // Under the maintenance notice there is nothing to show but the wait.
     body = (
       <div className="checkout-page__center">
         <Spinner label="Loading the checkout" large />
       </div>
     );
-  } else if (quote.status === 'error') {
+  } else if (quote === undefined || refusal) {
+    // A cart priced before and refused now (its store has closed, say) shows the refusal, not the
+    // old price.
+    const message = quoteRead.error instanceof ReadFailure ? quoteRead.error.serverMessage : '';
     body = (
       <div className="checkout-page__error">
-        <EmptyView
-          text={typeof quote.message === 'string' && quote.message ? quote.message : genericFailure}
-          alert
-        >
+        <EmptyView text={message || genericFailure} alert>
           <button type="button" className="btn btn-outlined" onClick={close}>
             Back
           </button>
@@ -181,7 +185,11 @@ export function CheckoutPage() {
         <div className="checkout-page__list">
           <DeliveryInfo onChange={changeAddress} />
           <PaymentOptions />
-          <DiscountOptions quote={quote} choices={choices} />
+          <DiscountOptions
+            quote={quote}
+            choices={choices}
+            settled={() => settledQuote(client, currentChoice()).catch(() => undefined)}
+          />
           <CheckoutSummary quote={quote} />
           <div className="checkout-page__room" aria-hidden="true" />
         </div>
@@ -189,7 +197,7 @@ export function CheckoutPage() {
           <div className="checkout-panel__total">
             <span>Total</span>
             <span className="checkout-panel__amount">
-              {state.type === 'loading' && <Spinner label="Pricing the order" />}
+              {quoteRead.isFetching && <Spinner label="Pricing the order" />}
               {formatMoney(amountOf(quote.total) ?? 0)}
             </span>
           </div>
@@ -197,7 +205,7 @@ export function CheckoutPage() {
             'Place my order',
             () => void placeOrder(),
             'var(--brand-blue)',
-            { height: 52, fullWidth: true, disabled: isQuoting, busy: ordering.busy },
+            { height: 52, fullWidth: true, disabled: pricing, busy: ordering.busy },
           )}
         </section>
       </>

@@ -152,17 +152,22 @@ describe('tip chips and the voucher', () => {
     expect(asked).toHaveLength(5);
   });
 
-  it('an applied code is trimmed, stays for later tips, and an empty field sends nothing', () => {
+  it('an applied code is trimmed and stays for later tips; an emptied field or remove withdraws it', () => {
     const { discount, asked } = choices();
     discount.applyVoucher('');
     discount.applyVoucher('  TAMBLO50 ');
     discount.tapPreset(30);
+    discount.applyVoucher('  ');
     discount.applyVoucher('');
     discount.applyVoucher('BIGSPENDER');
+    discount.removeVoucher();
+    discount.removeVoucher();
     expect(asked).toEqual([
       [0, 'TAMBLO50'],
       [30, 'TAMBLO50'],
+      [30, ''],
       [30, 'BIGSPENDER'],
+      [30, ''],
     ]);
   });
 

@@ -72,11 +72,20 @@ export class DiscountChoices {
   /** The tip field's own rule, after its "required" and "below 1" checks. */
   readonly tipValidator = (): string | null => (this.isTipValid ? null : invalidTip);
 
-  /** An empty field applies nothing, so a code in force cannot be withdrawn by clearing it. */
+  /**
+   * The field's code is the one sent from now on; an empty field withdraws the code in force. A
+   * field that changes nothing asks for nothing.
+   */
   applyVoucher(fieldText: string): void {
-    if (fieldText === '') return;
-    this.voucherCode = fieldText.trim();
+    const code = fieldText.trim();
+    if (code === '' && this.voucherCode === '') return;
+    this.voucherCode = code;
     this.ask();
+  }
+
+  /** Quotes again without the voucher. */
+  removeVoucher(): void {
+    this.applyVoucher('');
   }
 
   /** The chosen preset again removes the tip. */

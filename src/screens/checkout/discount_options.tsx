@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import type { JsonMap } from '../../services/http_request';
-import { useBloc } from '../../bloc_provision';
 import { TextFormFields } from '../../widgets/text_form_fields';
-import { checkOutBlocKey } from './checkout_bloc';
 import { CollapsibleSection } from './collapsible_section';
-import { useSubmission } from '../../utils/submission';
+import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { presetLabel, tipPresets, voucherVerdict, type DiscountChoices } from './discount_choices';
 
 function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
@@ -37,10 +35,19 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
  * "Promos & Discounts": the voucher and the rider's tip, as the checkout's `choices` hold them. It
  * prices nothing itself: each change asks for a new quote, and the verdict comes back with it.
  */
-export function DiscountOptions({ quote, choices }: { quote: JsonMap; choices: DiscountChoices }) {
-  const bloc = useBloc(checkOutBlocKey);
+export function DiscountOptions({
+  quote,
+  choices,
+  settled,
+}: {
+  quote: JsonMap;
+  choices: DiscountChoices;
+  /** Resolves once the quote of the choice as it now stands is in. */
+  settled: () => Promise<unknown>;
+}) {
   const [voucherField, setVoucherField] = useState('');
-  const applying = useSubmission();
+  const applying = useSubmission(ONE_TAP_MS);
+  const removing = useSubmission(ONE_TAP_MS);
   const { voucherMessage, voucherApplied } = voucherVerdict(quote);
 
   return (
@@ -49,11 +56,12 @@ export function DiscountOptions({ quote, choices }: { quote: JsonMap; choices: D
         className="voucher-box"
         onSubmit={(event) => {
           event.preventDefault();
-          // Busy until the quote with the code is back.
+          // Busy until the quote with the code is back. Another code is another action, even
+          // right after the last.
           void applying.submit(() => {
             choices.applyVoucher(voucherField);
-            return bloc.settled();
-          });
+            return settled();
+          }, voucherField.trim());
         }}
       >
         <input
@@ -68,7 +76,7 @@ export function DiscountOptions({ quote, choices }: { quote: JsonMap; choices: D
         <button
           type="submit"
           className="voucher-box__apply"
-          disabled={applying.busy}
+          disabled={applying.busy || removing.busy}
           aria-busy={applying.busy || undefined}
         >
           Apply
@@ -79,7 +87,24 @@ export function DiscountOptions({ quote, choices }: { quote: JsonMap; choices: D
           <p className="voucher-verdict voucher-verdict--refused">{voucherMessage}</p>
         )}
         {voucherApplied && (
-          <p className="voucher-verdict voucher-verdict--applied">{voucherApplied}</p>
+          <p className="voucher-verdict voucher-verdict--applied">
+            {voucherApplied}
+            <button
+              type="button"
+              className="voucher-verdict__remove"
+              aria-label="Remove the voucher"
+              disabled={applying.busy || removing.busy}
+              onClick={() =>
+                void removing.submit(() => {
+                  setVoucherField('');
+                  choices.removeVoucher();
+                  return settled();
+                })
+              }
+            >
+              Remove
+            </button>
+          </p>
         )}
       </div>
 

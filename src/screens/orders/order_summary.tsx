@@ -2,8 +2,9 @@ import { useMemo } from 'react';
 import { useNavigate } from '../../router';
 import { PostReorderServices } from '../../services/apis/reorder/post_reorder_services';
 import type { MapMarker } from '../../platform/map_view/types';
+import { cartsChanged } from '../cart/cart_queries';
 import { useMaintenanceNotice } from '../../widgets/maintenance_notice';
-import { useSubmission } from '../../utils/submission';
+import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { tambloTheme } from '../../themes/tamblo_theme';
@@ -13,7 +14,10 @@ import { OrderLoader } from './order_loader';
 import { mapOf, orderMarkers, summaryLayout, textOf } from './order_summary_rules';
 import { DetailsSheet } from './details_sheet';
 import { OrderTrackingMap } from './order_tracking_map';
-import { useOrderRefresh, type OrderRecord } from './use_order_refresh';
+import { useOrderQuery, type OrderRecord } from './order_query';
+import { useOutage } from '../../services/queries/screen_query';
+import { isMaintenanceFailure, isRefusal } from '../../services/queries/read_failure';
+import { LoadFailure } from '../../widgets/load_failure';
 import './order_summary.css';
 
 function BackArrow() {
@@ -50,11 +54,16 @@ const reorderScreen = {
 
 /**
  * The page stays usable while the cart is filled again and the answer arrives as a banner; the
- * button stays busy until then, so a second tap adds nothing twice.
+ * button stays busy until then and a second tap within the one-tap window adds nothing, however
+ * fast the first came back.
  */
 function ReorderBar({ uuid }: { uuid: string }) {
-  const { busy, submit } = useSubmission();
-  const reorder = () => void submit(() => PostReorderServices.reorder(reorderScreen, uuid));
+  const { busy, submit } = useSubmission(ONE_TAP_MS);
+  const reorder = () =>
+    void submit(async () => {
+      const result = await PostReorderServices.reorder(reorderScreen, uuid, crypto.randomUUID());
+      if (result && result.success) await cartsChanged();
+    });
   return (
     <footer className="order-summary__reorder">
       {TambloMaterialButton.materialButton('REORDER', reorder, tambloTheme.brandBlue, {
@@ -105,14 +114,23 @@ function CouldNotLoad() {
 
 /**
  * The page of one order, read again every 5 seconds while it is on screen. A failed read keeps the
- * order shown; the maintenance notice covers it while the server counts as unavailable.
+ * order shown; the maintenance notice covers it while the server counts as unavailable. Before any
+ * order came, a refusal says there is none to show, and another failure offers Retry.
  */
 export function OrderSummary({ uuid }: { uuid: string }) {
-  const { record, shown, unavailable } = useOrderRefresh(uuid);
+  const query = useOrderQuery(uuid);
+  const record = query.data;
   const markers = useMemo(() => (record ? orderMarkers(record) : []), [record]);
-  useMaintenanceNotice(unavailable);
+  useMaintenanceNotice(useOutage(query));
 
   if (record) return <OrderPage record={record} markers={markers} />;
-  if (shown === 'notFound') return <CouldNotLoad />;
+  if (isRefusal(query.error)) return <CouldNotLoad />;
+  // Under the maintenance notice there is nothing to show but the wait.
+  if (query.isError && !isMaintenanceFailure(query.error))
+    return (
+      <main className="order-summary order-summary--message" aria-label="Order">
+        <LoadFailure onRetry={() => void query.refetch()} />
+      </main>
+    );
   return <OrderLoader />;
 }

@@ -10,7 +10,7 @@ import { tambloTheme } from '../../themes/tamblo_theme';
 import { Spinner } from '../../widgets/spinner';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { NotificationOffer } from './notification_offer';
-import { greetingName, invoiceDeniesPayment } from './payment_result';
+import { greetingName, invoiceConfirmsPayment } from './payment_result';
 import './payments.css';
 
 export interface PaymentCheckerProps {
@@ -19,6 +19,11 @@ export interface PaymentCheckerProps {
   /** The web view failed, so the gateway's outcome was not seen. */
   readonly isUnverified: boolean;
   readonly orderId: string;
+  /**
+   * Back to the checkout this payment came from, as it was left (cart, tip and voucher); offered on
+   * a failed payment. Without it (a result opened from outside the app) there is no checkout to return to.
+   */
+  readonly onTryAgain?: () => void;
 }
 
 function OutcomeIcon({ confirmed }: { confirmed: boolean }) {
@@ -62,8 +67,8 @@ const messages = {
 interface OutcomeCheck {
   /** The profile for the greeting; nothing when it could not be read. */
   readonly profile: JsonMap | null;
-  /** The invoice says the batch is not paid. */
-  readonly denied: boolean;
+  /** The invoice shows this batch paid. */
+  readonly paid: boolean;
 }
 
 /** The invoice and the profile for the greeting, read together; nothing until both are back. */
@@ -74,7 +79,7 @@ function useOutcomeCheck(orderId: string, wanted: boolean): OutcomeCheck | undef
     let shown = true;
     void Promise.all([GetPaymentServices.invoice(orderId), PersonalInfoServices.getInfo()]).then(
       ([invoice, profile]) => {
-        if (shown) setCheck({ profile, denied: invoiceDeniesPayment(invoice) });
+        if (shown) setCheck({ profile, paid: invoiceConfirmsPayment(invoice, orderId) });
       },
     );
     return () => {
@@ -85,19 +90,23 @@ function useOutcomeCheck(orderId: string, wanted: boolean): OutcomeCheck | undef
 }
 
 /**
- * The payment's result: confirmed, failed, or not verified when the web view itself failed or when
- * the invoice says the batch is not paid after all.
+ * The payment's result, as the invoice has it: confirmed only when the invoice shows the batch paid
+ * (also after a failure page, for a batch another payment had paid); failed when the gateway said so
+ * and the invoice agrees; not verified when the web view itself failed, or the gateway claimed
+ * success the invoice does not back.
  */
 export function PaymentChecker({
   isSuccess,
   isUnverified: viewFailed,
   orderId,
+  onTryAgain,
 }: PaymentCheckerProps) {
   const navigator = useNavigator();
   const check = useOutcomeCheck(orderId, !viewFailed);
-  const isUnverified = viewFailed || (isSuccess && check?.denied === true);
+  const paid = !viewFailed && check?.paid === true;
+  const isUnverified = viewFailed || (isSuccess && !paid);
   const profile = check?.profile;
-  const confirmed = isSuccess && !isUnverified;
+  const confirmed = paid;
 
   // Leaving payment replaces the whole stack: one landing shell at "/", and no way back to the paid
   // checkout.
@@ -119,10 +128,10 @@ export function PaymentChecker({
 
   const name = isUnverified ? '' : greetingName(profile ?? null);
   const [before, after] =
-    messages[isUnverified ? 'unverified' : isSuccess ? 'confirmed' : 'failed'];
+    messages[isUnverified ? 'unverified' : confirmed ? 'confirmed' : 'failed'];
   const title = isUnverified
     ? 'Your Order is Failed!'
-    : isSuccess
+    : confirmed
       ? 'Your Order is Confirmed!'
       : 'Payment has failed.';
 
@@ -145,6 +154,12 @@ export function PaymentChecker({
       <div className="payment-checker__actions">
         {confirmed &&
           TambloMaterialButton.materialButton('View order', viewOrder, tambloTheme.brandBlue, {
+            fullWidth: true,
+          })}
+        {!confirmed &&
+          !isUnverified &&
+          onTryAgain &&
+          TambloMaterialButton.materialButton('Try again', onTryAgain, tambloTheme.brandBlue, {
             fullWidth: true,
           })}
         <div className="payment-checker__home">

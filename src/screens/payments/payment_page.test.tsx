@@ -36,15 +36,22 @@ function showPaymentPage(webView: FakePaymentWebView) {
   render(<RouterProvider router={router} />);
 }
 
+/** What the invoice says of batch b-7: its status, or nothing (a 404). */
+let invoiceOfB7: 'PAID' | 'UNPAID' | null = 'PAID';
+
 beforeEach(() => {
   authModel.accessToken = 'token-1';
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  stubFetch(({ url }) =>
-    url.endsWith('/api/user')
-      ? Response.json({ data: { user: { firstname: 'Juan' } } })
-      : Response.json({ status: 'success' }),
-  );
+  stubFetch(({ url }) => {
+    if (url.endsWith('/api/user')) return Response.json({ data: { user: { firstname: 'Juan' } } });
+    if (url.includes('/api/payment/invoice?batch_order_uuid=b-7') && invoiceOfB7)
+      return Response.json({
+        status: 'success',
+        data: { batch_order_uuid: 'b-7', status: invoiceOfB7 },
+      });
+    return Response.json({ status: 'error', message: 'Invoice not found.' }, { status: 404 });
+  });
 });
 afterEach(() => {
   cleanup();
@@ -63,24 +70,45 @@ describe('PaymentPage', () => {
   });
 
   it.each([
-    ['success', 'Your Order is Confirmed!', 'Order # b-7'],
-    ['failed', 'Payment has failed.', 'Order # b-7'],
-  ])('cancels the %s page and shows the result once', async (page, title, order) => {
+    ['success', 'PAID', 'Your Order is Confirmed!'],
+    ['failed', 'UNPAID', 'Payment has failed.'],
+    // The invoice decides: a batch another payment paid is paid, whatever this page says.
+    ['failed', 'PAID', 'Your Order is Confirmed!'],
+  ] as const)(
+    'cancels the %s page and, with the invoice %s, shows %s once',
+    async (page, invoice, title) => {
+      invoiceOfB7 = invoice;
+      const order = 'Order # b-7';
+      const webView = new FakePaymentWebView();
+      showPaymentPage(webView);
+      let decisions: unknown[] = [];
+      await act(async () => {
+        decisions = [
+          webView.navigate(`${site}/payment/${page}?batch_order_uuid=b-7`),
+          // The same payment sent back again: still not loaded, and no second result screen.
+          webView.navigate(`${site}/payment/${page}?batch_order_uuid=b-7`),
+        ];
+      });
+      expect(decisions).toStrictEqual(['prevent', 'prevent']);
+      expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+      expect(screen.getAllByRole('heading', { name: title, hidden: true })).toHaveLength(1);
+      expect(screen.getByText(order)).toBeTruthy();
+      expect(screen.getByText('Hello Juan,')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['an invoice that answers 404', `${site}/payment/success?batch_order_uuid=b-7`, null],
+    ['an unpaid invoice', `${site}/payment/success?batch_order_uuid=b-7`, 'UNPAID'],
+    ['the paid invoice of another batch', `${site}/payment/success?batch_order_uuid=b-8`, 'PAID'],
+  ] as const)('a success page with %s is not confirmed', async (_case, address, invoice) => {
+    invoiceOfB7 = invoice;
     const webView = new FakePaymentWebView();
     showPaymentPage(webView);
-    let decisions: unknown[] = [];
-    await act(async () => {
-      decisions = [
-        webView.navigate(`${site}/payment/${page}?batch_order_uuid=b-7`),
-        // The same payment sent back again: still not loaded, and no second result screen.
-        webView.navigate(`${site}/payment/${page}?batch_order_uuid=b-7`),
-      ];
-    });
-    expect(decisions).toStrictEqual(['prevent', 'prevent']);
-    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
-    expect(screen.getAllByRole('heading', { name: title, hidden: true })).toHaveLength(1);
-    expect(screen.getByText(order)).toBeTruthy();
-    expect(screen.getByText('Hello Juan,')).toBeTruthy();
+    await act(async () => void webView.navigate(address));
+    expect(await screen.findByRole('heading', { name: 'Your Order is Failed!' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Your Order is Confirmed!' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'View order' })).toBeNull();
   });
 
   it('ends with the unverified result, naming the quoted batch, when the page fails', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { greetingName, invoiceDeniesPayment, paymentOutcomeOf } from './payment_result';
+import { greetingName, invoiceConfirmsPayment, paymentOutcomeOf } from './payment_result';
 
 const site = 'https://shop.example.ph';
 
@@ -7,11 +7,17 @@ describe('paymentOutcomeOf', () => {
   it.each([
     [`${site}/payment/success?batch_order_uuid=b-1`, { isSuccess: true, orderId: 'b-1' }],
     [`${site}/payment/failed?batch_order_uuid=b-2`, { isSuccess: false, orderId: 'b-2' }],
-    // The identifier ends at a second "=", whatever stands before it.
+    // The identifier is its own parameter's value, wherever it stands and however it is written.
     [
       `${site}/payment/success?batch_order_uuid=b-3&wallet=GCASH`,
-      { isSuccess: true, orderId: 'b-3&wallet' },
+      { isSuccess: true, orderId: 'b-3' },
     ],
+    [
+      `${site}/payment/success?wallet=GCASH&batch_order_uuid=b-4`,
+      { isSuccess: true, orderId: 'b-4' },
+    ],
+    [`${site}/payment/success?batch_order_uuid=b%2D5#top`, { isSuccess: true, orderId: 'b-5' }],
+    [`${site}/payment/success?wallet=GCASH`, { isSuccess: true, orderId: '' }],
     [`${site}/payment/failed`, { isSuccess: false, orderId: '' }],
   ])('%s is a result page', (address, outcome) => {
     expect(paymentOutcomeOf(address, site)).toStrictEqual(outcome);
@@ -39,15 +45,17 @@ describe('greetingName', () => {
   });
 });
 
-describe('invoiceDeniesPayment', () => {
+describe('invoiceConfirmsPayment', () => {
+  const paid = { status: 'success', data: { batch_order_uuid: 'b-1', status: 'PAID' } };
   it.each([
-    ['an unpaid batch', { status: 'success', data: { status: 'UNPAID' } }, true],
-    ['any status but paid', { status: 'success', data: { status: 'initial' } }, true],
-    ['a paid batch', { status: 'success', data: { status: 'PAID' } }, false],
-    ['an invoice that could not be read', null, false],
-    ['a refusal without data', { status: 'error', message: 'Invoice not found.' }, false],
-    ['data without a status', { data: { amount: 199 } }, false],
-  ])('for %s: %s', (_name, invoice, denies) => {
-    expect(invoiceDeniesPayment(invoice)).toBe(denies);
+    ['a paid invoice of the batch', paid, 'b-1', true],
+    ['a paid invoice of another batch', paid, 'b-2', false],
+    ['no batch at all', paid, '', false],
+    ['an unpaid batch', { data: { batch_order_uuid: 'b-1', status: 'UNPAID' } }, 'b-1', false],
+    ['a 404', { status: 'error', message: 'Invoice not found.' }, 'b-1', false],
+    ['an invoice that could not be read', null, 'b-1', false],
+    ['data without a status', { data: { batch_order_uuid: 'b-1' } }, 'b-1', false],
+  ])('%s', (_name, invoice, orderId, confirms) => {
+    expect(invoiceConfirmsPayment(invoice, orderId)).toBe(confirms);
   });
 });

@@ -9,7 +9,8 @@ export interface PaymentOutcome {
 /**
  * What a navigation of the payment web view means: the web site's success or failure page (on any
  * address that contains the site's base address and the page's path), or nothing for every other
- * page. The identifier is what follows the address's first "=", up to any second one.
+ * page. Which of the two it is only says what the gateway claims; the invoice decides
+ * (`invoiceConfirmsPayment`).
  */
 export function paymentOutcomeOf(address: string, webBaseUrl: string): PaymentOutcome | null {
   const isSuccess = address.includes(`${webBaseUrl}/payment/success`);
@@ -17,9 +18,15 @@ export function paymentOutcomeOf(address: string, webBaseUrl: string): PaymentOu
   return { isSuccess, orderId: orderIdOf(address) };
 }
 
-/** The order batch a result address names: after its first "=", up to any second one. */
+/**
+ * The order batch a result address names: its "batch_order_uuid" query parameter, wherever it stands
+ * among the others and decoded; "" when it has none. Takes a whole address or just its query.
+ */
 export function orderIdOf(address: string): string {
-  return address.split('=')[1] ?? '';
+  const at = address.indexOf('?');
+  if (at < 0) return '';
+  const query = address.slice(at + 1).split('#')[0];
+  return new URLSearchParams(query).get('batch_order_uuid') ?? '';
 }
 
 /**
@@ -34,10 +41,15 @@ export function greetingName(profile: JsonMap | null): string {
 }
 
 /**
- * Whether the invoice says the batch is not paid. An invoice that could not be read, or that names
- * no status, says nothing either way: only a plain contradiction takes a success back.
+ * Whether the invoice shows this order batch paid. Only an invoice that names the batch and says
+ * "PAID" does: one that could not be read, answered 404 or names another batch confirms nothing.
  */
-export function invoiceDeniesPayment(invoice: JsonMap | null): boolean {
+export function invoiceConfirmsPayment(invoice: JsonMap | null, orderId: string): boolean {
   const data = isJsonMap(invoice?.data) ? invoice.data : undefined;
-  return typeof data?.status === 'string' && data.status.toUpperCase() !== 'PAID';
+  return (
+    orderId !== '' &&
+    data?.batch_order_uuid === orderId &&
+    typeof data.status === 'string' &&
+    data.status.toUpperCase() === 'PAID'
+  );
 }

@@ -8,29 +8,45 @@ import { log } from '../../utils/logger';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { trustedPaymentLink } from './trusted_payment_link';
 
+/** Refusals after which the checkout on screen is out of date: it is priced again. */
+const staleCheckout = new Set(['cart_changed', 'batch_changed', 'store_closed']);
+
 /**
- * "Place my order": asks the server to open the payment of the latest quote and shows its hosted
- * page above the checkout. A refusal, or a reply without a link, leaves the checkout on screen with
- * the server's message; a link that is not the gateway's (trusted_payment_link.ts) is refused alike,
- * with the generic message. A refusal because the cart changed after its quote also calls
- * `onCartChanged`, so that the checkout can price the cart again.
+ * "Place my order": asks the server to open the payment of the quote on screen (`quote`, whose
+ * "batch_order_uuid" it names) and shows its hosted page above the checkout. A refusal, or a reply
+ * without a link, leaves the checkout on screen with the server's message; a link that is not the
+ * gateway's (trusted_payment_link.ts), or a payment for another batch than the one on screen, is
+ * refused alike. A refusal because the checkout is out of date (the cart changed, another cart was
+ * priced since, the store has closed) also calls `onCheckoutStale`, so that the checkout can price
+ * the cart again and show what holds now.
  *
- * `quote` is the quote on screen; its "batch_order_uuid" names the order batch on the result screen
- * should the gateway's own outcome not be seen.
+ * The batch also names the order on the result screen should the gateway's own outcome not be seen.
  */
 export async function startPayment(
   navigator: Navigator,
   quote: JsonMap | undefined,
-  onCartChanged?: () => void,
+  onCheckoutStale?: () => void,
 ): Promise<void> {
+  const batch = typeof quote?.batch_order_uuid === 'string' ? quote.batch_order_uuid : '';
   const loader = ScreenLoaders.functionLoader();
   // The page's code downloads while the server opens the payment.
   // Its failure to download (offline, say) leaves the checkout like a refusal, not under the loader.
   const [result, page] = await Promise.all([
-    PostPaymentServices.request(),
+    PostPaymentServices.request(batch, crypto.randomUUID()),
     import('./payment_page').catch(() => null),
   ]);
   loader.close();
+  // The shopper stopped waiting: the payment page is a step not yet begun, so it does not open.
+  if (loader.abandoned && result?.payment_link !== undefined) return;
+  const opened = result?.batch_order_uuid;
+  if (typeof opened === 'string' && opened !== batch) {
+    log.warning('Payment opened for another batch ', opened, batch);
+    SnackbarMessage.snackbarMessage('error', {
+      message: 'This checkout has changed. Please check your order again.',
+    });
+    onCheckoutStale?.();
+    return;
+  }
   const offered = result?.payment_link;
   const link = trustedPaymentLink(offered, config.paymentGatewayOrigins, window.location.origin);
   if (!link || !page) {
@@ -43,15 +59,11 @@ export async function startPayment(
           ? message
           : 'Oops! Something went wrong.',
     });
-    if (result?.reason === 'cart_changed') onCartChanged?.();
+    if (typeof result?.reason === 'string' && staleCheckout.has(result.reason)) onCheckoutStale?.();
     return;
   }
-  const batch = quote?.batch_order_uuid;
   await Routes.navigator_push(
     navigator,
-    createElement(page.PaymentPage, {
-      paymentLink: link,
-      batchOrderUuid: typeof batch === 'string' ? batch : '',
-    }),
+    createElement(page.PaymentPage, { paymentLink: link, batchOrderUuid: batch }),
   );
 }

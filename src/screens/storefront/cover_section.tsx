@@ -6,6 +6,7 @@ import { coverSlot } from './store_info_read';
 
 /** The store's cover across the page, its name on a dark band and a round back button. */
 export function CoverSection({ business }: { business: JsonMap }) {
+  const slot = coverSlot();
   const navigate = useNavigate();
   return (
     <section className="cover-section" aria-label="Store cover">
@@ -13,8 +14,8 @@ export function CoverSection({ business }: { business: JsonMap }) {
         src={business.display_cover_url}
         fallback={<img className="network-picture__placeholder" src={noCover} alt="" />}
         className="cover-section__picture"
-        width={coverSlot.width}
-        height={coverSlot.height}
+        width={slot.width}
+        height={slot.height}
         load="eager"
       />
       <BackButton onBack={() => goBack(navigate)} />

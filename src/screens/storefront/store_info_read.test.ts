@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GetBusinessServices } from '../../services/apis/business/get_business_services';
 import { beginStoreInfo, takeStoreInfo } from './store_info_read';
 
-const screen = { showError: vi.fn(), showSuccess: vi.fn(), closeTop: vi.fn() };
-
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -18,17 +16,19 @@ describe("the storefront route's early read", () => {
       Object.defineProperty(this, 'src', { set: (src: string) => asked.push(src) });
     } as unknown as typeof Image);
 
-    beginStoreInfo('9', screen);
+    beginStoreInfo('9');
     expect(takeStoreInfo('8')).toBeUndefined();
-    await expect(takeStoreInfo('9')).resolves.toBe(reply);
+    await expect(takeStoreInfo('9')).resolves.toEqual({ reply, refusal: undefined });
     expect(takeStoreInfo('9')).toBeUndefined();
-    expect(asked).toEqual(['https://m.test/static/covers/9.png?w=400']);
+    expect(asked).toEqual([
+      `https://m.test/static/covers/9.png?w=${Math.min(520, window.innerWidth)}`,
+    ]);
   });
 
   it('is not taken once it is old', async () => {
     vi.useFakeTimers();
     vi.spyOn(GetBusinessServices, 'getInfo').mockResolvedValue(null);
-    beginStoreInfo('9', screen);
+    beginStoreInfo('9');
     vi.advanceTimersByTime(10_000);
     expect(takeStoreInfo('9')).toBeUndefined();
   });

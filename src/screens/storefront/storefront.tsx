@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useLocation, useNavigate, useParams } from '../../router';
-import { GetBusinessServices } from '../../services/apis/business/get_business_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
-import type { ScreenContext } from '../../services/screen_context';
-import { SnackbarMessage } from '../../widgets/snackbar_message';
+import { BagBar } from './bag_bar';
 import { CatalogSection } from './catalog_section';
 import { BackButton, CoverSection, goBack } from './cover_section';
-import { takeStoreInfo } from './store_info_read';
+import { readStoreInfo, takeStoreInfo } from './store_info_read';
 import { readStorefrontState } from './storefront_route';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import { LoadFailure } from '../../widgets/load_failure';
@@ -14,7 +12,13 @@ import { Spinner } from '../../widgets/spinner';
 import './storefront.css';
 
 type Info =
-  { readonly loading: true } | { readonly loading: false; readonly reply: JsonMap | null };
+  | { readonly loading: true }
+  | {
+      readonly loading: false;
+      readonly reply: JsonMap | null;
+      /** The server's own words when it refused (an unknown store says "Store not found."). */
+      readonly refusal?: string;
+    };
 
 /** One store's page: its cover and its catalogue. Pull down at the top to read both again. */
 export function Storefront() {
@@ -23,24 +27,16 @@ export function Storefront() {
   // Pages pushed over this one change the location; what it was opened with stays.
   const [{ closed, featuredItem }] = useState(() => readStorefrontState(location.state));
   const navigate = useNavigate();
-  const screen = useMemo<ScreenContext>(
-    () => ({
-      showError: (message) => SnackbarMessage.snackbarMessage('error', { message }),
-      showSuccess: (message) => SnackbarMessage.snackbarMessage('success', { message }),
-      closeTop: () => void navigate(-1),
-    }),
-    [navigate],
-  );
   const [info, setInfo] = useState<Info>({ loading: true });
   const [build, setBuild] = useState(0);
 
   const load = useCallback(async () => {
-    // The first read is the one the route began, if it did; a pull to refresh reads afresh.
-    const reply = await (takeStoreInfo(storeId) ??
-      GetBusinessServices.getInfo(screen, storeId, 'restaurant'));
-    setInfo({ loading: false, reply });
+    // The first read is the one the route began, if it did; a pull to refresh reads afresh. A
+    // refusal is the page's own answer, said in its place rather than in a passing banner.
+    const { reply, refusal } = await (takeStoreInfo(storeId) ?? readStoreInfo(storeId));
+    setInfo({ loading: false, reply, refusal });
     setBuild((n) => n + 1);
-  }, [screen, storeId]);
+  }, [storeId]);
 
   useEffect(() => {
     void load();
@@ -74,18 +70,24 @@ export function Storefront() {
             build={build}
           />
           <div className="storefront__gap" />
+          <BagBar storeId={storeId} />
         </>
       ) : (
         <>
           <div className="storefront__bare">
             <BackButton onBack={() => goBack(navigate)} />
           </div>
-          <LoadFailure
-            onRetry={() => {
-              setInfo({ loading: true });
-              void load();
-            }}
-          />
+          {/* The server's answer to a refusal will not change on asking again: only Back leads on. */}
+          {info.refusal !== undefined ? (
+            <LoadFailure text={info.refusal} />
+          ) : (
+            <LoadFailure
+              onRetry={() => {
+                setInfo({ loading: true });
+                void load();
+              }}
+            />
+          )}
         </>
       )}
     </main>

@@ -10,6 +10,7 @@ import {
   addressPosition,
   type AddressPosition,
 } from '../../../services/apis/address/address_position';
+import { addressesChanged } from './address_book_query';
 import { AddressServices } from '../../../services/apis/address/address_services';
 import type { JsonMap } from '../../../services/http_request';
 import { useNavigator } from '../../../services/routes';
@@ -25,6 +26,8 @@ import {
   citiesOf,
   formStart,
   placeChoice,
+  refusalLine,
+  saveFailed,
   validatePostalCode,
   type FormMode,
 } from './address_form_rules';
@@ -134,11 +137,9 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: For
     const result = mode === 'add' ? await services.add() : await services.edit(Number(address.id));
     if (!open.current) return;
     // No answer at all: the shopper can try again.
-    if (result === null) return;
-    if (result.status === 'error') {
-      return setServerError(`${String(result.message ?? '')}.`);
-    }
-    await services.get();
+    if (result === null) return setServerError(saveFailed);
+    if (result.status === 'error') return setServerError(refusalLine(result.message));
+    await addressesChanged();
     if (mode === 'add') {
       await new SelectAddress().setSelectAddress(Number(result.address_id));
       homeBloc.add({ type: 'getHomeData' });

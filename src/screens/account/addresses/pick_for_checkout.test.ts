@@ -1,57 +1,43 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkoutModel } from '../../../models/checkout';
 import type { JsonMap } from '../../../services/http_request';
+import type { QuoteChoice } from '../../../services/queries/query_keys';
+import { testQueryClient } from '../../../services/queries/test_query_client';
 import { addressStreamServices } from '../../../services/stream/address_stream_services';
-import { checkoutStreamService } from '../../../services/stream/checkout_stream_service';
-import { CheckOutBloc, type QuoteSource } from '../../checkout/checkout_bloc';
+import { settledQuote } from '../../checkout/quote_query';
 import { pickForCheckout } from './pick_for_checkout';
 
 const previous = { id: 1, address_line1: 'Old' };
 const picked = { id: 2, address_line1: 'New' };
-const oldQuote = { total: 100 };
 
 beforeEach(() => {
+  checkoutModel.reset();
   checkoutModel.cartNo = 7;
   checkoutModel.addressId = 1;
+  checkoutModel.voucherCode = 'TAMBLO50';
+  checkoutModel.tipAmount = 30;
   addressStreamServices.updateSelected(previous);
   addressStreamServices.updateDefault(previous);
-  checkoutStreamService.update(oldQuote);
 });
 
-const unchanged = () => {
-  expect(checkoutModel.addressId).toBe(1);
-  expect(addressStreamServices.selectedAddress.value).toBe(previous);
-  expect(checkoutStreamService.quote.value).toBe(oldQuote);
-};
-
-/** The checkout's machine after the shopper chose a tip of 30 and the voucher TAMBLO50. */
-async function checkoutWith(getQuote: QuoteSource) {
-  let firstQuote = true;
-  const bloc = new CheckOutBloc(async (...args) => {
-    if (!firstQuote) return getQuote(...args);
-    firstQuote = false;
-    return oldQuote;
-  });
-  bloc.add({ type: 'update', addressId: 1, cartNo: 7, tipAmount: 30, voucher: 'TAMBLO50' });
-  await bloc.settled();
-  return bloc;
+/** The checkout's quotes, each answered with `reply`, through a cache of the test's own. */
+function quotesAnswering(reply: JsonMap) {
+  const client = testQueryClient();
+  const getQuote = vi.fn(async () => reply);
+  return {
+    getQuote,
+    quoteOf: (choice: QuoteChoice) => settledQuote(client, choice, getQuote),
+  };
 }
 
 describe('pickForCheckout', () => {
   it("quotes the checkout's cart for the address with the tip and voucher in force, and moves the checkout to it", async () => {
-    const asked: unknown[] = [];
-    const quote = { status: 'success', total: 150, tip_amount: 30 };
-    const bloc = await checkoutWith(async (...args) => {
-      asked.push(args);
-      return quote as JsonMap;
-    });
-    expect(await pickForCheckout(picked, bloc)).toEqual({ outcome: 'picked' });
-    expect(asked).toEqual([[2, 7, 'TAMBLO50', { tipAmount: 30 }]]);
+    const { getQuote, quoteOf } = quotesAnswering({ status: 'success', total: 150 });
+    expect(await pickForCheckout(picked, quoteOf)).toEqual({ outcome: 'picked' });
+    expect(getQuote.mock.calls).toEqual([[2, 7, 'TAMBLO50', { tipAmount: 30 }]]);
     expect(checkoutModel.addressId).toBe(2);
     expect(addressStreamServices.selectedAddress.value).toBe(picked);
     expect(addressStreamServices.defaultAddress.value).toBe(picked);
-    expect(checkoutStreamService.quote.value).toBe(quote);
-    expect(bloc.state).toEqual({ type: 'success' });
   });
 
   it.each([
@@ -62,11 +48,10 @@ describe('pickForCheckout', () => {
     ],
     ['no answer', {}, { outcome: 'failed' }],
     ['a server down', { status: 'maintenance' }, { outcome: 'failed' }],
-  ])('after %s keeps the checkout as it was, ready to pay', async (_name, reply, outcome) => {
-    const bloc = await checkoutWith(async () => reply as JsonMap);
-    checkoutStreamService.update(oldQuote);
-    expect(await pickForCheckout(picked, bloc)).toEqual(outcome);
-    unchanged();
-    expect(bloc.state).toEqual({ type: 'success' });
+  ])('after %s keeps the checkout at its address', async (_name, reply, outcome) => {
+    const { quoteOf } = quotesAnswering(reply);
+    expect(await pickForCheckout(picked, quoteOf)).toEqual(outcome);
+    expect(checkoutModel.addressId).toBe(1);
+    expect(addressStreamServices.selectedAddress.value).toBe(previous);
   });
 });

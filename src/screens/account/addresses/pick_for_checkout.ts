@@ -1,8 +1,10 @@
 import { checkoutModel } from '../../../models/checkout';
 import type { JsonMap } from '../../../services/http_request';
+import { queryClient } from '../../../services/queries/query_client';
+import { type QuoteChoice } from '../../../services/queries/query_keys';
+import { ReadFailure } from '../../../services/queries/read_failure';
 import { addressStreamServices } from '../../../services/stream/address_stream_services';
-import { checkoutStreamService } from '../../../services/stream/checkout_stream_service';
-import { isAcceptedQuote, type CheckOutBloc } from '../../checkout/checkout_bloc';
+import { currentChoice, settledQuote } from '../../checkout/quote_query';
 
 export type CheckoutPick =
   | { readonly outcome: 'picked' }
@@ -12,22 +14,24 @@ export type CheckoutPick =
 /**
  * Quotes the checkout's cart for `address`, with the voucher and tip the checkout has in force, so
  * its controls still say what the new quote holds. Only an accepted quote moves the checkout to it:
- * the address becomes the checkout's, the delivery one shown, and the quote shown.
+ * the address becomes the checkout's, and so its quote the one shown, and the delivery one shown.
  */
 export async function pickForCheckout(
   address: JsonMap,
-  bloc: Pick<CheckOutBloc, 'quoteFor'>,
+  quoteOf: (choice: QuoteChoice) => Promise<JsonMap> = (choice) =>
+    settledQuote(queryClient, choice),
 ): Promise<CheckoutPick> {
   const id = Number(address.id);
-  const quote = await bloc.quoteFor(id, checkoutModel.cartNo ?? 0);
-  // Overtaken by a later quote of the checkout (a typed tip applied meanwhile): that one decides.
-  if (quote === undefined) return { outcome: 'failed' };
-  if (quote.status === 'error') return { outcome: 'refused', message: String(quote.message ?? '') };
-  // A server that did not answer priced nothing: the checkout keeps the quote it had.
-  if (!isAcceptedQuote(quote)) return { outcome: 'failed' };
+  try {
+    await quoteOf({ ...currentChoice(), addressId: id });
+  } catch (error) {
+    // A server that did not answer priced nothing: the checkout keeps the quote it had.
+    if (error instanceof ReadFailure && error.refused)
+      return { outcome: 'refused', message: error.serverMessage };
+    return { outcome: 'failed' };
+  }
   checkoutModel.addressId = id;
   addressStreamServices.updateDefault(address);
   addressStreamServices.updateSelected(address);
-  checkoutStreamService.update(quote);
   return { outcome: 'picked' };
 }

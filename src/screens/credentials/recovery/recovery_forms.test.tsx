@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from '../../../router';
 import { afterEach, expect, test, vi } from 'vitest';
 import type { JsonMap } from '../../../services/http_request';
@@ -21,7 +21,7 @@ function show(path: string, pattern: string, element: ReactNode, from = '/signin
 }
 
 const type = (label: string, text: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
 
 test('two different passwords never reach the server', async () => {
   const changePassword = vi.fn(async (): Promise<JsonMap | null> => ({ status: 'success' }));
@@ -72,6 +72,7 @@ test('Back does nothing while the request runs, and closes the page after it', a
 
   await act(async () => answer({ status: 'error', message: 'No account found with that email' }));
   expect(screen.getByRole('alert').textContent).toBe('No account found with that email');
+  await waitFor(() => expect(screen.getByLabelText('Email')).toHaveProperty('disabled', false));
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
   });

@@ -1,11 +1,14 @@
 import { log } from '../../../utils/logger';
-import { headers, isJsonMap, send } from '../../http_request';
+import { headers, isJsonMap, noAnswerText, send } from '../../http_request';
 import { networkUtils } from '../../network';
 import { cartPosition } from './get_cart_services';
 
 export interface AddCartResult {
   success: boolean;
-  /** The server's "message" of a refusal; nothing on success or when no reply could be read. */
+  /**
+   * The server's "message" of a refusal, or what to say of no answer in time; nothing on success or
+   * when no reply could be read.
+   */
   message: string | null;
 }
 
@@ -26,7 +29,8 @@ export class PostCartServices {
       tag: 'ADD CART ',
     });
     if (reply.ok) return { success: true, message: null };
-    if (reply.error !== undefined) return { success: false, message: null };
+    if (reply.error !== undefined)
+      return { success: false, message: reply.timedOut ? noAnswerText : null };
     log.warning('ADD CART refused', reply.status, reply.json);
     const message = isJsonMap(reply.json) ? reply.json.message : undefined;
     return { success: false, message: typeof message === 'string' ? message : null };

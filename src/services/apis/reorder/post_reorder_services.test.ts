@@ -13,12 +13,13 @@ describe('PostReorderServices.reorder', () => {
       jsonReply(200, { status: 'success', message: 'Your order was added to your cart.' }),
     );
     const screen = recordingScreen();
-    expect(await PostReorderServices.reorder(screen, 'o/1')).toEqual({
+    expect(await PostReorderServices.reorder(screen, 'o/1', 'tap-1')).toEqual({
       success: true,
       message: null,
     });
     expect(calls[0].url).toBe('http://localhost:5173/api/business/order/o%2F1/reorder');
     expect(calls[0].init.method).toBe('POST');
+    expect((calls[0].init.headers as Record<string, string>)['Idempotency-Key']).toBe('tap-1');
     expect(screen.successes).toEqual(['Your order was added to your cart.']);
   });
 
@@ -56,7 +57,7 @@ describe('PostReorderServices.reorder', () => {
   ])('%s', async (_name, answer, result, shown) => {
     stubFetch(answer);
     const screen = recordingScreen();
-    expect(await PostReorderServices.reorder(screen, 'o1')).toEqual(result);
+    expect(await PostReorderServices.reorder(screen, 'o1', 'tap-1')).toEqual(result);
     expect({ errors: screen.errors, successes: screen.successes }).toEqual(shown);
   });
 });

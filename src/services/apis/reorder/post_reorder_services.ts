@@ -1,4 +1,4 @@
-import { headers, isJsonMap, send, urlPath } from '../../http_request';
+import { headers, isJsonMap, noAnswerText, send, urlPath } from '../../http_request';
 import { networkUtils } from '../../network';
 import type { ScreenContext } from '../../screen_context';
 
@@ -11,17 +11,22 @@ export class PostReorderServices {
    * Puts a past order's lines back into the cart and shows the server's message on the screen, as
    * an error when the body says "error". A failed exchange, an unreadable reply, or a refusal
    * without a message shows the generic failure: a tap that did nothing must say so.
+   * `idempotencyKey` names the tap: the request sent again with it adds nothing twice.
    */
-  static async reorder(screen: ScreenContext, uuid: string): Promise<ReorderResult> {
+  static async reorder(
+    screen: ScreenContext,
+    uuid: string,
+    idempotencyKey: string,
+  ): Promise<ReorderResult> {
     const reply = await send({
       method: 'POST',
       base: networkUtils.apiBaseUrl,
       path: urlPath`/api/business/order/${uuid}/reorder`,
-      headers: headers.bearerJson(),
+      headers: { ...headers.bearerJson(), 'Idempotency-Key': idempotencyKey },
       tag: 'REORDER ',
     });
     if (reply.error !== undefined) {
-      screen.showError(genericFailure);
+      screen.showError(reply.timedOut ? noAnswerText : genericFailure);
       return false;
     }
     const body = isJsonMap(reply.json) ? reply.json : {};
