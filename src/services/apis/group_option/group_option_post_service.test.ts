@@ -17,7 +17,7 @@ describe('GroupOptionPostService.getOptions', () => {
     const calls = stubFetch(answer);
     expect(await GroupOptionPostService.getOptions(41)).toEqual(result);
     expect(calls[0].url).toBe(
-      'http://localhost:8787/api/business/restaurant/option-group/storefront/41',
+      'http://localhost:5173/api/business/restaurant/option-group/storefront/41',
     );
   });
 });
