@@ -459,20 +459,90 @@ test('an address without a position opens on the map at its city, and is saved w
   expect(office).toMatchObject({ address_line2: 'Tower 2', city: 'Taguig' });
 });
 
-test('SET DEFAULT answered by a dropped connection keeps the list, with the reason', async ({
+/**
+ * Changes that fail without a reply to read: each says what failed in the shopper's words (never the
+ * browser's or a parser's), as an error, and leaves the shopper where they were.
+ */
+const failedChanges = [
+  {
+    change: 'a dropped delete',
+    // The browser sends a dropped request once more by itself: the fault stays for both.
+    fault: { path: '/api/user/address/*', method: 'DELETE', drop: true },
+    act: async (page: Page) => {
+      await entry(page, OFFICE_LINE).getByRole('button', { name: 'Delete address' }).click();
+      await page.getByRole('button', { name: 'Yes' }).click();
+    },
+    says: 'Failed to delete address.',
+    stays: 'Addresses',
+  },
+  {
+    change: 'a dropped SET DEFAULT',
+    fault: { path: '/api/user/address/*', method: 'POST', drop: true },
+    act: (page: Page) =>
+      entry(page, OFFICE_LINE).getByRole('button', { name: 'SET DEFAULT' }).click(),
+    says: 'Failed to set the default address. Please try again.',
+    stays: 'Addresses',
+  },
+  {
+    change: 'a save answered by a server error page',
+    fault: {
+      path: '/api/user/address/*',
+      method: 'PUT',
+      status: 500,
+      contentType: 'text/html',
+      body: '<!doctype html><h1>Internal Server Error</h1>',
+    },
+    act: async (page: Page) => {
+      await entry(page, OFFICE_LINE).getByRole('button', { name: 'Edit address' }).click();
+      await page.getByRole('button', { name: 'Edit Address' }).click();
+    },
+    says: 'Failed to save address. Check your connection and try again.',
+    stays: 'Edit address',
+  },
+];
+
+for (const { change, fault, act, says, stays } of failedChanges) {
+  test(`${change} says what failed and leaves the screen as it was`, async ({ page, request }) => {
+    await openAddresses(page, request);
+    await setFault(request, fault);
+    await act(page);
+    const message = page.getByText(says);
+    await expect(message).toBeVisible();
+    await expect(page.getByText(/Failed to fetch|JSON|Unexpected token/)).toHaveCount(0);
+    await expect(page.locator('[data-kind="success"]')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: stays, level: 1 })).toBeVisible();
+    expect((await juanAddresses(request)).map((a) => [a.address_line1, a.set_default])).toEqual(
+      expect.arrayContaining([
+        [HOME_LINE, true],
+        [OFFICE_LINE, false],
+      ]),
+    );
+  });
+}
+
+test("a checkout address pick that gets no answer says so and keeps the checkout's address", async ({
   page,
   request,
 }) => {
-  await openAddresses(page, request);
-  // The browser sends a dropped request once more by itself: the fault stays for both.
-  await setFault(request, { path: '/api/user/address/*', method: 'POST', drop: true });
-  await entry(page, OFFICE_LINE).getByRole('button', { name: 'SET DEFAULT' }).click();
-  await expect(page.getByText('Failed to fetch')).toBeVisible();
+  const cartNo = await fillCart(request);
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto(`/cart/${cartNo}/checkout`);
+  const delivery = page.getByRole('region', { name: 'Delivery Information' });
+  await expect(delivery).toContainText(HOME_LINE, { timeout: 15_000 });
+  await delivery.getByRole('button', { name: 'Change' }).click();
+  await setFault(request, { path: '/api/user/cart/quote', drop: true });
+  await page.getByRole('button', { name: new RegExp(OFFICE_LINE) }).click();
+
+  await expect(
+    page.getByText('Failed to change the delivery address. Please try again.'),
+  ).toBeVisible();
+  await expect(page.getByText('Failed to fetch')).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Addresses', level: 1 })).toBeVisible();
-  await expect(entry(page, HOME_LINE)).toContainText('Default Delivery Address');
-  await expect(entry(page, OFFICE_LINE)).toBeVisible();
-  await expect(page).toHaveURL(/\/account\/addresses$/);
-  await page.screenshot({ path: test.info().outputPath('addresses_set_default_failed.png') });
+  await clearFaults(request);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(delivery).toContainText(HOME_LINE);
+  await expect(page.getByRole('button', { name: 'Place my order' })).toBeEnabled();
 });
 
 test('the province and city pickers are read again when the catalogue is missing, with a retry until then', async ({

@@ -184,6 +184,27 @@ test('edit mode ticks carts one by one or all at once and deletes them with the 
   ).toHaveCount(0);
 });
 
+test('a whole-cart delete the server refuses is said as an error and keeps the cart', async ({
+  page,
+  request,
+}) => {
+  await addToCart(request, shopper, burgers.id, 'Cheese Fries', 1);
+  await openBag(page, request);
+  await setFault(request, {
+    path: '/api/user/cart',
+    method: 'DELETE',
+    status: 409,
+    body: { status: 'error', message: 'This cart is being checked out.' },
+  });
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('checkbox', { name: `Select ${burgers.name}` }).check();
+  await page.getByRole('button', { name: 'Delete' }).click();
+
+  await expect(page.locator('[data-kind="error"]')).toHaveText('This cart is being checked out.');
+  await expect(page.locator('[data-kind="success"]')).toHaveCount(0);
+  await expect(bagTitle(page)).toHaveText('My Bag (1)');
+});
+
 test('an empty bag says so, offers no edit mode and leads to the stores', async ({
   page,
   request,

@@ -1,5 +1,7 @@
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { APP_URL } from './ports';
+import { APP_URL, E2E_PORT_OFFSET } from './ports';
 import {
   launchForPushToken,
   pushToDevice,
@@ -24,13 +26,19 @@ async function workerReady(page: Page): Promise<string> {
   return page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
 }
 
-test('after one online visit, the next launch comes from the cache and an offline one shows the no-connection screen', async ({
+test('after one online visit, the next launch comes from the cache, an offline one shows the no-connection screen, and a screen opened once is kept', async ({
   context,
   page,
 }) => {
   await page.goto('/');
   await reachesHome(page);
   expect(await workerReady(page)).toBe(`${APP_URL}/`);
+  // A screen off the shopping path, opened once online: its chunk is kept on that first use.
+  const signInChunk = page.waitForResponse((r) => /\/assets\/login_page-[\w-]+\.js$/.test(r.url()));
+  await page.getByRole('button', { name: 'Sign in / Sign up' }).click();
+  const signInUrl = (await signInChunk).url();
+  await page.goBack();
+  await reachesHome(page);
 
   const fromApp: { url: string; cached: boolean }[] = [];
   page.on('response', (response) => {
@@ -39,23 +47,95 @@ test('after one online visit, the next launch comes from the cache and an offlin
   });
   await page.reload();
   await reachesHome(page);
-  // A screen this shopper never opened: its chunk was kept by the first visit all the same.
+  // A screen of the shopping path this shopper never opened: kept when the worker installed.
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(page).toHaveURL(/\/search_view$/);
   expect(fromApp.length).toBeGreaterThan(2);
   expect(fromApp.filter((r) => !r.cached)).toEqual([]);
   expect(fromApp.some((r) => /\/assets\/search_view-/.test(r.url))).toBe(true);
 
+  // Offline, with the browser's own cache emptied, only the worker can answer.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
   await context.setOffline(true);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Ooops!' })).toBeVisible();
   await expect(page.getByText('No Internet Connection Found')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline_start.png') });
+  expect(
+    await page.evaluate(async (url) => {
+      const answer = await fetch(url);
+      return answer.ok && (await answer.text()).length > 100;
+    }, signInUrl),
+  ).toBe(true);
 
   // Back online, "Restart" runs the start-up again and reaches home.
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Restart' }).click();
   await reachesHome(page);
+});
+
+/** The folder the preview server serves this run's build from (see vite.config.ts). */
+const buildDir = E2E_PORT_OFFSET ? `dist-e2e-${E2E_PORT_OFFSET}` : 'dist-e2e';
+
+/**
+ * Puts a next build in place of the served one: another page (marked) and a worker with another
+ * build id. Their stored Brotli copies step aside meanwhile, or the server would send those.
+ * Returns the way back.
+ */
+function deployNextBuild(): () => void {
+  const saved = new Map<string, string>();
+  const edits: Record<string, (text: string) => string> = {
+    'index.html': (html) =>
+      html.replace('<head>', '<head><meta name="tamblo-build" content="next">'),
+    'service_worker.js': (worker) => worker.replace(/"build":"(\w+)"/, '"build":"$1next"'),
+  };
+  for (const [name, edit] of Object.entries(edits)) {
+    const file = join(buildDir, name);
+    saved.set(file, readFileSync(file, 'utf8'));
+    writeFileSync(file, edit(saved.get(file)!));
+    if (existsSync(`${file}.br`)) renameSync(`${file}.br`, `${file}.br.aside`);
+  }
+  return () => {
+    for (const [file, text] of saved) {
+      writeFileSync(file, text);
+      if (existsSync(`${file}.br.aside`)) renameSync(`${file}.br.aside`, `${file}.br`);
+    }
+  };
+}
+
+test('once a new build has installed, a launch gets its shell, even with another page of the app open', async ({
+  context,
+  page,
+}) => {
+  await page.goto('/');
+  await reachesHome(page);
+  await workerReady(page);
+  // Another page of the app stays open throughout, as a payment in a second tab would.
+  const other = await context.newPage();
+  await other.goto('/');
+  await reachesHome(other);
+
+  const undeploy = deployNextBuild();
+  try {
+    // The browser finds the new worker and installs it (its check would come at the next launch).
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      const next = registration.installing ?? registration.waiting;
+      if (!next || next.state === 'installed') return;
+      await new Promise<void>((done) =>
+        next.addEventListener('statechange', () => next.state !== 'installing' && done()),
+      );
+    });
+    const launch = await page.goto('/');
+    expect(launch?.fromServiceWorker()).toBe(true);
+    expect(await launch?.text()).toContain('<meta name="tamblo-build" content="next">');
+    await reachesHome(page);
+    await page.screenshot({ path: '/tmp/shots/new_build_launch.png' });
+  } finally {
+    undeploy();
+  }
 });
 
 test('an order status pushed to the app is shown through the service worker, and start-up never asks for the permission', async ({

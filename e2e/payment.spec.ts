@@ -105,3 +105,41 @@ test('a payment the server refuses shows its message and leaves the checkout on 
   await expect(page.getByRole('heading', { name: 'Checkout', level: 1 })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 });
+
+test('"Try again" after a failed payment returns to the same checkout, cart, tip and voucher kept', async ({
+  page,
+  request,
+}) => {
+  const cartNo = await fillJuansCart(request, { quantity: 2 });
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto(`/cart/${cartNo}/checkout`);
+  const order = page.getByRole('button', { name: 'Place my order' });
+  await expect(order).toBeEnabled({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Voucher code' }).fill('TAMBLO50');
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByText("'TAMBLO50' applied.")).toBeVisible();
+  const tip = page.getByRole('button', { name: /^PHP ?30\.00$/ });
+  await tip.click();
+  await expect(tip).toHaveAttribute('aria-pressed', 'true');
+  await expect(order).toBeEnabled();
+  const total = await page.getByRole('region', { name: 'Total' }).textContent();
+
+  await order.click();
+  await gateway(page).getByRole('button', { name: 'Fail', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Payment has failed.' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back to home' })).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Checkout', level: 1 })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/cart/${cartNo}/checkout$`));
+  await expect(order).toBeEnabled();
+  await expect(page.getByRole('textbox', { name: 'Voucher code' })).toHaveValue('TAMBLO50');
+  await expect(tip).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('region', { name: 'Total' })).toHaveText(total ?? '');
+  await expect(page.getByText('Tapsilog')).toBeVisible();
+
+  // The same cart can be paid from here.
+  await order.click();
+  await gateway(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Your Order is Confirmed!' })).toBeVisible();
+});

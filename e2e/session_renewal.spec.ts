@@ -194,3 +194,40 @@ test('with push registration failing, e-mail sign-in still signs in', async ({ p
   await expect(signedInShell(page)).toBeVisible();
   await expect(page.getByText('Oops! Something went wrong.')).toHaveCount(0);
 });
+
+test('two tabs of one session with 20-second access tokens both stay signed in for two minutes', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(240_000);
+  await setAccessTtl(request, 20);
+  await signInAs(page, request);
+  await launch(page);
+  const second = await context.newPage();
+  await launch(second);
+  const tabs = [page, second];
+  const ended = (tab: Page) => tab.getByText('Your session has ended. Sign in again.');
+
+  // Each tab's home polls its active orders every 5 s, so both renew whenever the tokens run out;
+  // the sandbox's clock runs at twice the speed, and one tab reloads now and then.
+  const started = Date.now();
+  for (let round = 1; Date.now() - started < 120_000; round++) {
+    await advanceClock(request, 10_000);
+    if (round % 8 === 0) await launch(tabs[(round / 8) % 2]);
+    await Promise.all(
+      tabs.map((tab) =>
+        tab.waitForResponse((r) => r.url().includes(ACTIVE_ORDERS) && r.status() === 200),
+      ),
+    );
+    for (const tab of tabs) await expect(ended(tab)).toHaveCount(0);
+  }
+
+  for (const tab of tabs) {
+    await expect(signedInShell(tab)).toBeVisible();
+    await expect(signInBar(tab)).toHaveCount(0);
+  }
+  const refreshes = (await answeredRequests(request)).filter((r) => r.path.startsWith(REFRESH));
+  expect(refreshes.length).toBeGreaterThan(5);
+  expect(refreshes.filter((r) => r.status !== 200)).toEqual([]);
+});

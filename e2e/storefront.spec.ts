@@ -87,21 +87,31 @@ test('a guest sees a store by its address and is asked to sign in on a product t
   await expect(product).toBeVisible();
 });
 
-for (const [name, path, fault, text] of [
-  ['a store without products', '/store/14', null, 'No product yet on this store.'],
+for (const [name, path, fault, text, retry] of [
+  ['a store without products', '/store/14', null, 'No product yet on this store.', false],
   [
     'a catalogue the server refuses',
     '/store/9',
     { path: '/api/business/restaurant/9/storefront', status: 500, body: { status: 'error' } },
     'Oops! Something went wrong.',
+    true,
   ],
-  ['an unknown store', '/store/999', null, 'Store not found.'],
+  [
+    'a store that could not be reached',
+    '/store/9',
+    { path: '/api/business/restaurant/9', drop: true },
+    'Oops! Something went wrong.',
+    true,
+  ],
+  // Asking again gets the same 404: Back is the way on, and the words are said once, in place.
+  ['an unknown store', '/store/99999', null, 'Store not found.', false],
 ] as const) {
   test(`a storefront shows ${name} as "${text}"`, async ({ page, request }) => {
     if (fault) await setFault(request, fault);
     await page.goto(path);
-    await expect(page.getByText(text)).toBeVisible();
+    await expect(page.getByText(text)).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(retry ? 1 : 0);
   });
 }
 
@@ -194,6 +204,8 @@ test('a refused addition keeps the sheet and its choices; the retry sends the sa
   await expect(sheet.getByRole('checkbox', { name: /Extra egg/ })).toBeChecked();
   await expect(sheet.getByRole('radio', { name: /Scrambled/ })).toBeChecked();
 
+  // A retry comes once the refusal is read, past the window in which a second tap is the same tap.
+  await page.waitForTimeout(500);
   await add.click();
   await expect(sheet).toBeHidden();
   expect(sent).toHaveLength(2);
@@ -244,6 +256,55 @@ test('a fourth topping past "pick up to 3" stays unticked; the total and the ord
     'Extra cheese',
     'Mushrooms',
   ]);
+});
+
+test("ADD TO CART is announced, and the bag bar leads to this store's cart", async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, request);
+  await openFromSearch(page, burgers.name);
+  const bar = page.getByRole('button', { name: /^View bag/ });
+  await expect(bar).toHaveCount(0);
+
+  await page.getByRole('button', { name: /Cheese Fries/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  await sheet.getByRole('button', { name: 'ADD TO CART - PHP 110.00' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('status')).toHaveText('Added to your bag');
+  await expect(bar).toHaveText('View bag · PHP 110.00');
+
+  await page.getByRole('button', { name: /Mango Shake/ }).click();
+  await sheet.getByRole('button', { name: 'ADD TO CART - PHP 95.00' }).click();
+  await expect(bar).toHaveText('View bag · PHP 205.00');
+  await page.screenshot({ path: test.info().outputPath('bag_bar.png') });
+
+  await bar.click();
+  await expect(page.getByRole('heading', { level: 1, name: burgers.name })).toBeVisible();
+  await expect(page).toHaveURL(/\/cart\/\d+$/);
+  const lines = page.getByRole('list', { name: 'Products' });
+  await expect(lines.getByRole('button', { name: /^Delete / })).toHaveCount(2);
+  await expect(lines.getByRole('button', { name: 'Delete Mango Shake' })).toBeVisible();
+});
+
+test('a product tap opens the sheet at once, its options loading until they come', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, request);
+  await openFromSearch(page, burgers.name);
+  const id = await productId(request, burgers.id, combo);
+  await setFault(request, { path: `${OPTIONS}${id}`, delayMs: 2500 });
+  await page.getByRole('button', { name: new RegExp(combo) }).click();
+
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  await expect(sheet).toBeVisible({ timeout: 1000 });
+  await expect(sheet.getByRole('heading', { name: combo })).toBeVisible();
+  await expect(sheet.getByRole('progressbar', { name: 'Loading options' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /^ADD TO CART/ })).toBeDisabled();
+
+  await expect(sheet.getByRole('group', { name: 'Drink: Required, pick 1' })).toBeVisible();
+  await expect(sheet.getByRole('progressbar', { name: 'Loading options' })).toHaveCount(0);
 });
 
 test('a product without option groups has no quantity selector and adds one at once', async ({

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
-import { transformWithOxc, type Plugin } from 'vite';
+import { transformWithOxc, type Plugin, type Rollup } from 'vite';
 
 /**
  * What makes the app installable: the web app manifest with its icons, the favicon, and the root
@@ -81,12 +81,86 @@ interface PrecacheManifest {
 }
 
 /**
- * Every file a launch may need; not the bundler's own manifest, source maps or the worker itself.
- * The build id is a digest of every file's content, so any change makes a new cache.
+ * The screens of a launch through to a paid order, by their modules: the worker keeps these (and all
+ * they import) when it installs, so an order can be placed offline-started or on a poor network. Every
+ * other screen is kept the first time it is opened; installing it too cost a cold launch some 114 KB
+ * that a whole order journey never used.
+ */
+export const shoppingPath = [
+  'src/main.tsx',
+  'src/screens/landing/landing.tsx',
+  'src/screens/search/search_view.tsx',
+  'src/screens/storefront/storefront.tsx',
+  'src/screens/storefront/modal_sheet_content.tsx',
+  'src/screens/cart/cart_select.tsx',
+  'src/screens/cart/cart_page.tsx',
+  'src/screens/checkout/checkout_page.tsx',
+  'src/screens/payments/payment_page.tsx',
+  'src/screens/payments/payment_result_page.tsx',
+  'src/screens/orders/orders_page.tsx',
+  'src/screens/orders/order_summary.tsx',
+];
+
+/** What the bundler tells of a chunk that matters here. */
+export interface ChunkFacts {
+  /** The source modules the chunk holds. */
+  modules: string[];
+  imports: string[];
+  /** The styles and files (fonts, pictures) the chunk brings in. */
+  assets: string[];
+}
+
+/** Build files a text file names by address: the pictures of a style sheet, the page's links. */
+function namedFiles(text: string): string[] {
+  return [...text.matchAll(/\/?(assets\/[\w.-]+)/g)].map((m) => m[1]);
+}
+
+/**
+ * The files the worker keeps when it installs: the shell and what it names, the screens of
+ * `shoppingPath` with everything they import, and the app's own small files (manifest, icons).
+ * A module of `shoppingPath` missing from the build fails it, so a moved screen is not silently left
+ * out.
+ */
+export function installedFiles(
+  output: Record<string, string | Uint8Array>,
+  chunks: Record<string, ChunkFacts>,
+  root: string,
+): Set<string> {
+  const wanted = new Set(shoppingPath.map((module) => `${root}/${module}`));
+  const kept = new Set<string>();
+  const keep = (name: string) => {
+    if (kept.has(name) || !(name in output)) return;
+    kept.add(name);
+    const chunk = chunks[name];
+    for (const next of chunk ? [...chunk.imports, ...chunk.assets] : []) keep(next);
+    const content = output[name];
+    // A style sheet's faces load only for the characters they cover; the faces every launch needs
+    // are the page's preloads, kept below.
+    if (typeof content === 'string' && name.endsWith('.css'))
+      namedFiles(content)
+        .filter((file) => !file.endsWith('.woff2'))
+        .forEach(keep);
+  };
+  for (const [name, chunk] of Object.entries(chunks))
+    for (const module of chunk.modules) if (wanted.delete(module)) keep(name);
+  if (wanted.size > 0)
+    throw new Error(
+      `Screens of the shopping path missing from the build: ${[...wanted].join(', ')}`,
+    );
+  for (const name of Object.keys(output)) if (!name.startsWith('assets/')) keep(name);
+  namedFiles(String(output['index.html'] ?? '')).forEach(keep);
+  return kept;
+}
+
+/**
+ * The worker's list: the files to keep when it installs (`installed`, all by default); not the
+ * bundler's own manifest, source maps or the worker itself. The build id is a digest of every file's
+ * content, kept or not, so any change makes a new cache.
  */
 export function precacheManifest(
   base: string,
   output: Record<string, string | Uint8Array>,
+  installed: ReadonlySet<string> = new Set(Object.keys(output)),
 ): PrecacheManifest {
   const names = Object.keys(output)
     .filter((name) => !name.startsWith('.vite/') && !name.endsWith('.map'))
@@ -96,9 +170,23 @@ export function precacheManifest(
   for (const name of names) digest.update(name).update('\0').update(output[name]).update('\0');
   return {
     build: digest.digest('hex').slice(0, 16),
-    files: names.map((name) => base + name),
+    files: names.filter((name) => installed.has(name)).map((name) => base + name),
     shell: `${base}index.html`,
   };
+}
+
+function chunkFacts(bundle: Rollup.OutputBundle): Record<string, ChunkFacts> {
+  const facts: Record<string, ChunkFacts> = {};
+  for (const [name, item] of Object.entries(bundle)) {
+    if (item.type !== 'chunk') continue;
+    const meta = item.viteMetadata;
+    facts[name] = {
+      modules: item.moduleIds,
+      imports: item.imports,
+      assets: [...(meta?.importedCss ?? []), ...(meta?.importedAssets ?? [])],
+    };
+  }
+  return facts;
 }
 
 async function compiledWorker(manifest: PrecacheManifest): Promise<string> {
@@ -109,12 +197,14 @@ async function compiledWorker(manifest: PrecacheManifest): Promise<string> {
 
 export function installableApp(): Plugin {
   let base = '/';
+  let root = '';
   return {
     name: 'tamblo-installable-app',
     // After the page is written, so the worker's list holds index.html and every chunk.
     enforce: 'post',
     configResolved(config) {
       base = config.base;
+      root = config.root;
     },
     transformIndexHtml() {
       const links = {
@@ -154,7 +244,9 @@ export function installableApp(): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: 'service_worker.js',
-        source: await compiledWorker(precacheManifest(base, output)),
+        source: await compiledWorker(
+          precacheManifest(base, output, installedFiles(output, chunkFacts(bundle), root)),
+        ),
       });
     },
   };

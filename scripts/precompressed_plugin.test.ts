@@ -12,10 +12,14 @@ let outDir: string;
 let server: PreviewServer;
 let origin: string;
 
-/** Runs the plugin's write step over a build of two files, as the bundler would. */
+/** Runs the plugin's write step over a small build, as the bundler would. */
 function writeBuild(dir: string) {
   mkdirSync(join(dir, 'assets'), { recursive: true });
-  const files = { 'assets/boot-1.js': script, 'assets/tiny-1.js': 'export {};\n' };
+  const files = {
+    'index.html': '<!doctype html><title>Tamblo</title>',
+    'assets/boot-1.js': script,
+    'assets/tiny-1.js': 'export {};\n',
+  };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
   const bundle = Object.fromEntries(Object.keys(files).map((name) => [name, {}]));
   const hook = precompressed().writeBundle as (
@@ -57,14 +61,32 @@ describe('precompressed build files', () => {
   it.each([
     ['a browser that accepts Brotli gets the stored copy', 'gzip, deflate, br, zstd', 'br'],
     ['one that does not gets the server’s own gzip', 'gzip, deflate', 'gzip'],
+    ['a refusal of Brotli is heeded', 'br;q=0, gzip', 'gzip'],
+    ['a refusal written with decimals too', 'gzip;q=1, br;q=0.0', 'gzip'],
+    ['a weight is a preference', 'br;q=0.5, gzip', 'gzip'],
+    ['a name that only contains "br" is another coding', 'x-br', null],
+    ['a refusal of gzip is heeded by the server’s own compression', 'gzip;q=0', null],
+    ['any coding at all', '*', 'br'],
+    ['no coding asked', 'identity', null],
   ])('%s', async (_, accepts, encoding) => {
     const answer = await fetch(`${origin}/assets/boot-1.js`, {
       headers: { 'Accept-Encoding': accepts },
     });
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-encoding')).toBe(encoding);
+    expect(answer.headers.get('vary')).toMatch(/Accept-Encoding/i);
     expect(answer.headers.get('content-type')).toMatch(/^text\/javascript/);
     expect(await answer.text()).toBe(script);
+  });
+
+  it('answers an asset the build does not hold with 404, not the page', async () => {
+    const answer = await fetch(`${origin}/assets/boot-0ld.js`, {
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    expect(answer.status).toBe(404);
+    expect(await answer.text()).not.toContain('<');
+    // A route of the app still gets the page.
+    expect(await (await fetch(`${origin}/store/9`)).text()).toContain('<title>Tamblo');
   });
 
   it('answers a copy the browser holds with 304, and serves nothing outside the build', async () => {

@@ -4,6 +4,7 @@ import { MyApp } from './app';
 import { startAppWorker } from './platform/app_worker';
 import { reportFrameReturn } from './platform/payment_web_view/frame_return';
 import { RefreshQueryContext } from './refresh_query_context';
+import { dataSaver } from './services/data_saver';
 import { renewSessionWith } from './services/http_request';
 import { RefreshQueryProvider } from './services/providers/refresh_query_provider';
 import { renewRefusedSession } from './utils/api/session_renewal';
@@ -15,6 +16,8 @@ renewSessionWith(renewRefusedSession);
 // A payment result page inside the app's own payment frame only reports back; the app runs around it.
 // Otherwise nothing else runs before the first frame: the start-up screen does all start-up work.
 if (!reportFrameReturn()) {
+  // Read long before the first picture is asked for: the start-up checks come first.
+  void dataSaver.load();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RefreshQueryContext.Provider value={new RefreshQueryProvider()}>

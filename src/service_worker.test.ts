@@ -33,6 +33,7 @@ const scope = {
   addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
   skipWaiting,
   clients: {
+    claim: async () => {},
     matchAll: async () =>
       pages.map((page) => ({
         id: page.id,
@@ -48,6 +49,9 @@ const cacheStorage = {
     const entries = stored.get(name) ?? new Map<string, string>();
     stored.set(name, entries);
     return {
+      put: async (request: Request, response: Response) => {
+        entries.set(new URL(request.url).pathname, await response.text());
+      },
       addAll: async (requests: Request[]) => {
         for (const request of requests) {
           added.push({ url: new URL(request.url).pathname, cache: request.cache });
@@ -72,7 +76,12 @@ beforeAll(async () => {
   vi.stubGlobal('precacheManifest', build);
   vi.stubGlobal(
     'fetch',
-    vi.fn(async (request: Request) => new Response(`network ${new URL(request.url).pathname}`)),
+    vi.fn(async (request: Request) => {
+      const path = new URL(request.url).pathname;
+      return path.includes('missing')
+        ? new Response('404', { status: 404 })
+        : new Response(`network ${path}`);
+    }),
   );
   // Request needs absolute addresses outside a worker; the worker names its files from the root.
   const BaseRequest = Request;
@@ -124,17 +133,22 @@ async function fetchThrough(
   const answer = (await dispatch('fetch', { request })) as Promise<Response> | undefined;
   if (!answer) return null;
   const response = await answer;
-  return response.status === 204 ? 204 : response.text();
+  const text = response.status === 204 ? 204 : await response.text();
+  // What the worker keeps after answering, it keeps in the turns that follow.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return text;
 }
 
 describe('the service worker', () => {
-  it('keeps every file of its build, hashed ones from the HTTP cache and the rest past it', async () => {
+  it('keeps the files of its list, hashed ones from the HTTP cache and the rest past it, then takes over', async () => {
     await dispatch('install');
     expect(added).toEqual([
       { url: '/index.html', cache: 'reload' },
       { url: '/assets/index-Ab12Cd34.js', cache: 'default' },
     ]);
     expect([...stored.keys()]).toEqual(['tamblo-app-b2']);
+    // At once, so that the next launch is this build's whatever other page is open.
+    expect(skipWaiting).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -148,15 +162,6 @@ describe('the service worker', () => {
     expect([...stored.keys()].sort()).toEqual(kept.sort());
   });
 
-  it.each([
-    ['the launching page is the only one', [{ id: 'launching' }], 1],
-    ['another page of the app is open', [{ id: 'launching' }, { id: 'paying' }], 0],
-  ])('takes over at a launch when %s', async (_name, open, takeOvers) => {
-    pages = open;
-    await dispatch('message', { data: { type: 'take-over' }, source: { id: 'launching' } });
-    expect(skipWaiting).toHaveBeenCalledTimes(takeOvers);
-  });
-
   it('answers from its build: any app address with the shell, its files with themselves', async () => {
     await dispatch('install');
     expect(await fetchThrough('/store/9', { mode: 'navigate', destination: 'document' })).toBe(
@@ -165,10 +170,18 @@ describe('the service worker', () => {
     expect(await fetchThrough('/assets/index-Ab12Cd34.js')).toBe(
       'cached /assets/index-Ab12Cd34.js',
     );
-    // A chunk of the build before, for a page still running it; from the network once gone.
+    // A chunk of the build before, for a page still running it.
     stored.set('tamblo-app-b1', new Map([['/assets/old-Zz99Yy88.js', 'cached old chunk']]));
     expect(await fetchThrough('/assets/old-Zz99Yy88.js')).toBe('cached old chunk');
-    expect(await fetchThrough('/assets/gone-Xx11Ww22.js')).toBe('network /assets/gone-Xx11Ww22.js');
+    // A screen off the list: loaded once, then kept in this build's cache; a failure is not kept.
+    expect(await fetchThrough('/assets/account-Xx11Ww22.js')).toBe(
+      'network /assets/account-Xx11Ww22.js',
+    );
+    expect(stored.get('tamblo-app-b2')?.get('/assets/account-Xx11Ww22.js')).toBe(
+      'network /assets/account-Xx11Ww22.js',
+    );
+    expect(await fetchThrough('/assets/missing-Vv33Uu44.js')).toBe('404');
+    expect(stored.get('tamblo-app-b2')?.has('/assets/missing-Vv33Uu44.js')).toBe(false);
     // Not its own: other origins.
     expect(await fetchThrough('/api/cart', { origin: 'https://api.tamblo.test' })).toBeNull();
   });

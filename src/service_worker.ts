@@ -1,11 +1,12 @@
 /**
  * The app's service worker, at the site's root.
  *
- * App shell. Installing keeps every file of one build in a cache of its own, so a launch comes from
- * that cache: fast on a poor network, and offline the app starts and shows its own no-connection
- * screen. A newer build installs beside it and waits; it takes over only when a page that is just
- * launching asks it to and no other page of the app is open (one could be in a payment). The old
- * build's cache goes when the new one takes over, never while a page may still load from it.
+ * App shell. Installing keeps the shell and the files of the shopping path (start-up to a paid order)
+ * in a cache of the build's own, so a launch comes from that cache: fast on a poor network, and
+ * offline the app starts. Every other screen's files are kept there the first time they are loaded.
+ * A newer build takes over as soon as it has installed, so that no launch after that gets the older
+ * build's shell; a page still running the older build goes on loading its chunks from the older cache,
+ * which is kept while any page of the app is open.
  *
  * Payment results. The hosted gateway runs on another origin inside a frame, so the page cannot see
  * where the frame goes; its last step, though, is a navigation back to this origin's "/payment/"
@@ -24,7 +25,7 @@
 declare const precacheManifest: {
   /** Changes with every file of the build, so each build has a cache of its own. */
   build: string;
-  /** Root-relative addresses; empty for the development server, which is never cached. */
+  /** Root-relative addresses kept at install; empty for the development server, which is never cached. */
   files: string[];
   /** The page every app address is drawn by. */
   shell: string;
@@ -78,8 +79,7 @@ async function precache(): Promise<void> {
 
 /**
  * Older builds' files go when this build takes over; only the build just before it stays while a
- * page of the app is open (the browser may let a takeover through after the launch that asked for
- * it, and that page keeps loading its chunks from there until the next build).
+ * page of the app is open (a page launched on that build keeps loading its chunks from there).
  */
 async function dropOtherBuilds(): Promise<void> {
   const pages = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
@@ -101,19 +101,28 @@ function shellOrFile(request: Request, path: string): Promise<Response> {
   return cached(files.has(path) ? path : precacheManifest.shell, request);
 }
 
-worker.addEventListener('install', (event) => event.waitUntil(precache()));
+/** A file of some build, from whichever build's cache holds it, else loaded and kept in this build's. */
+async function keptOnFirstUse(event: FetchEvent): Promise<Response> {
+  const request = event.request;
+  const hit = await caches.match(request);
+  if (hit) return hit;
+  const answer = await fetch(request);
+  if (answer.ok) {
+    const copy = answer.clone();
+    // The page need not wait for the cache to write; the worker does.
+    event.waitUntil(caches.open(cacheName).then((cache) => cache.put(request, copy)));
+  }
+  return answer;
+}
 
-worker.addEventListener('activate', (event) => event.waitUntil(dropOtherBuilds()));
+worker.addEventListener('install', (event) =>
+  event.waitUntil(precache().then(() => worker.skipWaiting())),
+);
 
-worker.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type !== 'take-over') return;
-  const launching = (event.source as Client | null)?.id;
-  event.waitUntil(
-    worker.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((pages) => {
-      if (pages.every((page) => page.id === launching)) return worker.skipWaiting();
-    }),
-  );
-});
+// Claiming the pages open since before the worker existed lets the first visit's later screens be kept.
+worker.addEventListener('activate', (event) =>
+  event.waitUntil(dropOtherBuilds().then(() => worker.clients.claim())),
+);
 
 worker.addEventListener('notificationclick', (event) => {
   event.notification.close();
@@ -143,7 +152,7 @@ worker.addEventListener('fetch', (event) => {
   } else if (files.has(url.pathname)) {
     event.respondWith(cached(url.pathname, request));
   } else if (hashed(url.pathname)) {
-    // A chunk of the build before, for a page that still runs it.
-    event.respondWith(caches.match(request).then((hit) => hit ?? fetch(request)));
+    // A screen off the shopping path, or a chunk of the build before for a page that still runs it.
+    event.respondWith(keptOnFirstUse(event));
   }
 });

@@ -2,12 +2,11 @@ import { useEffect } from 'react';
 import { useBlocStore } from './bloc_provision';
 import { tambloRouter } from './routers';
 import { homeBlocKey } from './screens/home/home_bloc';
+import { sessionEndedText } from './services/http_request';
 import { Routes } from './services/routes';
 import { landingIndex } from './services/stream/landing_index';
 import { onSessionEnded } from './utils/api/session_renewal';
 import { SnackbarMessage } from './widgets/snackbar_message';
-
-const sessionEndedText = 'Your session has ended. Sign in again.';
 
 /**
  * When the server ends the session during the run, the shopper carries on as a guest: one banner

@@ -25,6 +25,10 @@ function login(fields: Record<string, string>) {
 const profileStatus = async (access: string) =>
   (await app.inject({ url: '/api/user', headers: bearer(access) })).statusCode;
 
+const advance = async (advanceMs: number) => {
+  await app.inject({ method: 'POST', url: '/dev/clock', payload: { advanceMs } });
+};
+
 const refresh = (token: string) =>
   app.inject({
     method: 'GET',
@@ -138,6 +142,33 @@ describe('refresh and revocation', () => {
     expect(await profileStatus(second.access_token)).toBe(401);
     // Another sign-in of the same account is a chain of its own.
     expect((await refresh(other.refresh)).statusCode).toBe(200);
+  });
+
+  test('the token just replaced works once more within 30 s and gets the live token again', async () => {
+    const first = await signIn(sandbox, 'juan@tamblo.test');
+    const next = (await refresh(first.refresh)).json();
+    await advance(29_000);
+    // A second tab, or a retry after a lost reply, sends the token the first exchange spent.
+    const again = await refresh(first.refresh);
+    expect(again.statusCode).toBe(200);
+    expect(decodeJwt(again.json().refresh_token).jti).toBe(decodeJwt(next.refresh_token).jti);
+    expect(await profileStatus(again.json().access_token)).toBe(200);
+    // One chain: the live token the first exchange issued goes on working.
+    const after = await refresh(next.refresh_token);
+    expect(after.statusCode).toBe(200);
+    expect(await profileStatus(after.json().access_token)).toBe(200);
+  });
+
+  test.each([
+    ['a second reuse', async (token: string) => void (await refresh(token))],
+    ['a reuse after 30 s', async () => advance(31_000)],
+  ])('%s of a replaced token ends the session', async (_case, before) => {
+    const first = await signIn(sandbox, 'juan@tamblo.test');
+    const next = (await refresh(first.refresh)).json();
+    await before(first.refresh);
+    expect((await refresh(first.refresh)).statusCode).toBe(401);
+    expect((await refresh(next.refresh_token)).statusCode).toBe(401);
+    expect(await profileStatus(next.access_token)).toBe(401);
   });
 
   test('signing out ends the session’s access tokens too, not other sessions', async () => {

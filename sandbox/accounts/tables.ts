@@ -54,7 +54,10 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   jti TEXT PRIMARY KEY,
   session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
   issued_at INTEGER NOT NULL,
-  spent_at INTEGER
+  spent_at INTEGER,
+  -- The token its exchange issued, and when it was used once more within the grace period.
+  replaced_by TEXT,
+  regranted_at INTEGER
 );
 -- Wrong tries and codes sent are counted per account over a window that a resend does not restart.
 CREATE TABLE IF NOT EXISTS otp_codes (

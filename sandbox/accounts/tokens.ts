@@ -9,13 +9,32 @@ export function tokenAccount(row: AccountRow): TokenAccount {
 
 type TokenPair = { access_token: string; refresh_token: string };
 
-/** The next pair of a session: its refresh token's id is recorded so that it can be spent once. */
-async function issuePair(ctx: SandboxContext, row: AccountRow, sid: string): Promise<TokenPair> {
-  const account = tokenAccount(row);
+/**
+ * The next pair of a session: its refresh token's id is recorded so that it can be spent once, and
+ * named as the successor of the token it replaces.
+ */
+async function issuePair(
+  ctx: SandboxContext,
+  row: AccountRow,
+  sid: string,
+  replaces?: string,
+): Promise<TokenPair> {
   const jti = randomUUID();
   ctx.db
     .prepare('INSERT INTO refresh_tokens (jti, session_id, issued_at) VALUES (?, ?, ?)')
     .run(jti, sid, ctx.now());
+  if (replaces)
+    ctx.db.prepare('UPDATE refresh_tokens SET replaced_by = ? WHERE jti = ?').run(jti, replaces);
+  return signPair(ctx, row, sid, jti);
+}
+
+async function signPair(
+  ctx: SandboxContext,
+  row: AccountRow,
+  sid: string,
+  jti: string,
+): Promise<TokenPair> {
+  const account = tokenAccount(row);
   return {
     access_token: await signToken(ctx, account, 'access', { sid }),
     refresh_token: await signToken(ctx, account, 'refresh', { sid, jti }),
@@ -41,11 +60,16 @@ interface RefreshRecord {
   jti: string;
   sid: string;
   account: AccountRow;
-  /** Already exchanged for a newer pair. */
-  spent: boolean;
   /** Its session has ended. */
   revoked: boolean;
 }
+
+/**
+ * How long the refresh token just replaced may be used once more: a reply lost in transit, or a
+ * second tab that sent the same token a moment later, then gets the live token again instead of
+ * ending the session.
+ */
+export const refreshGraceMs = 30_000;
 
 /** A genuine, unexpired refresh token with its record; null for anything forged or unknown. */
 export async function readRefreshToken(
@@ -57,25 +81,25 @@ export async function readRefreshToken(
   if (!verified || typeof jti !== 'string') return null;
   const row = ctx.db
     .prepare(
-      `SELECT t.spent_at, s.revoked_at FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id
+      `SELECT s.revoked_at FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id
        WHERE t.jti = ? AND s.id = ? AND s.account_id = ?`,
     )
-    .get(jti, verified.sid, verified.account.id) as
-    { spent_at: number | null; revoked_at: number | null } | undefined;
+    .get(jti, verified.sid, verified.account.id) as { revoked_at: number | null } | undefined;
   const account = findAccount(ctx.db, verified.account.id);
   if (!row || !account) return null;
   return {
     jti,
     sid: verified.sid,
     account,
-    spent: row.spent_at !== null,
     revoked: row.revoked_at !== null,
   };
 }
 
 /**
- * Exchanges a live refresh token for the session's next pair. A spent one coming back means two
- * holders share the chain (one of them took it): the whole session ends, the newest pair with it.
+ * Exchanges a live refresh token for the session's next pair. The token just replaced may come
+ * back once within the grace period and gets the live refresh token again (with a new access
+ * token), so that the chain does not fork. Any other spent token coming back means two holders
+ * share the chain (one of them took it): the whole session ends, the newest pair with it.
  */
 export async function rotateRefreshToken(
   ctx: SandboxContext,
@@ -85,11 +109,37 @@ export async function rotateRefreshToken(
   const spent = ctx.db
     .prepare('UPDATE refresh_tokens SET spent_at = ? WHERE jti = ? AND spent_at IS NULL')
     .run(ctx.now(), record.jti);
-  if (record.spent || spent.changes === 0) {
-    revokeSession(ctx, record.sid);
+  if (spent.changes === 1) return issuePair(ctx, record.account, record.sid, record.jti);
+  const live = regrantedSuccessor(ctx, record.jti);
+  if (live) return signPair(ctx, record.account, record.sid, live);
+  revokeSession(ctx, record.sid);
+  return null;
+}
+
+/**
+ * For a spent token that is the one just replaced, within its grace and not yet used again: its
+ * successor, which is still the session's live token. Read afresh, since an exchange of the same
+ * token may have landed since the token was looked up.
+ */
+function regrantedSuccessor(ctx: SandboxContext, jti: string): string | null {
+  const row = ctx.db
+    .prepare(
+      `SELECT t.spent_at, t.replaced_by, t.regranted_at, n.spent_at AS successor_spent_at
+       FROM refresh_tokens t LEFT JOIN refresh_tokens n ON n.jti = t.replaced_by WHERE t.jti = ?`,
+    )
+    .get(jti) as
+    | {
+        spent_at: number | null;
+        replaced_by: string | null;
+        regranted_at: number | null;
+        successor_spent_at: number | null;
+      }
+    | undefined;
+  if (!row || row.spent_at === null || row.replaced_by === null || row.regranted_at !== null)
     return null;
-  }
-  return issuePair(ctx, record.account, record.sid);
+  if (ctx.now() - row.spent_at > refreshGraceMs || row.successor_spent_at !== null) return null;
+  ctx.db.prepare('UPDATE refresh_tokens SET regranted_at = ? WHERE jti = ?').run(ctx.now(), jti);
+  return row.replaced_by;
 }
 
 /** Signs a session out: its refresh tokens and its access tokens stop working at once. */

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, describe, expect, test } from 'vitest';
 import { homeBannerKey } from './pictures';
 import { commerceFixture } from './test_fixture';
@@ -57,7 +58,8 @@ describe('seeded pictures', () => {
           height: Math.round(width * aspect),
         });
       }
-  });
+    // Some 200 pictures drawn and encoded: a loaded machine takes several seconds.
+  }, 30_000);
 
   test('a picture without a width comes at its own size; widths stay within bounds', async () => {
     const cases: [query: string, width: number][] = [
@@ -75,6 +77,43 @@ describe('seeded pictures', () => {
     }
   });
 
+  test('a browser that takes WebP gets WebP of the same size; any other client gets PNG', async () => {
+    const cases: [accept: string | undefined, type: string][] = [
+      ['image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8', 'image/webp'],
+      ['image/webp', 'image/webp'],
+      ['image/png,image/webp;q=0.5', 'image/png'],
+      ['image/webp;q=0, */*', 'image/png'],
+      ['image/*', 'image/png'],
+      ['*/*', 'image/png'],
+      [undefined, 'image/png'],
+    ];
+    for (const [accept, type] of cases) {
+      const res = await sandbox.app.inject({
+        url: '/static/covers/2.png?w=320',
+        headers: accept === undefined ? {} : { accept },
+      });
+      expect(res.headers['content-type'], accept).toBe(type);
+      expect(res.headers.vary, accept).toBe('Accept');
+      const meta = await sharp(res.rawPayload).metadata();
+      expect([meta.format, meta.width, meta.height], accept).toEqual([
+        type.slice('image/'.length),
+        320,
+        180,
+      ]);
+    }
+  });
+
+  test('the home banner and a store cover stay light at a phone slot as WebP', async () => {
+    for (const path of [`banners/${homeBannerKey}`, 'covers/1'])
+      for (const width of [400, 800]) {
+        const res = await sandbox.app.inject({
+          url: `/static/${path}.png?w=${width}`,
+          headers: { accept: 'image/webp' },
+        });
+        expect(res.rawPayload.length, `${path} at ${width}`).toBeLessThanOrEqual(15 * 1024);
+      }
+  });
+
   test('pictures may be kept a day and are revalidated by their tag', async () => {
     const first = await sandbox.app.inject({ url: '/static/covers/4.png?w=320' });
     expect(first.headers['cache-control']).toBe('public, max-age=86400');
@@ -88,6 +127,13 @@ describe('seeded pictures', () => {
     expect(again.rawPayload.length).toBe(0);
     const otherWidth = await sandbox.app.inject({ url: '/static/covers/4.png?w=321' });
     expect(otherWidth.headers.etag).not.toBe(tag);
+    // A cached PNG's tag must not revalidate the WebP a browser asks for later, nor the reverse.
+    const webp = await sandbox.app.inject({
+      url: '/static/covers/4.png?w=320',
+      headers: { accept: 'image/webp', 'if-none-match': tag },
+    });
+    expect(webp.statusCode).toBe(200);
+    expect(webp.headers.etag).not.toBe(tag);
   });
 
   test('what the seeds do not hold is not found, whatever its name', async () => {

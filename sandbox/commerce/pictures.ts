@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import Negotiator from 'negotiator';
 import type { SandboxContext } from '../context';
 import { findProduct, findStore } from './catalog_tables';
 import { pesoText } from './money';
@@ -13,7 +14,7 @@ import {
   type Drawing,
   type StoreLook,
 } from './picture_art/art';
-import { rasterise } from './picture_art/raster';
+import { rasterise, type PictureFormat } from './picture_art/raster';
 
 /**
  * Every picture the marketplace hands out is drawn here from the seeds, so that no image file has to
@@ -156,12 +157,20 @@ class PictureCache<V> {
   }
 }
 
+/** PNG first, so that a client that names no picture type (`*\/*`, or no Accept at all) gets PNG. */
+const formats: Record<string, PictureFormat> = { 'image/png': 'png', 'image/webp': 'webp' };
+
+function formatAccepted(accept: string | undefined): PictureFormat {
+  const type = new Negotiator({ headers: { accept } }).mediaType(Object.keys(formats));
+  return (type && formats[type]) || 'png';
+}
+
 export function pictureRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   // Seeds are the same on every reset, so a drawn picture stays valid for the process's life. Pictures
   // are drawn when first asked for, never at start-up.
   const drawings = new PictureCache<Drawing | null>(400);
   // A picture being drawn is kept too, so that asking again meanwhile waits for the same drawing.
-  const pngs = new PictureCache<Promise<{ png: Buffer; tag: string }>>(300);
+  const files = new PictureCache<Promise<{ bytes: Buffer; tag: string }>>(300);
   app.get<{ Params: { kind: string; file: string }; Querystring: { w?: unknown } }>(
     '/static/:kind/:file',
     async (request, reply) => {
@@ -179,21 +188,25 @@ export function pictureRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         drawings.set(drawingKey, art);
       }
       if (!art) return notFound();
-      const pngKey = `${drawingKey}@${width}`;
-      let drawn = pngs.get(pngKey);
+      const format = formatAccepted(request.headers.accept);
+      const fileKey = `${drawingKey}@${width}.${format}`;
+      let drawn = files.get(fileKey);
       if (!drawn) {
-        drawn = rasterise(art, width).then((png) => ({
-          png,
-          tag: `"${createHash('sha1').update(png).digest('base64url')}"`,
+        drawn = rasterise(art, width, format).then((bytes) => ({
+          bytes,
+          tag: `"${createHash('sha1').update(bytes).digest('base64url')}"`,
         }));
-        pngs.set(pngKey, drawn);
+        files.set(fileKey, drawn);
         // A drawing that failed is tried afresh next time rather than failing from the cache.
-        drawn.catch(() => pngs.delete(pngKey));
+        drawn.catch(() => files.delete(fileKey));
       }
       const served = await drawn;
-      reply.header('cache-control', 'public, max-age=86400').header('etag', served.tag);
+      reply
+        .header('cache-control', 'public, max-age=86400')
+        .header('vary', 'Accept')
+        .header('etag', served.tag);
       if (request.headers['if-none-match'] === served.tag) return reply.code(304).send();
-      return reply.header('content-type', 'image/png').send(served.png);
+      return reply.header('content-type', `image/${format}`).send(served.bytes);
     },
   );
 }

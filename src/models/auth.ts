@@ -106,6 +106,17 @@ export class AuthModel {
     return true;
   }
 
+  /**
+   * The tokens as stored now, which another tab of the app may have replaced since this one loaded
+   * them; undefined for one that cannot be read.
+   */
+  async storedTokens(): Promise<{ accessToken?: string; refreshToken?: string }> {
+    return {
+      accessToken: await this.secrets.read('accessToken'),
+      refreshToken: await this.secrets.read('refreshToken'),
+    };
+  }
+
   async saveSharedPrefs(): Promise<void> {
     // Snapshot first, so the stored copy matches one moment of the record even if it changes meanwhile.
     const { userId, email, userType, verified, accessToken, refreshToken, loginType } = this;

@@ -180,11 +180,15 @@ async function exchange(request: SendRequest): Promise<SendResult> {
 
 /**
  * What the session makes of a bearer request the server refused with 401: "sendAgain" (new tokens
- * are in the session record), "refusal" (hand the 401 back as it came: the server let the session
- * go, or the token was not the session's, such as a Google token) or "failed" (the renewal got no
- * answer; the session stays for a later try).
+ * are in the session record), "ended" (the server let the session go: the 401 goes back saying so
+ * in the shopper's words), "refusal" (hand the 401 back as it came: the token was not the
+ * session's, such as a Google token) or "failed" (the renewal got no answer; the session stays for
+ * a later try).
  */
-export type SessionRenewal = 'sendAgain' | 'refusal' | 'failed';
+export type SessionRenewal = 'sendAgain' | 'ended' | 'refusal' | 'failed';
+
+/** What a request refused for an ended session says, instead of the server's "Unauthorized". */
+export const sessionEndedText = 'Your session has ended. Sign in again.';
 export type SessionRenewer = (refusedToken: string) => Promise<SessionRenewal>;
 
 let renewer: SessionRenewer | null = null;
@@ -213,6 +217,10 @@ export async function send(request: SendRequest): Promise<SendResult> {
   if (reply.status !== 401 || !token || !renewer) return reply;
   const renewal = await renewer(token);
   if (renewal === 'refusal') return reply;
+  if (renewal === 'ended') {
+    const json = { ...mapOrNull(reply.json), status: 'error', message: sessionEndedText };
+    return { ok: false, status: 401, json };
+  }
   if (renewal === 'failed') {
     return { ok: false, error: new Error('the session could not be renewed'), timedOut: false };
   }

@@ -9,3 +9,6 @@ export const tambloTheme = {
   darkBlue: '#0D2B55',
   white: '#FFFFFF',
 } as const;
+
+/** The widest the app's column is drawn (--column-width): what a picture across the page is sized to. */
+export const columnWidth = 520;

@@ -57,6 +57,19 @@ describe('Submission', () => {
       await submission.run(() => sent.push(3));
       expect(sent).toEqual([1, 3]);
     });
+
+    it('takes a press on another target at once: only a repeat of the same one is a double tap', async () => {
+      vi.useFakeTimers();
+      const submission = new Submission(() => {}, ONE_TAP_MS);
+      const sent: string[] = [];
+      await submission.run(() => sent.push('shake'), 'shake');
+      vi.advanceTimersByTime(80);
+      await submission.run(() => sent.push('shake again'), 'shake');
+      await submission.run(() => sent.push('fries'), 'fries');
+      vi.advanceTimersByTime(80);
+      await submission.run(() => sent.push('fries again'), 'fries');
+      expect(sent).toEqual(['shake', 'fries']);
+    });
   });
 
   it.each([

@@ -1,9 +1,19 @@
+import { dataSaver } from '../services/data_saver';
+
 /**
  * Pictures are asked for at about the size their slot shows them: the slot's width in CSS pixels times
- * the screen's pixel density (at most 3), as the marketplace's "w" parameter. A server that does not
- * resize ignores it. Anything that is not an http(s) address is left as it is.
+ * the screen's pixel density, as the marketplace's "w" parameter; half that while the data saver is on.
+ * A server that does not resize ignores it. Anything that is not an http(s) address is left as it is.
+ *
+ * The density counts up to 2: on a phone held at arm's length a third pixel per point shows nothing in
+ * a picture, and costs about half as many bytes again (a home banner 22 KB instead of 14).
  */
-export function sizedPicture(src: string, slotWidth: number, density = devicePixelRatio()): string {
+export function sizedPicture(
+  src: string,
+  slotWidth: number,
+  density = devicePixelRatio(),
+  saving = dataSaver.saving(),
+): string {
   let url: URL;
   try {
     url = new URL(src);
@@ -11,7 +21,8 @@ export function sizedPicture(src: string, slotWidth: number, density = devicePix
     return src;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return src;
-  url.searchParams.set('w', String(Math.ceil(slotWidth * Math.min(Math.max(density, 1), 3))));
+  const width = slotWidth * Math.min(Math.max(density, 1), 2) * (saving ? 0.5 : 1);
+  url.searchParams.set('w', String(Math.ceil(width)));
   return url.toString();
 }
 

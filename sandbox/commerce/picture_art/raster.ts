@@ -1,10 +1,12 @@
 import { createRequire } from 'node:module';
 import type { ResvgRenderOptions } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 /**
- * SVG to PNG, through resvg's prebuilt native module (no browser, no download at install time), on
- * a worker thread so that drawing never holds up the sandbox's other replies. Lettering uses only
- * the font files below, so a picture looks the same on every machine.
+ * SVG to a picture file: resvg draws the pixels and sharp encodes them, both on the thread pool (resvg's
+ * asynchronous render, libvips' own threads), so that drawing and encoding never hold up the sandbox's
+ * other replies. resvg's own PNG writer runs on the calling thread, which is why it is not used.
+ * Lettering uses only the font files below, so a picture looks the same on every machine.
  */
 
 const require = createRequire(import.meta.url);
@@ -24,11 +26,24 @@ const fontFiles = [
   '@expo-google-fonts/bebas-neue/400Regular/BebasNeue_400Regular.ttf',
 ];
 
+/** The encodings a picture is served in: lossy WebP where the browser takes it, else PNG. */
+export type PictureFormat = 'webp' | 'png';
+
+/**
+ * WebP quality for flat, illustrated art: below about 65 the lettering's edges ring; above it the bytes
+ * grow faster than anything a phone's screen shows.
+ */
+const webpQuality = 65;
+
 let options: ResvgRenderOptions['font'] | undefined;
 let resvg: typeof import('@resvg/resvg-js') | undefined;
 
 /** Draws `svg` at `width` pixels wide, its height following the drawing's own proportions. */
-export async function rasterise(svg: string, width: number): Promise<Buffer> {
+export async function rasterise(
+  svg: string,
+  width: number,
+  format: PictureFormat,
+): Promise<Buffer> {
   resvg ??= require('@resvg/resvg-js') as typeof import('@resvg/resvg-js');
   options ??= {
     fontFiles: fontFiles.map((file) => require.resolve(file)),
@@ -39,5 +54,10 @@ export async function rasterise(svg: string, width: number): Promise<Buffer> {
     fitTo: { mode: 'width', value: width },
     font: options,
   });
-  return picture.asPng();
+  const pixels = sharp(picture.pixels, {
+    raw: { width: picture.width, height: picture.height, channels: 4 },
+  });
+  return format === 'webp'
+    ? pixels.webp({ quality: webpQuality, effort: 4 }).toBuffer()
+    : pixels.png({ compressionLevel: 9, palette: false }).toBuffer();
 }

@@ -8,6 +8,7 @@ import { useHolder } from '../../utils/value_holder';
 import { AppDialogs } from '../../widgets/app_dialogs';
 import { Spinner } from '../../widgets/spinner';
 import { genericFailure } from './account_texts';
+import { DataSaverSwitch } from './data_saver_switch';
 import { DeleteAccountPage } from './delete_account_page';
 import { signOut } from './sign_out';
 import './account.css';
@@ -89,6 +90,7 @@ export function AccountPage() {
             </span>
           </button>
         ))}
+        <DataSaverSwitch />
         <button type="button" className="account-menu__box" onClick={confirmSignOut}>
           <span>Sign Out</span>
           <span className="account-menu__icon">

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../services/http_request';
 import type { Bloc, Tagged } from '../../utils/bloc';
 import { EditCartBloc, type EditCartEvent } from './edit_cart_bloc';
-import { TotalBloc } from './total_bloc';
+import { subtotalOf } from './cart_texts';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -82,15 +82,7 @@ describe('EditCartBloc', () => {
   });
 });
 
-describe('TotalBloc', () => {
-  const run = async (cart: JsonMap, id = 7) => {
-    const bloc = new TotalBloc(async () => cart);
-    const heard = record(bloc);
-    bloc.add({ type: 'calculate', id });
-    await vi.waitFor(() => expect(bloc.state.type).toBe('total'));
-    return heard;
-  };
-
+describe('subtotalOf', () => {
   it.each<[string, JsonMap, number]>([
     [
       'sums the line totals given as numbers and as text',
@@ -104,41 +96,7 @@ describe('TotalBloc', () => {
       { products: [{ total_price: 'n/a' }, { total_price: 10 }] },
       10,
     ],
-  ])('%s', async (_name, cart, total) => {
-    const heard = await run(cart);
-    // The initial state is current when the event arrives, so it is not announced again.
-    expect(heard).toEqual([{ type: 'calculating' }, { type: 'total', total, id: 7 }]);
-  });
-
-  it.each<[string, JsonMap, string]>([
-    ['a 502', { status: 'error' }, ''],
-    ['a time-out', { status: 'error', message: 'maintenance' }, 'maintenance'],
-    [
-      'a refusal',
-      { status: 'error', message: 'Cart not found.', products: [{ total_price: 5 }] },
-      'Cart not found.',
-    ],
-  ])('after %s shows the error, then a zero total', async (_name, cart, errorMessage) => {
-    expect(await run(cart, 4)).toEqual([
-      { type: 'calculating' },
-      { type: 'error', errorMessage },
-      { type: 'total', total: 0, id: 4 },
-    ]);
-  });
-
-  it('passes through initial again on a second calculation', async () => {
-    const bloc = new TotalBloc(async () => ({ products: [{ total_price: 50 }] }));
-    const heard = record(bloc);
-    bloc.add({ type: 'calculate', id: 1 });
-    await vi.waitFor(() => expect(bloc.state.type).toBe('total'));
-    bloc.add({ type: 'calculate', id: 2 });
-    await vi.waitFor(() => expect(bloc.state).toEqual({ type: 'total', total: 50, id: 2 }));
-    expect(heard.map((s) => s.type)).toEqual([
-      'calculating',
-      'total',
-      'initial',
-      'calculating',
-      'total',
-    ]);
+  ])('%s', (_name, cart, total) => {
+    expect(subtotalOf(cart)).toBe(total);
   });
 });

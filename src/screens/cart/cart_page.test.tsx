@@ -3,22 +3,29 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from '../../bloc_provision';
 import { MemoryRouter } from '../../router/test_router';
 import { isolateSessionTests } from '../../models/test_session';
-import { myCartStreamService } from '../../services/stream/my_cart_stream_service';
+import { queryKeys } from '../../services/queries/query_keys';
+import { queryWrapper, testQueryClient } from '../../services/queries/test_query_client';
 import { stubFetch } from '../../services/test_fetch';
-import { CartPage, isMaintenanceError } from './cart_page';
+import { CartPage } from './cart_page';
+import { storeCartQuery } from './cart_queries';
 
 isolateSessionTests();
 afterEach(cleanup);
 
-function showCart(cartNo: number) {
+function showCart(cartNo: number, client = testQueryClient()) {
+  const Cache = queryWrapper(client);
   render(
-    <BlocProvider>
-      <MemoryRouter initialEntries={[`/cart/${cartNo}`]} path="/cart/:cart_no">
-        <CartPage />
-      </MemoryRouter>
-    </BlocProvider>,
+    <Cache>
+      <BlocProvider>
+        <MemoryRouter initialEntries={[`/cart/${cartNo}`]} path="/cart/:cart_no">
+          <CartPage />
+        </MemoryRouter>
+      </BlocProvider>
+    </Cache>,
   );
 }
+
+const checkoutButton = () => screen.getByRole('button', { name: 'Checkout' }) as HTMLButtonElement;
 
 const silogCart = {
   cart_no: 5,
@@ -50,30 +57,46 @@ describe('CartPage', () => {
     expect(await screen.findByText('PHP 250.00')).toBeTruthy();
   });
 
-  it('does not show the last cart read, of another store, while its own is on the way', async () => {
-    myCartStreamService.updateCartNo({ ...silogCart, cart_no: 3, brand_name: 'Ermita Burger Co.' });
+  it('shows nothing of another store’s cart, no subtotal and no Checkout to tap while its own is on the way', async () => {
+    const client = testQueryClient();
+    client.setQueryData(queryKeys.storeCart(3), {
+      ...silogCart,
+      cart_no: 3,
+      brand_name: 'Ermita Burger Co.',
+    });
     let answer: (reply: Response) => void = () => {};
     stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
-    showCart(5);
+    showCart(5, client);
     expect(screen.getByRole('heading', { name: '...' })).toBeTruthy();
     expect(screen.queryByText('Ermita Burger Co.')).toBeNull();
     expect(screen.queryByRole('list', { name: 'Products' })).toBeNull();
+    expect(screen.getByLabelText('Subtotal amount').textContent).toBe('Calculating...');
+    expect(checkoutButton().disabled).toBe(true);
 
     answer(Response.json({ status: 'success', business: silogCart }));
     expect(await screen.findByRole('heading', { name: 'Sarap Silog House' })).toBeTruthy();
+    expect(checkoutButton().disabled).toBe(false);
   });
 });
 
-describe('which failed cart reads bring up the maintenance notice', () => {
+describe('a store cart read that failed', () => {
   it.each([
-    ['a 502, which carries no message', '', true],
-    ['no answer in time', 'maintenance', true],
-    ['a refusal with the server’s message', 'Cart not found.', false],
-  ])('%s: %s', (_name, errorMessage, shown) => {
-    expect(isMaintenanceError({ type: 'error', errorMessage })).toBe(shown);
-  });
-
-  it('a read that worked does not', () => {
-    expect(isMaintenanceError({ type: 'total', total: 0, id: 5 })).toBe(false);
+    [
+      'a 502, which carries no message',
+      { status: 502, body: 'Bad Gateway' },
+      { maintenance: true },
+    ],
+    [
+      'a refusal with the server’s message',
+      { status: 404, body: { status: 'error', message: 'Cart not found.' } },
+      { maintenance: false, refused: true, serverMessage: 'Cart not found.' },
+    ],
+  ])('%s', async (_name, reply, failure) => {
+    stubFetch(() =>
+      typeof reply.body === 'string'
+        ? new Response(reply.body, { status: reply.status })
+        : Response.json(reply.body, { status: reply.status }),
+    );
+    await expect(testQueryClient().fetchQuery(storeCartQuery(5))).rejects.toMatchObject(failure);
   });
 });

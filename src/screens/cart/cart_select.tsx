@@ -1,29 +1,34 @@
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import edit from '../../assets/icons/edit.svg';
 import { useBloc } from '../../bloc_provision';
 import { DeleteCartServices } from '../../services/apis/cart/delete_cart_services';
-import { GetCartServices } from '../../services/apis/cart/get_cart_services';
-import { myCartStreamService } from '../../services/stream/my_cart_stream_service';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { useBlocState } from '../../utils/bloc';
 import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
-import { useHolder } from '../../utils/value_holder';
+import { LoadFailure } from '../../widgets/load_failure';
+import { queryClient } from '../../services/queries/query_client';
+import { queryKeys } from '../../services/queries/query_keys';
 import { Spinner } from '../../widgets/spinner';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { CartEmpty } from './cart_empty';
+import { bagQuery, cartsChanged } from './cart_queries';
 import { useCartScreen } from './cart_screen';
 import { CartSelectItem } from './cart_select_item';
 import { editCartBlocKey } from './edit_cart_bloc';
 import { useSelectionChange } from './use_selection_change';
 import './cart.css';
 
-/** The "My Bag" tab: the shopper's store carts, with an edit mode that deletes whole carts. */
+/**
+ * The "My Bag" tab: the shopper's store carts, read again on each visit, with an edit mode that
+ * deletes whole carts. A bag that could not be read is said so, never shown as empty.
+ */
 export function CartSelect() {
-  const carts = useHolder(myCartStreamService.carts);
+  const read = useQuery({ ...bagQuery(), refetchOnMount: 'always' });
+  const carts = read.data;
   const editCart = useBloc(editCartBlocKey);
   const editState = useBlocState(editCart);
   const screen = useCartScreen();
-  const [isLoading, setLoading] = useState(false);
   const [isEditing, setEditing] = useState(false);
   const [isAllSelected, setAllSelected] = useState(false);
   // Read after an await, when the render's value may be stale.
@@ -34,20 +39,6 @@ export function CartSelect() {
     editing.current = on;
     setEditing(on);
   };
-
-  const fetchCarts = async () => {
-    setLoading(true);
-    const list = await GetCartServices.getCart();
-    setLoading(false);
-    if (!editing.current) editCart.add({ type: 'clear' });
-    return list;
-  };
-
-  useEffect(() => {
-    void fetchCarts();
-    // Once per visit of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useSelectionChange(editCart, (selected) => setAllSelected(selected.length === count));
 
@@ -74,7 +65,8 @@ export function CartSelect() {
       if (editState.type !== 'success') return;
       await DeleteCartServices.deleteByCartId(screen, [...editState.id]);
       editCart.add({ type: 'clear' });
-      const list = await fetchCarts();
+      await cartsChanged();
+      const list = queryClient.getQueryData<unknown[]>(queryKeys.bag());
       if (!list || list.length === 0) {
         setEditMode(false);
         setAllSelected(false);
@@ -96,23 +88,34 @@ export function CartSelect() {
         )}
       </header>
       <div className="cart-select__body">
-        {isLoading || carts === undefined ? (
+        {carts === undefined && read.isError ? (
+          <LoadFailure onRetry={() => void read.refetch()} />
+        ) : carts === undefined || (read.isFetching && count === 0) ? (
           <div className="cart-centre">
             <Spinner label="Loading your bag" large />
           </div>
         ) : count === 0 ? (
           <CartEmpty />
         ) : (
-          <ul className="cart-select__list" aria-label="Store carts">
-            {carts.map((cart) => (
-              <CartSelectItem
-                key={String(cart.cart_no)}
-                cart={cart}
-                isEditing={isEditing}
-                cartCount={count}
+          <>
+            {read.isError && (
+              <LoadFailure
+                banner
+                text="Your bag could not be refreshed."
+                onRetry={() => void read.refetch()}
               />
-            ))}
-          </ul>
+            )}
+            <ul className="cart-select__list" aria-label="Store carts">
+              {carts.map((cart) => (
+                <CartSelectItem
+                  key={String(cart.cart_no)}
+                  cart={cart}
+                  isEditing={isEditing}
+                  cartCount={count}
+                />
+              ))}
+            </ul>
+          </>
         )}
       </div>
       {count > 0 && isEditing && (

@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from '../../router';
 import noPicture from '../../assets/icons/no_business_cover_yet.svg';
-import { checkoutModel } from '../../models/checkout';
 import { GetBusinessServices } from '../../services/apis/business/get_business_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
-import { addressStreamServices } from '../../services/stream/address_stream_services';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { useBloc } from '../../bloc_provision';
 import { cartSummaryLine } from './cart_texts';
 import { useCartScreen } from './cart_screen';
 import { editCartBlocKey } from './edit_cart_bloc';
+import { openStoreCart } from './open_store_cart';
 import { useSelectionChange } from './use_selection_change';
 
 /** One store cart of the bag: its store, its summary line and, while editing, its checkbox. */
@@ -44,15 +43,7 @@ export function CartSelectItem({
     else if (selected.length === 0) setSelected(false);
   });
 
-  const openCart = () => {
-    if ((addressStreamServices.addresses.value ?? []).length > 0) {
-      checkoutModel.reset();
-      checkoutModel.cartNo = cartNo;
-      void navigate(`/cart/${cartNo}`);
-    } else {
-      void navigate('/account/add_address');
-    }
-  };
+  const openCart = () => openStoreCart(navigate, cartNo);
 
   return (
     <li className="cart-entry" data-closed={!open || undefined}>

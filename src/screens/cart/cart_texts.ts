@@ -1,5 +1,16 @@
 import { isJsonMap, type JsonMap } from '../../services/http_request';
+import { log } from '../../utils/logger';
 import { amountOf } from '../../utils/money_format';
+
+/** The sum of the server's line totals; a line whose total is not a number counts as nothing. */
+export function subtotalOf(cart: JsonMap): number {
+  const lines = Array.isArray(cart.products) ? cart.products : [];
+  return lines.reduce((sum: number, line: unknown) => {
+    const amount = isJsonMap(line) ? amountOf(line.total_price) : undefined;
+    if (amount === undefined) log.warning('Cart line without a readable "total_price"', line);
+    return sum + (amount ?? 0);
+  }, 0);
+}
 
 /** "45 min(s)" up to an hour; past it, whole hours and the minutes left: "2 hr(s) 5 min(s)". */
 export function travelTimeText(minutes: number): string {

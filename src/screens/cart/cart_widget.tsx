@@ -1,11 +1,9 @@
-import { useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import noPicture from '../../assets/icons/no_business_cover_yet.svg';
 import trash from '../../assets/icons/ic_trash.svg';
 import { ScreenLoaders } from '../../functions/screen_loaders';
-import { checkoutModel } from '../../models/checkout';
-import { useBloc } from '../../bloc_provision';
 import { DeleteCartServices } from '../../services/apis/cart/delete_cart_services';
-import { GetCartServices } from '../../services/apis/cart/get_cart_services';
+import { queryClient } from '../../services/queries/query_client';
 import { UpdateCartServices } from '../../services/apis/cart/update_cart_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
@@ -22,7 +20,7 @@ import {
   unitPriceOf,
 } from './cart_texts';
 import { useCartScreen } from './cart_screen';
-import { totalBlocKey } from './total_bloc';
+import { cartsChanged, storeCartQuery } from './cart_queries';
 
 function Stepper({ sign }: { sign: '+' | '-' }) {
   return (
@@ -39,23 +37,17 @@ function Stepper({ sign }: { sign: '+' | '-' }) {
 }
 
 /**
- * The lines of one store cart with their steppers and delete buttons, then the breakdown. A changed
- * quantity is written into the shared cart map, which the server has just accepted.
+ * The lines of one store cart with their steppers and delete buttons, then the breakdown. After a
+ * change the server accepted, the cart is read again: its lines and totals are the server's.
  */
-export function CartWidget({
-  cart,
-  cartNo,
-  isShown,
-}: {
-  cart: JsonMap;
-  cartNo: number;
-  /** Whether the page is still on screen when an answer comes back. */
-  isShown: () => boolean;
-}) {
+/** A line is its product with its options: the same product with other options is another line. */
+function lineKey(line: JsonMap): string {
+  return `${String(line.id)}-${optionIdsOf(line).join('-')}`;
+}
+
+export function CartWidget({ cart, cartNo }: { cart: JsonMap; cartNo: number }) {
   const screen = useCartScreen();
   const navigator = useNavigator();
-  const total = useBloc(totalBlocKey);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // One change at a time: a second press before the answer would step from a stale quantity.
   const changing = useRef(false);
   const lines = Array.isArray(cart.products) ? cart.products.filter(isJsonMap) : [];
@@ -65,11 +57,8 @@ export function CartWidget({
     if (next === undefined || changing.current) return;
     changing.current = true;
     const done = await UpdateCartServices.update(screen, optionIdsOf(line), Number(line.id), next);
+    if (done) await cartsChanged(cartNo);
     changing.current = false;
-    if (!done) return;
-    line.quantity = next;
-    redraw();
-    if (isShown()) total.add({ type: 'calculate', id: cartNo });
   };
 
   const { submit } = useSubmission(ONE_TAP_MS);
@@ -82,15 +71,14 @@ export function CartWidget({
         loader.close();
         return;
       }
-      const fresh = await GetCartServices.getByCartNo(checkoutModel.cartNo ?? cartNo);
+      const fresh = await queryClient
+        .fetchQuery({ ...storeCartQuery(cartNo), staleTime: 0 })
+        .catch(() => undefined);
+      void cartsChanged(cartNo);
       loader.close();
-      if (Object.keys(fresh).length > 0 && fresh.status !== 'error') {
-        total.add({ type: 'calculate', id: cartNo });
-        return;
-      }
-      await GetCartServices.getCart();
-      goBack(navigator.navigate);
-    });
+      // The cart's last line gone, the cart is gone too.
+      if (!fresh || Object.keys(fresh).length === 0) goBack(navigator.navigate);
+    }, lineKey(line));
 
   return (
     <>
@@ -98,10 +86,7 @@ export function CartWidget({
         {lines.map((line, index) => {
           const name = String(line.name ?? '');
           return (
-            <li
-              key={`${String(line.id)}-${optionIdsOf(line).join('-')}-${index}`}
-              className="cart-line"
-            >
+            <li key={`${lineKey(line)}-${index}`} className="cart-line">
               <NetworkPicture
                 src={line.image}
                 fallback={<img className="cart-line__no-picture" src={noPicture} alt="" />}

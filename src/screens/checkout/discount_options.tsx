@@ -56,11 +56,12 @@ export function DiscountOptions({
         className="voucher-box"
         onSubmit={(event) => {
           event.preventDefault();
-          // Busy until the quote with the code is back.
+          // Busy until the quote with the code is back. Another code is another action, even
+          // right after the last.
           void applying.submit(() => {
             choices.applyVoucher(voucherField);
             return settled();
-          });
+          }, voucherField.trim());
         }}
       >
         <input

@@ -1,7 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { HeroSectionEntity } from '../../models/hero_section_model';
 import { otherApps } from '../../platform/other_apps/web';
+import { useDataSaving } from '../../services/data_saver';
 import { useLaunchDrawn } from '../../utils/use_launch_drawn';
 import { slidePicture, slideSize } from './hero_slide';
 
@@ -21,7 +22,16 @@ export function HeroImage({ heroImages }: { heroImages: readonly HeroSectionEnti
   // The browser would fetch the slides beside the one on screen at once, as they lie within its
   // lazy-loading distance: they wait until the first page of the launch is drawn instead, so that
   // they do not take a slow network from the picture the shopper is waiting for.
-  const othersWanted = useLaunchDrawn();
+  const launchDrawn = useLaunchDrawn();
+  // Sparing data, a slide's picture loads only once the slide is shown, and stays.
+  const saving = useDataSaving();
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  useEffect(() => {
+    if (!carousel || !saving) return;
+    const onSelect = () => setShown((seen) => new Set(seen).add(carousel.selectedScrollSnap()));
+    carousel.on('select', onSelect);
+    return () => void carousel.off('select', onSelect);
+  }, [carousel, saving]);
 
   useEffect(() => {
     if (!carousel) return;
@@ -48,7 +58,11 @@ export function HeroImage({ heroImages }: { heroImages: readonly HeroSectionEnti
             const first = index === 0;
             const picture = (
               <img
-                src={first || othersWanted ? slidePicture(hero.imageUrl) : undefined}
+                src={
+                  (saving ? shown.has(index) : first || launchDrawn)
+                    ? slidePicture(hero.imageUrl)
+                    : undefined
+                }
                 alt=""
                 width={slideSize.width}
                 height={slideSize.height}

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../bloc_provision';
 import { authModel } from '../../models/auth';
 import { landingIndex } from '../../services/stream/landing_index';
-import { myCartStreamService } from '../../services/stream/my_cart_stream_service';
+import { queryKeys } from '../../services/queries/query_keys';
+import { queryWrapper, testQueryClient } from '../../services/queries/test_query_client';
 import { Landing } from './landing';
 import type { ShellSources } from './shell_refreshes';
 
@@ -25,13 +26,19 @@ function fakeSources() {
   } satisfies ShellSources;
 }
 
+/** The bag as the cache holds it; the shell's sources, not the dot, read it. */
+let client = testQueryClient();
+
 function show(sources: ShellSources, initialTab = 0) {
+  const Cache = queryWrapper(client);
   return render(
-    <BlocProvider>
-      <MemoryRouter>
-        <Landing initialTab={initialTab} sources={sources} />
-      </MemoryRouter>
-    </BlocProvider>,
+    <Cache>
+      <BlocProvider>
+        <MemoryRouter>
+          <Landing initialTab={initialTab} sources={sources} />
+        </MemoryRouter>
+      </BlocProvider>
+    </Cache>,
   );
 }
 
@@ -43,7 +50,9 @@ function setVisibility(state: 'visible' | 'hidden') {
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   authModel.accessToken = '';
-  myCartStreamService.update([]);
+  client = testQueryClient();
+  client.setQueryDefaults(queryKeys.bag(), { staleTime: Infinity });
+  client.setQueryData(queryKeys.bag(), []);
 });
 afterEach(cleanup);
 
@@ -65,14 +74,16 @@ describe('Landing when signed in', () => {
     authModel.accessToken = 'token';
   });
 
-  it('puts the red dot on My Bag while the carts holder is not empty', async () => {
+  it('puts the red dot on My Bag while the bag’s answer is not empty', async () => {
     show(fakeSources());
     const bag = await screen.findByRole('button', { name: /My Bag/ });
     expect(within(bag).queryByRole('img', { name: 'Bag not empty' })).toBeNull();
-    act(() => myCartStreamService.update([{ cart_no: 7 }]));
-    expect(within(bag).getByRole('img', { name: 'Bag not empty' })).toBeTruthy();
-    act(() => myCartStreamService.update([]));
-    expect(within(bag).queryByRole('img', { name: 'Bag not empty' })).toBeNull();
+    act(() => client.setQueryData(queryKeys.bag(), [{ cart_no: 7 }]));
+    expect(await within(bag).findByRole('img', { name: 'Bag not empty' })).toBeTruthy();
+    act(() => client.setQueryData(queryKeys.bag(), []));
+    await vi.waitFor(() =>
+      expect(within(bag).queryByRole('img', { name: 'Bag not empty' })).toBeNull(),
+    );
   });
 
   it('shows a tapped tab, updates the position on every tap and reloads the activity each time', async () => {

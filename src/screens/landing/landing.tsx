@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from '../../router';
 import account from '../../assets/icons/account.svg';
@@ -14,12 +15,12 @@ import { appLifecycle } from '../../platform/app_lifecycle/web';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
 import { backGesture } from '../../platform/back_gesture';
 import { landingIndex } from '../../services/stream/landing_index';
-import { myCartStreamService } from '../../services/stream/my_cart_stream_service';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { log } from '../../utils/logger';
 import { useHolder } from '../../utils/value_holder';
 import { showExitPopup } from '../../widgets/exit_popup';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
+import { bagQuery } from '../cart/cart_queries';
 import { Home } from '../home/home';
 import {
   chooseTab,
@@ -72,7 +73,8 @@ const tabs: readonly Tab[] = [
 ];
 
 function NavigationBar({ shown, onChoose }: { shown: number; onChoose: (tab: number) => void }) {
-  const carts = useHolder(myCartStreamService.carts);
+  // The bag's own answer: whatever changes the carts invalidates it, and the dot follows.
+  const carts = useQuery(bagQuery()).data;
   const bagFilled = (carts?.length ?? 0) > 0;
   return (
     <nav className="landing-nav" aria-label="Main">

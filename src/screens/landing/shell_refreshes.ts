@@ -2,12 +2,12 @@ import type { BlocStore } from '../../bloc_provision';
 import { getLocation, updateLocation } from '../../functions/location_functions';
 import { authModel } from '../../models/auth';
 import { AddressServices } from '../../services/apis/address/address_services';
-import { GetCartServices } from '../../services/apis/cart/get_cart_services';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
 import { GetSearchServices } from '../../services/apis/search/get_search_services';
 import { iconAnimatorServices } from '../../services/stream/icon_animator_services';
 import { landingIndex } from '../../services/stream/landing_index';
 import { log } from '../../utils/logger';
+import { refreshBag } from '../cart/cart_queries';
 import { launchHandOver } from '../loading/launch_hand_over';
 import { ordersBlocKey } from '../orders/orders_bloc';
 
@@ -32,7 +32,7 @@ export const serverShellSources = (blocs: BlocStore): ShellSources => ({
   updateLocation: (firstRun) => updateLocation({ firstRun }),
   getLocation: () => getLocation(),
   // The shell that start-up opens takes the reads start-up has just made.
-  getCart: () => GetCartServices.getCart(launchHandOver.shellDeliveryAddress.take()),
+  getCart: () => refreshBag(launchHandOver.shellDeliveryAddress.take()),
   getAddresses: () => launchHandOver.shellAddressBook.take() ?? new AddressServices().get(),
   getProfile: () => launchHandOver.shellProfile.take() ?? PersonalInfoServices.getInfo(),
   searchNearby: () => GetSearchServices.getRestaurants(''),

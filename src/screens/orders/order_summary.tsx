@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useNavigate } from '../../router';
 import { PostReorderServices } from '../../services/apis/reorder/post_reorder_services';
 import type { MapMarker } from '../../platform/map_view/types';
+import { cartsChanged } from '../cart/cart_queries';
 import { useMaintenanceNotice } from '../../widgets/maintenance_notice';
 import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
@@ -59,7 +60,10 @@ const reorderScreen = {
 function ReorderBar({ uuid }: { uuid: string }) {
   const { busy, submit } = useSubmission(ONE_TAP_MS);
   const reorder = () =>
-    void submit(() => PostReorderServices.reorder(reorderScreen, uuid, crypto.randomUUID()));
+    void submit(async () => {
+      const result = await PostReorderServices.reorder(reorderScreen, uuid, crypto.randomUUID());
+      if (result && result.success) await cartsChanged();
+    });
   return (
     <footer className="order-summary__reorder">
       {TambloMaterialButton.materialButton('REORDER', reorder, tambloTheme.brandBlue, {

@@ -19,6 +19,11 @@ export interface PaymentCheckerProps {
   /** The web view failed, so the gateway's outcome was not seen. */
   readonly isUnverified: boolean;
   readonly orderId: string;
+  /**
+   * Back to the checkout this payment came from, as it was left (cart, tip and voucher); offered on
+   * a failed payment. Without it (a result opened from outside the app) there is no checkout to return to.
+   */
+  readonly onTryAgain?: () => void;
 }
 
 function OutcomeIcon({ confirmed }: { confirmed: boolean }) {
@@ -94,6 +99,7 @@ export function PaymentChecker({
   isSuccess,
   isUnverified: viewFailed,
   orderId,
+  onTryAgain,
 }: PaymentCheckerProps) {
   const navigator = useNavigator();
   const check = useOutcomeCheck(orderId, !viewFailed);
@@ -148,6 +154,12 @@ export function PaymentChecker({
       <div className="payment-checker__actions">
         {confirmed &&
           TambloMaterialButton.materialButton('View order', viewOrder, tambloTheme.brandBlue, {
+            fullWidth: true,
+          })}
+        {!confirmed &&
+          !isUnverified &&
+          onTryAgain &&
+          TambloMaterialButton.materialButton('Try again', onTryAgain, tambloTheme.brandBlue, {
             fullWidth: true,
           })}
         <div className="payment-checker__home">

@@ -48,6 +48,8 @@ export function PaymentPage({
           isSuccess: outcome.isSuccess,
           isUnverified: false,
           orderId: outcome.orderId || batchOrderUuid,
+          // The result and this page are the two entries above the checkout.
+          onTryAgain: () => void current.current.navigate(-2),
         });
         return 'prevent';
       },

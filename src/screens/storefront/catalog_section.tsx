@@ -76,14 +76,17 @@ export function CatalogSection({ storeId, closed, featuredItem, build }: Catalog
     })();
   }, [featuredItem, storeId]);
 
-  const open = async (product: JsonMap) => {
+  const open = (product: JsonMap) => {
     if (!authModel.accessToken) {
       showLoginModal(navigator, TambloMaterialButton);
       return;
     }
-    void loadItemSheet();
-    const groups = await GroupOptionPostService.getOptions(Number(product.id));
-    if (mounted.current) openItemSheet(navigatorNow.current, product, groups ?? []);
+    // The sheet answers the tap at once; its option groups show as loading until they come.
+    openItemSheet(
+      navigator,
+      product,
+      GroupOptionPostService.getOptions(Number(product.id)).then((groups) => groups ?? []),
+    );
   };
 
   if (catalogue === undefined)
@@ -118,7 +121,7 @@ export function CatalogSection({ storeId, closed, featuredItem, build }: Catalog
               key={`${String(product.id)}-${row}`}
               product={product}
               closed={closed}
-              onOpen={(p) => void open(p)}
+              onOpen={open}
             />
           ))}
         </div>

@@ -1,6 +1,7 @@
 import { useNavigate } from '../../router';
 import noCover from '../../assets/icons/no_business_cover_yet.svg';
 import type { JsonMap } from '../../services/http_request';
+import { columnWidth } from '../../themes/tamblo_theme';
 import { NetworkPicture } from '../../widgets/network_picture';
 
 /** The store's cover across the page, its name on a dark band and a round back button. */
@@ -12,8 +13,8 @@ export function CoverSection({ business }: { business: JsonMap }) {
         src={business.display_cover_url}
         fallback={<img className="network-picture__placeholder" src={noCover} alt="" />}
         className="cover-section__picture"
-        width={400}
-        height={225}
+        width={columnWidth}
+        height={Math.round((columnWidth * 9) / 16)}
       />
       <BackButton onBack={() => goBack(navigate)} />
       <div className="cover-section__band">

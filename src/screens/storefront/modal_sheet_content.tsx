@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Drawer } from 'vaul';
 import noPicture from '../../assets/icons/no_business_cover_yet.svg';
 import { ScreenLoaders } from '../../functions/screen_loaders';
-import { GetCartServices } from '../../services/apis/cart/get_cart_services';
+import { cartsChanged } from '../cart/cart_queries';
 import { PostCartServices } from '../../services/apis/cart/post_cart_services';
 import type { JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
@@ -10,7 +10,9 @@ import { tambloTheme } from '../../themes/tamblo_theme';
 import { formatMoney } from '../../utils/money_format';
 import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
+import { Spinner } from '../../widgets/spinner';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
+import { announceAddedToBag } from './bag_bar';
 import { OptionGroupBlock } from './option_group_block';
 import { PictureCarousel } from './picture_carousel';
 import { canAdd, changeQuantity, chosenOptionIds, noSelection, totalOf } from './option_rules';
@@ -22,7 +24,8 @@ export interface ModalSheetContentProps {
   name: string;
   sellingPrice: number;
   images: readonly JsonMap[];
-  optionGroups: readonly JsonMap[];
+  /** Nothing while they are read: the sheet shows them loading and cannot add yet. */
+  optionGroups: readonly JsonMap[] | undefined;
   description: string;
 }
 
@@ -30,8 +33,12 @@ export interface ModalSheetContentProps {
  * The item options sheet: the product, its option groups and the quantity, and the button that puts
  * it into the store's cart. It lives on a page of its own, so the back gesture closes it.
  */
+const noGroups: readonly JsonMap[] = [];
+
 export function ModalSheetContent(props: ModalSheetContentProps) {
-  const { productId, name, sellingPrice, images, optionGroups, description } = props;
+  const { productId, name, sellingPrice, images, description } = props;
+  const loadingGroups = props.optionGroups === undefined;
+  const optionGroups = props.optionGroups ?? noGroups;
   const navigator = useNavigator();
   const [selection, setSelection] = useState({ ...noSelection, quantity: props.quantity });
   const { busy, submit } = useSubmission(ONE_TAP_MS);
@@ -48,13 +55,14 @@ export function ModalSheetContent(props: ModalSheetContentProps) {
     );
     loader.close();
     if (result.success) {
-      void GetCartServices.getCart();
+      void cartsChanged();
+      announceAddedToBag();
       // The shopper who stopped waiting is left where they went on from.
       if (!loader.abandoned) void navigator.navigate(-1);
       return;
     }
     SnackbarMessage.snackbarMessage('error', {
-      message: result.message ?? 'Oops! Something went wrong.',
+      message: result.message ?? 'Failed to add to your bag. Please try again.',
     });
   };
 
@@ -96,6 +104,11 @@ export function ModalSheetContent(props: ModalSheetContentProps) {
                   <span className="item-sheet__price">{formatMoney(sellingPrice)}</span>
                 </div>
                 {description && <p className="item-sheet__description">{description}</p>}
+                {loadingGroups && (
+                  <div className="item-sheet__loading">
+                    <Spinner label="Loading options" />
+                  </div>
+                )}
                 {optionGroups.map((group, index) => (
                   <OptionGroupBlock
                     key={index}
@@ -118,7 +131,12 @@ export function ModalSheetContent(props: ModalSheetContentProps) {
                   `ADD TO CART - ${formatMoney(total)}`,
                   () => void submit(add),
                   tambloTheme.brandBlue,
-                  { fullWidth: true, height: 50, busy, disabled: !canAdd(optionGroups, selection) },
+                  {
+                    fullWidth: true,
+                    height: 50,
+                    busy,
+                    disabled: loadingGroups || !canAdd(optionGroups, selection),
+                  },
                 )}
               </footer>
             </Drawer.Content>

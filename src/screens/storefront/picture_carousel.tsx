@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { JsonMap } from '../../services/http_request';
+import { columnWidth } from '../../themes/tamblo_theme';
 import { NetworkPicture } from '../../widgets/network_picture';
 
 /** The product's pictures, one per page, swiped by hand; dots mark the page when there are several. */
@@ -29,8 +30,8 @@ export function PictureCarousel({
             src={image.url}
             fallback={<img className="network-picture__placeholder" src={placeholder} alt="" />}
             className="picture-carousel__page"
-            width={400}
-            height={250}
+            width={columnWidth}
+            height={Math.round((columnWidth * 5) / 8)}
           />
         ))}
       </div>

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from '../../router/test_router';
 import { afterEach, expect, it } from 'vitest';
 import { isolateSessionTests } from '../../models/test_session';
+import { queryWrapper } from '../../services/queries/test_query_client';
 import { stubFetch } from '../../services/test_fetch';
 import { Storefront } from './storefront';
 
@@ -19,6 +20,7 @@ function showStore() {
     <MemoryRouter initialEntries={['/store/2']} path="/store/:store_id">
       <Storefront />
     </MemoryRouter>,
+    { wrapper: queryWrapper() },
   );
 }
 

@@ -4,6 +4,7 @@ import { GetBusinessServices } from '../../services/apis/business/get_business_s
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import type { ScreenContext } from '../../services/screen_context';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
+import { BagBar } from './bag_bar';
 import { CatalogSection } from './catalog_section';
 import { BackButton, CoverSection, goBack } from './cover_section';
 import { readStorefrontState } from './storefront_route';
@@ -13,7 +14,13 @@ import { Spinner } from '../../widgets/spinner';
 import './storefront.css';
 
 type Info =
-  { readonly loading: true } | { readonly loading: false; readonly reply: JsonMap | null };
+  | { readonly loading: true }
+  | {
+      readonly loading: false;
+      readonly reply: JsonMap | null;
+      /** The server's own words when it refused (an unknown store says "Store not found."). */
+      readonly refusal?: string;
+    };
 
 /** One store's page: its cover and its catalogue. Pull down at the top to read both again. */
 export function Storefront() {
@@ -34,8 +41,14 @@ export function Storefront() {
   const [build, setBuild] = useState(0);
 
   const load = useCallback(async () => {
-    const reply = await GetBusinessServices.getInfo(screen, storeId, 'restaurant');
-    setInfo({ loading: false, reply });
+    // A refusal is the page's own answer, said in its place rather than in a passing banner.
+    let refusal: string | undefined;
+    const reply = await GetBusinessServices.getInfo(
+      { ...screen, showError: (message) => (refusal = message) },
+      storeId,
+      'restaurant',
+    );
+    setInfo({ loading: false, reply, refusal });
     setBuild((n) => n + 1);
   }, [screen, storeId]);
 
@@ -71,18 +84,24 @@ export function Storefront() {
             build={build}
           />
           <div className="storefront__gap" />
+          <BagBar storeId={storeId} />
         </>
       ) : (
         <>
           <div className="storefront__bare">
             <BackButton onBack={() => goBack(navigate)} />
           </div>
-          <LoadFailure
-            onRetry={() => {
-              setInfo({ loading: true });
-              void load();
-            }}
-          />
+          {/* The server's answer to a refusal will not change on asking again: only Back leads on. */}
+          {info.refusal !== undefined ? (
+            <LoadFailure text={info.refusal} />
+          ) : (
+            <LoadFailure
+              onRetry={() => {
+                setInfo({ loading: true });
+                void load();
+              }}
+            />
+          )}
         </>
       )}
     </main>

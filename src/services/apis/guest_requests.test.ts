@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isolateSessionTests } from '../../models/test_session';
 import { addressStreamServices } from '../stream/address_stream_services';
-import { myCartStreamService } from '../stream/my_cart_stream_service';
 import { profileStreamServices } from '../stream/profile_stream_services';
 import { stubFetch } from '../test_fetch';
 import { GetActiveOrderServices } from './active_orders/get_active_order_services';
@@ -21,7 +20,7 @@ describe('a guest', () => {
       () => addressStreamServices.addresses.value,
       [],
     ],
-    ['carts', () => GetCartServices.getCart(), [], () => myCartStreamService.value, []],
+    ['carts', () => GetCartServices.getCart(), [], () => undefined, undefined],
     [
       'orders in progress',
       () => GetActiveOrderServices.getActiveOrders(),

@@ -1,4 +1,8 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+
+// Answers reach the screens in a microtask, not a zero timer: a hidden or throttled tab clamps
+// timers to a second or more, and a screen waiting on its answer would wait with them.
+notifyManager.setScheduler(queueMicrotask);
 
 /**
  * The one cache of server answers. A failed read is not tried again behind the shopper's back: the

@@ -1,20 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStorage } from '../../platform/key_value_storage/fake';
 import { AddressStreamServices } from './address_stream_services';
-import { MyCartStreamService } from './my_cart_stream_service';
 import { SelectAddress } from './select_address';
 import { StoreCheckerStream } from './store_checker_stream';
 
 describe('holders', () => {
-  it('give a screen that starts listening after a read the carts at once', () => {
-    const holder = new MyCartStreamService();
-    holder.update([{ cart_no: 1 }]);
-    const heard: unknown[] = [];
-    holder.carts.listen((carts) => heard.push(carts));
-    expect(heard).toEqual([[{ cart_no: 1 }]]);
-    expect(holder.value).toEqual([{ cart_no: 1 }]);
-  });
-
   it('keep the previous default and selected address when given nothing', () => {
     const holder = new AddressStreamServices();
     holder.updateDefault({ id: 1 });

@@ -102,10 +102,7 @@ describe('SessionAPI.refreshToken', () => {
 
   it('replaces both tokens on success and sends the refresh token as a bearer', async () => {
     calls = stubFetch(json(200, { access_token: 'A1', refresh_token: 'R1' }));
-    expect(await SessionAPI.refreshToken('R0')).toEqual({
-      kind: 'renewed',
-      reply: { access_token: 'A1', refresh_token: 'R1' },
-    });
+    expect(await SessionAPI.refreshToken('R0')).toEqual({ kind: 'renewed' });
     expect(calls[0].init).toMatchObject({
       method: 'GET',
       headers: { refreshtoken: 'Bearer R0' },

@@ -7,8 +7,7 @@ import { SelectAddress } from '../../services/stream/select_address';
 import { log } from '../logger';
 import { userAgent } from './user_agent';
 
-export type RefreshOutcome =
-  { kind: 'renewed'; reply: JsonMap } | { kind: 'refused' } | { kind: 'failed' };
+export type RefreshOutcome = { kind: 'renewed' } | { kind: 'refused' } | { kind: 'failed' };
 
 const VERIFY_FAILED: JsonMap = {
   status: 'error',
@@ -81,7 +80,7 @@ export class SessionAPI {
       authModel.accessToken = tokens.accessToken;
       authModel.refreshToken = tokens.refreshToken;
       await authModel.saveSharedPrefs();
-      return { kind: 'renewed', reply: json };
+      return { kind: 'renewed' };
     }
     if (reply.status === undefined || reply.status < 400 || reply.status >= 500) {
       log.warning('Refresh Token not renewed, kept for later');

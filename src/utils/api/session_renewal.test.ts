@@ -4,6 +4,7 @@ import { isolateSessionTests, saveSession, storedSession } from '../../models/te
 import { headers, renewSessionWith, send, type SendRequest } from '../../services/http_request';
 import { stubFetch, type FetchCall } from '../../services/test_fetch';
 import { onSessionEnded, renewRefusedSession } from './session_renewal';
+import { testJwt } from './test_jwt';
 
 isolateSessionTests();
 
@@ -79,7 +80,14 @@ describe('a bearer request refused with 401', () => {
     const stop = onSessionEnded(ended);
     const replies = Promise.all([send(ordersNow()), send(ordersNow())]);
     release();
-    for (const reply of await replies) expect(reply).toMatchObject({ ok: false, status: 401 });
+    const saysEnded = {
+      ok: false,
+      status: 401,
+      json: { status: 'error', message: 'Your session has ended. Sign in again.' },
+    };
+    for (const reply of await replies) expect(reply).toEqual(saysEnded);
+    // Sent before the end, refused after it: the same words, not the server's "Unauthorized".
+    expect(await send({ ...orders, headers: { authorization: 'Bearer old' } })).toEqual(saysEnded);
     stop();
     expect(ended).toHaveBeenCalledTimes(1);
     expect(authModel.accessToken).toBe('');
@@ -121,5 +129,78 @@ describe('a bearer request refused with 401', () => {
         (call) => call.init.headers && JSON.stringify(call.init.headers).includes('ya29'),
       ),
     ).toHaveLength(2);
+  });
+});
+
+describe('one renewal for all the tabs of the app', () => {
+  const juanToken = testJwt({ sub: '7***juan@tamblo.test***buyer***true', exp: 2e9 });
+  const someoneElse = testJwt({ sub: '8***ana@tamblo.test***buyer***true', exp: 2e9 });
+
+  /** What another tab leaves in the sealed store once its renewal (or sign-out) is done. */
+  async function otherTabStores(accessToken: string, refreshToken: string) {
+    const otherTab = await storedSession();
+    Object.assign(otherTab, { accessToken, refreshToken });
+    await otherTab.saveSharedPrefs();
+  }
+
+  /** Web Locks as a browser shares them between tabs: another tab holds the lock until `release`. */
+  function lockHeldByAnotherTab() {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const names: string[] = [];
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      locks: {
+        request: async (name: string, run: () => Promise<unknown>) => {
+          names.push(name);
+          await held;
+          return run();
+        },
+      },
+    });
+    return { names, release };
+  }
+
+  /** The marketplace: the orders answer the given token only; every refresh is counted. */
+  function serverTaking(token: string) {
+    return stubFetch(async (call: FetchCall) => {
+      if (call.url.endsWith('/api/auth/token/refresh'))
+        return Response.json({ status: 'error', message: 'reused' }, { status: 401 });
+      const sent = new Headers(call.init.headers).get('authorization');
+      return sent === `Bearer ${token}`
+        ? Response.json({ data: [] })
+        : Response.json({ status: 'error', message: 'Unauthorized' }, { status: 401 });
+    });
+  }
+  const refreshesIn = (calls: FetchCall[]) =>
+    calls.filter((call) => call.url.endsWith('/token/refresh')).length;
+
+  it('a tab that waited for another tab’s renewal takes its tokens and sends no refresh', async () => {
+    const calls = serverTaking(juanToken);
+    const lock = lockHeldByAnotherTab();
+    const reply = send(ordersNow());
+    await vi.waitFor(() => expect(lock.names).toEqual(['tamblo-session-renewal']));
+    await otherTabStores(juanToken, 'R1');
+    lock.release();
+
+    expect(await reply).toMatchObject({ ok: true, status: 200 });
+    expect(refreshesIn(calls)).toBe(0);
+    expect(authModel).toMatchObject({ accessToken: juanToken, refreshToken: 'R1' });
+  });
+
+  it.each([
+    ['signed out', '', ''],
+    ['signed in as another account', someoneElse, 'R9'],
+  ])('a session another tab %s ends here too, with no refresh', async (_case, access, refresh) => {
+    const calls = serverTaking('none');
+    const ended = vi.fn();
+    const stop = onSessionEnded(ended);
+    await otherTabStores(access, refresh);
+    const reply = await send(ordersNow());
+    stop();
+    expect(reply.json).toMatchObject({ message: 'Your session has ended. Sign in again.' });
+    expect(refreshesIn(calls)).toBe(0);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(authModel.signedIn).toBe(false);
   });
 });

@@ -78,10 +78,7 @@ describe('against the sandbox', () => {
     throughSandbox();
     await SessionAPI.login('juan@tamblo.test', '', config.demoPassword);
     const first = authModel.refreshToken;
-    expect(await SessionAPI.refreshToken(first)).toMatchObject({
-      kind: 'renewed',
-      reply: { status: 'success' },
-    });
+    expect(await SessionAPI.refreshToken(first)).toEqual({ kind: 'renewed' });
     const second = authModel.refreshToken;
     expect(second).not.toBe(first);
     expect(await SessionAPI.logout(second)).toMatchObject({ status: 'success' });

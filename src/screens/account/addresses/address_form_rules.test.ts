@@ -4,6 +4,8 @@ import {
   formStart,
   invalidPostalCode,
   placeChoice,
+  refusalLine,
+  saveFailed,
   validatePostalCode,
 } from './address_form_rules';
 
@@ -101,5 +103,20 @@ describe('placeChoice', () => {
   ])('%s chooses less', (_name, given, list, province, city) => {
     const choice = placeChoice(given, list);
     expect([choice.province, choice.city]).toEqual([province, city]);
+  });
+});
+
+describe('refusalLine', () => {
+  it.each([
+    ['Postal code does not match the city', 'Postal code does not match the city.'],
+    // A message that already ends its sentence gets no second stop.
+    ['Address not found.', 'Address not found.'],
+    ['Too many addresses!', 'Too many addresses!'],
+    // Nothing to show from the server: the shopper is still told the save failed.
+    [undefined, saveFailed],
+    ['  ', saveFailed],
+    [{ code: 3 }, saveFailed],
+  ])('%j reads %j', (message, line) => {
+    expect(refusalLine(message)).toBe(line);
   });
 });

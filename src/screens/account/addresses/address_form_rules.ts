@@ -73,3 +73,16 @@ export function placeChoice(address: JsonMap, catalogue: readonly JsonMap[]): Pl
     city: cityKnown ? text(address.city) : '',
   };
 }
+
+/** A save that got no answer to read (no connection, a server error page). */
+export const saveFailed = 'Failed to save address. Check your connection and try again.';
+
+/**
+ * The form's line for a refused save: the server's "message" with a full stop, unless it already
+ * ends a sentence; the save's failure when there is no message to show.
+ */
+export function refusalLine(message: unknown): string {
+  const text = typeof message === 'string' ? message.trim() : '';
+  if (text === '') return saveFailed;
+  return /[.!?]$/.test(text) ? text : `${text}.`;
+}

@@ -25,6 +25,8 @@ import {
   citiesOf,
   formStart,
   placeChoice,
+  refusalLine,
+  saveFailed,
   validatePostalCode,
   type FormMode,
 } from './address_form_rules';
@@ -134,10 +136,8 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: For
     const result = mode === 'add' ? await services.add() : await services.edit(Number(address.id));
     if (!open.current) return;
     // No answer at all: the shopper can try again.
-    if (result === null) return;
-    if (result.status === 'error') {
-      return setServerError(`${String(result.message ?? '')}.`);
-    }
+    if (result === null) return setServerError(saveFailed);
+    if (result.status === 'error') return setServerError(refusalLine(result.message));
     await services.get();
     if (mode === 'add') {
       await new SelectAddress().setSelectAddress(Number(result.address_id));

@@ -10,6 +10,7 @@ import { useSubmission } from '../../../utils/submission';
 import { useHolder } from '../../../utils/value_holder';
 import { showDialog } from '../../../widgets/dialog_host';
 import { ShimmeringLoader } from '../../../widgets/shimmering_loader';
+import { SnackbarMessage } from '../../../widgets/snackbar_message';
 import { homeBlocKey } from '../../home/home_bloc';
 import { showAddressDeleteConfirmation } from './address_delete_confirmation';
 import { Address, copyIntoDraft } from './address_entry';
@@ -17,6 +18,9 @@ import { BackButton } from './back_button';
 import { pickForCheckout } from './pick_for_checkout';
 import { snackbarScreen } from './snackbar_screen';
 import './addresses.css';
+
+/** The checkout keeps its address when the new one could not be priced. */
+const pickFailed = 'Failed to change the delivery address. Please try again.';
 
 function showCannotChange(message: string): Promise<void> {
   return showDialog(
@@ -96,6 +100,8 @@ export function MyAddresses() {
       loader.close();
       if (picked.outcome === 'picked') return void navigator.navigate(-1);
       if (picked.outcome === 'refused') void showCannotChange(picked.message);
+      if (picked.outcome === 'failed')
+        SnackbarMessage.snackbarMessage('error', { message: pickFailed });
     });
 
   let body;

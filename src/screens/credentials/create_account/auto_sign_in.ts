@@ -1,6 +1,6 @@
 import { authModel } from '../../../models/auth';
 import { AddressServices } from '../../../services/apis/address/address_services';
-import { GetCartServices } from '../../../services/apis/cart/get_cart_services';
+import { refreshBag } from '../../cart/cart_queries';
 import { PersonalInfoServices } from '../../../services/apis/profile/personal_info_services';
 import type { JsonMap } from '../../../services/http_request';
 import { SessionAPI } from '../../../utils/api/session_api';
@@ -50,7 +50,7 @@ export const serverAutoSignInSources: AutoSignInSources = {
   loadAccount: async () => {
     await PersonalInfoServices.getInfo();
     await new AddressServices().get();
-    await GetCartServices.getCart();
+    await refreshBag();
   },
   clearPending: () => pendingRegistration.clear(),
 };

@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { Link, useNavigate } from '../../../router';
 import gmail from '../../../assets/icons/ic_gmail.svg';
 import { useBloc } from '../../../bloc_provision';
-import { GetCartServices } from '../../../services/apis/cart/get_cart_services';
+import { refreshBag } from '../../cart/cart_queries';
 import { Routes } from '../../../services/routes';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { SnackbarMessage } from '../../../widgets/snackbar_message';
@@ -51,7 +51,7 @@ export function LoginPage({
           // No code may be waiting for this sign-in: the code screen asks for a fresh one at once.
           return void navigate(`/validateOtp/${encodeURIComponent(outcome.email)}`);
         case 'signedIn':
-          await GetCartServices.getCart();
+          await refreshBag();
           homeBloc.add({ type: 'getHomeData' });
           return void toShell();
       }

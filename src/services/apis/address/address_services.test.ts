@@ -275,23 +275,34 @@ describe('AddressServices changes', () => {
   });
 
   it.each([
-    ['delete', (services: AddressServices, s: ScreenContext) => services.delete(s, 11)],
-    ['setDefault', (services: AddressServices, s: ScreenContext) => services.setDefault(s, 11)],
-  ])('%s reports a failed exchange and closes the loader', async (_name, call) => {
-    stubFetch(offline);
-    const s = screen();
-    expect(await call(new AddressServices(), s)).toBeNull();
-    expect(s.errors).toEqual(['Failed to fetch']);
-    expect(s.closed).toBe(1);
-  });
+    [
+      'delete',
+      (services: AddressServices, s: ScreenContext) => services.delete(s, 11),
+      'Failed to delete address.',
+    ],
+    [
+      'setDefault',
+      (services: AddressServices, s: ScreenContext) => services.setDefault(s, 11),
+      'Failed to set the default address. Please try again.',
+    ],
+  ])(
+    "%s says a failed exchange in the shopper's words and closes the loader",
+    async (_name, call, text) => {
+      for (const answer of [offline, textReply(500, '<html>Internal Server Error</html>')]) {
+        stubFetch(answer);
+        const s = screen();
+        expect(await call(new AddressServices(), s)).toBeNull();
+        expect(s.errors).toEqual([text]);
+        expect(s.closed).toBe(1);
+      }
+    },
+  );
 
-  it('delete hands back a refusal without reporting it', async () => {
+  it("delete says a refusal in the server's words and closes the loader", async () => {
     stubFetch(jsonReply(404, { status: 'error', message: 'Address not found' }));
     const s = screen();
-    expect(await new AddressServices().delete(s, 11)).toEqual({
-      status: 'error',
-      message: 'Address not found',
-    });
-    expect(s.closed).toBe(0);
+    expect(await new AddressServices().delete(s, 11)).toBeNull();
+    expect(s.errors).toEqual(['Address not found']);
+    expect(s.closed).toBe(1);
   });
 });

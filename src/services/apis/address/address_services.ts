@@ -17,7 +17,7 @@ import { networkUtils } from '../../network';
 import type { ScreenContext } from '../../screen_context';
 import { addressStreamServices } from '../../stream/address_stream_services';
 import { SelectAddress } from '../../stream/select_address';
-import { failureText } from '../cart/failure_text';
+import { changeFailureText } from '../cart/failure_text';
 import { addressPosition, ownPosition } from './address_position';
 
 /** Which saved address deliveries go to, told apart from a book that could not be read. */
@@ -76,7 +76,10 @@ export class AddressServices {
     return { kind: 'saved', address: { ...chosen, latitude, longitude } };
   }
 
-  /** The reply whatever its status ("status" "error" with "message" is a refusal); nothing on failure. */
+  /**
+   * The reply; a refusal always has "status" "error" (with the server's "message" when it sent one);
+   * nothing when no JSON reply came.
+   */
   async add(): Promise<JsonMap | null> {
     const reply = await send({
       method: 'POST',
@@ -86,7 +89,7 @@ export class AddressServices {
       body: { json: addAddressModel.toMap() },
       tag: 'ADD ADDRESS ',
     });
-    return mapOrNull(reply.json);
+    return saveReply(reply);
   }
 
   async edit(id: number): Promise<JsonMap | null> {
@@ -98,10 +101,10 @@ export class AddressServices {
       body: { json: addAddressModel.toMap() },
       tag: 'EDIT ADDRESS ',
     });
-    return mapOrNull(reply.json);
+    return saveReply(reply);
   }
 
-  /** A failed exchange is shown on `screen`, whose loader is then closed. */
+  /** A failure is shown on `screen`, whose loader is then closed; nothing then. */
   async delete(screen: ScreenContext, id: number): Promise<JsonMap | null> {
     const reply = await send({
       method: 'DELETE',
@@ -110,7 +113,7 @@ export class AddressServices {
       headers: headers.bearerJson(),
       tag: 'DELETE ADDRESS ',
     });
-    return replyOrReport(screen, reply);
+    return replyOrReport(screen, reply, 'Failed to delete address.');
   }
 
   /** Making an address the default also makes it the selected one again. */
@@ -123,15 +126,23 @@ export class AddressServices {
       headers: headers.bearerJson(),
       tag: 'SET DEFAULT ADDRESS ',
     });
-    return replyOrReport(screen, reply);
+    return replyOrReport(screen, reply, 'Failed to set the default address. Please try again.');
   }
 }
 
-function replyOrReport(screen: ScreenContext, reply: SendResult): JsonMap | null {
-  if (reply.error === undefined) return mapOrNull(reply.json);
-  screen.showError(failureText(reply.error));
+/** A change's reply; a refusal or a failed exchange is said on `screen` in the shopper's words. */
+function replyOrReport(screen: ScreenContext, reply: SendResult, failed: string): JsonMap | null {
+  if (reply.ok) return mapOrNull(reply.json);
+  screen.showError(changeFailureText(reply, failed));
   screen.closeTop();
   return null;
+}
+
+/** A save's reply as the form reads it: any status but 200 and 201 is a refusal. */
+function saveReply(reply: SendResult): JsonMap | null {
+  const json = mapOrNull(reply.json);
+  if (reply.ok || json === null) return json;
+  return { ...json, status: 'error' };
 }
 
 /**

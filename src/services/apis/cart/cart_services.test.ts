@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authModel } from '../../../models/auth';
 import { isolateSessionTests } from '../../../models/test_session';
-import { myCartStreamService } from '../../stream/my_cart_stream_service';
 import {
   hanging,
   jsonReply,
@@ -32,10 +31,9 @@ const carts = [{ cart_no: 3, id: 9, brand_name: 'Ermita Burger Co.', total_produ
 const cart = { brand_name: 'Ermita Burger Co.', products: [{ id: 41, total_price: '260.00' }] };
 
 describe('GetCartServices.getCart', () => {
-  it('asks for the carts at the selected address and pushes the list it returns', async () => {
+  it('asks for the carts at the selected address and returns the list', async () => {
     const calls = stubFetch(jsonReply(200, { status: 'success', business: carts }));
     expect(await GetCartServices.getCart()).toEqual(carts);
-    expect(myCartStreamService.value).toEqual(carts);
     expect(calls[0].url).toBe(
       'http://localhost:8787/api/user/cart?user_lat=14.5547&user_lng=121.0244',
     );
@@ -48,21 +46,18 @@ describe('GetCartServices.getCart', () => {
     ['a dropped connection', offline, null],
     ['a reply that is not JSON', textReply(200, '<html>'), null],
     ['a success without a list', jsonReply(200, { status: 'success' }), null],
-  ])('empties the holder on %s and returns %j', async (_name, answer, returned) => {
-    myCartStreamService.update(carts);
+  ])('on %s returns %j', async (_name, answer, returned) => {
     stubFetch(answer);
     expect(await GetCartServices.getCart()).toEqual(returned);
-    expect(myCartStreamService.value).toEqual([]);
   });
 });
 
 describe('GetCartServices.getByCartNo', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('pushes and returns the store cart on success', async () => {
+  it('returns the store cart on success', async () => {
     const calls = stubFetch(jsonReply(200, { status: 'success', business: cart }));
     expect(await GetCartServices.getByCartNo(3)).toEqual(cart);
-    expect(myCartStreamService.cartByNumber.value).toEqual(cart);
     expect(calls[0].url).toBe('http://localhost:8787/api/user/cart/3');
   });
 
@@ -80,11 +75,9 @@ describe('GetCartServices.getByCartNo', () => {
       textReply(200, 'ok'),
       { status: 'error', message: 'maintenance' },
     ],
-  ])('answers %s with %j and pushes nothing', async (_name, answer, shape) => {
-    myCartStreamService.updateCartNo(cart);
+  ])('answers %s with %j', async (_name, answer, shape) => {
     stubFetch(answer);
     expect(await GetCartServices.getByCartNo(3)).toEqual(shape);
-    expect(myCartStreamService.cartByNumber.value).toBe(cart);
   });
 
   it('gives up after 10 seconds with the maintenance shape', async () => {
@@ -118,20 +111,29 @@ describe('changing a line', () => {
   });
 
   it.each([
-    ['update', (s: ReturnType<typeof recordingScreen>) => UpdateCartServices.update(s, [], 41, 2)],
-    ['delete', (s: ReturnType<typeof recordingScreen>) => DeleteCartServices.delete(s, [], 41)],
+    [
+      'update',
+      (s: ReturnType<typeof recordingScreen>) => UpdateCartServices.update(s, [], 41, 2),
+      'Oops! Something went wrong.',
+    ],
+    [
+      'delete',
+      (s: ReturnType<typeof recordingScreen>) => DeleteCartServices.delete(s, [], 41),
+      'Oops! Something went wrong.',
+    ],
     [
       'deleteByCartId',
       (s: ReturnType<typeof recordingScreen>) => DeleteCartServices.deleteByCartId(s, [3]),
+      'Failed to delete the cart. Please try again.',
     ],
   ])(
-    "%s shows a failed exchange as the generic failure, not the browser's words",
-    async (_name, operation) => {
+    "%s shows a failed exchange in the shopper's words, not the browser's",
+    async (_n, operation, text) => {
       for (const answer of [offline, textReply(502, '<html>Bad gateway</html>')]) {
         const screen = recordingScreen();
         stubFetch(answer);
         await operation(screen);
-        expect(screen.errors).toEqual(['Oops! Something went wrong.']);
+        expect(screen.errors).toEqual([text]);
         expect(screen.successes).toEqual([]);
       }
     },
@@ -144,15 +146,15 @@ describe('changing a line', () => {
     expect(body(calls[0])).toStrictEqual({ product_id: 41, options: [23, 21] });
   });
 
-  it.each([
-    [200, 'Cart removed.'],
-    [404, 'No such cart in your bag.'],
-  ])('removes whole carts and shows the message of a %i as a success', async (status, message) => {
+  it("removes whole carts and shows the server's word: a success when they went, an error when refused", async () => {
     const screen = recordingScreen();
-    const calls = stubFetch(jsonReply(status, { status: 'x', message }));
+    const calls = stubFetch(jsonReply(200, { status: 'x', message: 'Cart removed.' }));
     await DeleteCartServices.deleteByCartId(screen, [3, 5]);
     expect(body(calls[0])).toStrictEqual({ cart_no: [3, 5] });
-    expect(screen.successes).toEqual([message]);
+    stubFetch(jsonReply(404, { status: 'error', message: 'No such cart in your bag.' }));
+    await DeleteCartServices.deleteByCartId(screen, [3]);
+    expect(screen.successes).toEqual(['Cart removed.']);
+    expect(screen.errors).toEqual(['No such cart in your bag.']);
   });
 });
 

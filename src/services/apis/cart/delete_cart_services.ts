@@ -25,7 +25,10 @@ export class DeleteCartServices {
     return reply.ok;
   }
 
-  /** Removes whole store carts. The server's "message" is shown as it comes, whatever the status. */
+  /**
+   * Removes whole store carts. The server's "message" is shown as it comes: as a success when the
+   * carts went, as an error when they were refused or the exchange failed.
+   */
   static async deleteByCartId(screen: ScreenContext, cartNos: readonly number[]): Promise<void> {
     const reply = await send({
       method: 'DELETE',
@@ -35,8 +38,8 @@ export class DeleteCartServices {
       body: { json: { cart_no: cartNos } },
       tag: 'DELETE CARTS ',
     });
-    if (!reply.ok && reply.error !== undefined) {
-      screen.showError(changeFailureText(reply));
+    if (!reply.ok) {
+      screen.showError(changeFailureText(reply, 'Failed to delete the cart. Please try again.'));
       return;
     }
     const message = isJsonMap(reply.json) ? reply.json.message : undefined;

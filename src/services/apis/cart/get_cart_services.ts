@@ -2,7 +2,6 @@ import { authModel } from '../../../models/auth';
 import { log } from '../../../utils/logger';
 import { headers, isJsonMap, send, urlPath, type JsonMap } from '../../http_request';
 import { networkUtils } from '../../network';
-import { myCartStreamService } from '../../stream/my_cart_stream_service';
 import { AddressServices } from '../address/address_services';
 
 /** The failure shapes of a cart read by number, which the cart screen tells apart by "message". */
@@ -19,16 +18,12 @@ export async function cartPosition(
 
 export class GetCartServices {
   /**
-   * The shopper's store carts, also pushed to the cart holder. A refusal pushes and returns an empty
-   * list; a failed exchange or an unreadable reply pushes an empty list and returns nothing. Priced
-   * at `deliveryAddress` when it is already known.
+   * The shopper's store carts. A refusal returns an empty list; a failed exchange or an unreadable
+   * reply returns nothing. Priced at `deliveryAddress` when it is already known.
    */
   static async getCart(deliveryAddress?: Promise<JsonMap>): Promise<JsonMap[] | null> {
     // A guest has no carts: the server could only refuse, so nothing is asked.
-    if (!authModel.signedIn) {
-      myCartStreamService.update([]);
-      return [];
-    }
+    if (!authModel.signedIn) return [];
     const reply = await send({
       method: 'GET',
       base: networkUtils.apiBaseUrl,
@@ -39,11 +34,8 @@ export class GetCartServices {
     });
     const carts = isJsonMap(reply.json) ? reply.json.business : undefined;
     if (reply.ok && Array.isArray(carts)) {
-      const list = carts.filter(isJsonMap);
-      myCartStreamService.update(list);
-      return list;
+      return carts.filter(isJsonMap);
     }
-    myCartStreamService.update([]);
     if (reply.ok) {
       log.error('CARTS reply without a "business" list');
       return null;
@@ -54,9 +46,9 @@ export class GetCartServices {
   }
 
   /**
-   * One store cart, also pushed to the holder. A 502 gives {"status": "error"}; another refusal gives
+   * One store cart. A 502 gives {"status": "error"}; another refusal gives
    * the server's reply; no reply in 10 seconds, a failed exchange or an unreadable reply gives
-   * {"status": "error", "message": "maintenance"}. Only a success is pushed.
+   * {"status": "error", "message": "maintenance"}.
    */
   static async getByCartNo(cartNo: number | string): Promise<JsonMap> {
     const reply = await send({
@@ -69,10 +61,7 @@ export class GetCartServices {
     });
     if (reply.status === 502) return { ...cartUnavailable };
     const cart = isJsonMap(reply.json) ? reply.json.business : undefined;
-    if (reply.ok && isJsonMap(cart)) {
-      myCartStreamService.updateCartNo(cart);
-      return cart;
-    }
+    if (reply.ok && isJsonMap(cart)) return cart;
     if (!reply.ok && reply.error === undefined && isJsonMap(reply.json)) return reply.json;
     return { ...cartMaintenance };
   }

@@ -1,0 +1,134 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { fillJuansCart, juanToken, MAKATI, openJuansStoreCart } from './support/orders';
+import { resetSandbox, SANDBOX_URL } from './support/sandbox';
+import { signInAs } from './support/session';
+
+// Each screen shows its own answer, its loading state or its failure: never another thing's
+// answer, and no money control to tap while its own answer is on the way.
+
+const QUOTE = '/api/user/cart/quote';
+const BURGERS = 'Ermita Burger Co.';
+const SILOG = 'Sarap Silog House';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** Juan's second store cart, Ermita Burger Co.'s Cheese Fries. */
+async function fillBurgerCart(request: APIRequestContext): Promise<void> {
+  const headers = { authorization: `Bearer ${await juanToken(request)}` };
+  const store = await request.get(`${SANDBOX_URL}/api/business/restaurant/9/storefront`);
+  const { data } = (await store.json()) as {
+    data: { categories: { products: { id: number; name: string }[] }[] };
+  };
+  const fries = data.categories.flatMap((c) => c.products).find((p) => p.name === 'Cheese Fries')!;
+  const added = await request.post(
+    `${SANDBOX_URL}/api/user/cart?user_lat=${MAKATI.latitude}&user_lng=${MAKATI.longitude}`,
+    { headers, data: { product_id: fries.id, quantity: 1, options: [] } },
+  );
+  expect(added.ok()).toBe(true);
+}
+
+async function openStoreCart(page: Page, store: string) {
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: /My Bag/ })
+    .click();
+  await page
+    .getByRole('list', { name: 'Store carts' })
+    .getByRole('listitem')
+    .filter({ hasText: store })
+    .getByRole('button')
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: store })).toBeVisible();
+}
+
+/** Holds every reply to `path` for `ms` before it goes on to the page. */
+async function holdReplies(page: Page, path: string, ms: number) {
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      const reply = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.fulfill({ response: reply });
+    },
+  );
+}
+
+test("a second store's checkout never shows the first store's quote while its own is held", async ({
+  page,
+  request,
+}) => {
+  await fillJuansCart(request);
+  await fillBurgerCart(request);
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto('/');
+  await openJuansStoreCart(page, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  const placeOrder = page.getByRole('button', { name: 'Place my order' });
+  await expect(placeOrder).toBeEnabled();
+  const checkout = page.locator('.checkout-page');
+  await expect(checkout).toContainText(SILOG);
+  const firstTotal = (await page.locator('.checkout-panel__amount').textContent())!.trim();
+
+  // Back to the bag, and on to the other store's checkout with its quote held 4 s.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await holdReplies(page, QUOTE, 4_000);
+  await openStoreCart(page, BURGERS);
+  const quoted = page.waitForResponse((r) => r.url().endsWith(QUOTE));
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+
+  // While the quote is held: nothing of the first store, and no order to place.
+  const heldUntil = Date.now() + 3_500;
+  while (Date.now() < heldUntil) {
+    await expect(checkout).not.toContainText(SILOG);
+    await expect(checkout).not.toContainText(firstTotal);
+    // Absent (the checkout still loading) or there and off.
+    if ((await placeOrder.count()) > 0) await expect(placeOrder).toBeDisabled();
+    await page.waitForTimeout(250);
+  }
+  await page.screenshot({ path: test.info().outputPath('second_checkout_held.png') });
+
+  await quoted;
+  await expect(checkout).toContainText(BURGERS);
+  await expect(placeOrder).toBeEnabled();
+  await expect(checkout).not.toContainText(SILOG);
+});
+
+test('a store cart whose read is held shows no subtotal and no Checkout to tap', async ({
+  page,
+  request,
+}) => {
+  const cartNo = await fillJuansCart(request);
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
+  await holdReplies(page, `/api/user/cart/${cartNo}`, 4_000);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: /My Bag/ })
+    .click();
+  await page
+    .getByRole('list', { name: 'Store carts' })
+    .getByRole('listitem')
+    .filter({ hasText: SILOG })
+    .getByRole('button')
+    .click();
+
+  const subtotal = page.getByLabel('Subtotal amount');
+  const checkout = page.getByRole('button', { name: 'Checkout' });
+  await expect(page.getByRole('status', { name: 'Loading cart' })).toBeVisible();
+  const heldUntil = Date.now() + 3_000;
+  while (Date.now() < heldUntil) {
+    await expect(subtotal).not.toHaveText(/^(0|PHP 0\.00)$/);
+    await expect(checkout).toBeDisabled();
+    await page.waitForTimeout(250);
+  }
+  await page.screenshot({ path: test.info().outputPath('cart_held.png') });
+
+  await expect(page.getByRole('heading', { level: 1, name: SILOG })).toBeVisible();
+  await expect(subtotal).toHaveText(/^PHP [1-9]\d*\.\d\d$/);
+  await expect(checkout).toBeEnabled();
+});
