@@ -1,16 +1,12 @@
 /**
  * What the first screens cost to download: weighs, gzipped, the JavaScript of a production build that
  * the start-up screen and the home tab need (the entry chunk, the landing shell's chunk and everything
- * either imports statically), against the 120 KB budget, and the fonts the page preloads for them
- * (woff2 is compressed already), against 30 KB. It also checks that the screens meant to load on demand are not
- * part of that download.
+ * either imports statically), and names the fonts the page preloads for them. It also checks that the
+ * screens meant to load on demand are not part of that download.
  */
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-const budgetBytes = 120 * 1024;
-const fontBudgetBytes = 30 * 1024;
 
 /** Screens that must stay out of the first download. */
 const onDemand = {
@@ -38,8 +34,9 @@ function withStaticImports(manifest: Manifest, key: string, into = new Set<strin
 
 interface Weight {
   firstLoadBytes: number;
+  /** The build's files of the preloaded faces. */
+  preloadedFonts: string[];
   fontBytes: number;
-  fonts: number;
   chunks: { file: string; gzipBytes: number }[];
   /** Per on-demand screen: its own chunk's gzip size, or null when it is not split off. */
   onDemand: Record<string, number | null>;
@@ -78,8 +75,8 @@ function weigh(outDir: string): Weight {
     .filter((tag) => /rel="preload"/.test(tag) && /as="font"/.test(tag))
     .map((tag) => /href="\/([^"]+)"/.exec(tag)?.[1] ?? '');
   return {
+    preloadedFonts: preloaded,
     fontBytes: preloaded.reduce((sum, file) => sum + statSync(join(outDir, file)).size, 0),
-    fonts: preloaded.length,
     firstLoadBytes: chunks.reduce((sum, chunk) => sum + chunk.gzipBytes, 0),
     chunks,
     onDemand: split,
@@ -88,19 +85,24 @@ function weigh(outDir: string): Weight {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** Weighs the build in `outDir` and prints; true when both budgets hold and every on-demand screen is split off. */
-export function bundleWeight(outDir: string): boolean {
+export interface FirstDownload {
+  firstLoadBytes: number;
+  /** Every on-demand screen is split off. */
+  split: boolean;
+  preloadedFonts: string[];
+  /** The packaged face a preloaded subset was cut from (see scripts/subset_fonts.ts). */
+  packagedFace(subset: string): string;
+}
+
+/** Weighs the build in `outDir` and prints what it found. */
+export function bundleWeight(outDir: string): FirstDownload {
   const weight = weigh(outDir);
   console.log('First download (start-up screen and home tab), gzipped JavaScript:');
   for (const chunk of weight.chunks)
     console.log(`  ${kb(chunk.gzipBytes).padStart(9)}  ${chunk.file}`);
-  const within = weight.firstLoadBytes <= budgetBytes;
+  console.log(`  ${kb(weight.firstLoadBytes).padStart(9)}  total`);
   console.log(
-    `  ${kb(weight.firstLoadBytes).padStart(9)}  total, ${ratio(weight.firstLoadBytes, budgetBytes)} of the ${kb(budgetBytes)} budget: ${within ? 'within' : 'OVER'}`,
-  );
-  const fontsWithin = weight.fontBytes <= fontBudgetBytes;
-  console.log(
-    `  ${kb(weight.fontBytes).padStart(9)}  ${weight.fonts} preloaded fonts, ${ratio(weight.fontBytes, fontBudgetBytes)} of the ${kb(fontBudgetBytes)} budget: ${fontsWithin ? 'within' : 'OVER'}`,
+    `  ${kb(weight.fontBytes).padStart(9)}  ${weight.preloadedFonts.length} preloaded fonts, as stored`,
   );
   console.log('Loaded on demand:');
   let split = true;
@@ -108,7 +110,13 @@ export function bundleWeight(outDir: string): boolean {
     if (bytes === null) split = false;
     console.log(`  ${(bytes === null ? 'NOT SPLIT' : kb(bytes)).padStart(9)}  ${name}`);
   }
-  return within && fontsWithin && split;
+  return {
+    firstLoadBytes: weight.firstLoadBytes,
+    split,
+    preloadedFonts: weight.preloadedFonts,
+    packagedFace: (subset) => {
+      const [, family, weightName] = /(\w+?)_(\d+)_basic/.exec(subset) ?? [];
+      return `node_modules/@fontsource/${family}/files/${family}-latin-${weightName}-normal.woff2`;
+    },
+  };
 }
-
-export const ratio = (value: number, goal: number) => `${(value / goal).toFixed(2)}×`;

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, loadEnv, preview, type PreviewServer } from 'vite';
 import { APP_PORT, APP_URL, SANDBOX_PORT, SANDBOX_URL } from '../e2e/ports';
+import { countingRelays, type Wire } from './wire';
 
 export { APP_URL, SANDBOX_URL };
 
@@ -42,15 +43,23 @@ async function waitFor(url: string, ms = 20_000): Promise<void> {
 }
 
 export interface Servers {
+  /** What the browser has received from both. */
+  wire: Wire;
   stop(): Promise<void>;
 }
+
+/** The servers themselves listen here, behind the relays that count what they send. */
+const behind = (port: number) => port + 500;
 
 /** The sandbox (test controls on, data in memory) and the built app, until `stop`. */
 export async function startServers(outDir: string): Promise<Servers> {
   const sandbox: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
     env: {
       ...process.env,
-      SANDBOX_PORT: String(SANDBOX_PORT),
+      SANDBOX_PORT: String(behind(SANDBOX_PORT)),
+      // The addresses it hands out (pictures, the gateway) are the relay's.
+      SANDBOX_PUBLIC_ORIGIN: SANDBOX_URL,
+      SANDBOX_GATEWAY_ORIGIN: `http://127.0.0.1:${SANDBOX_PORT}`,
       SANDBOX_DB: ':memory:',
       SANDBOX_TEST_MODE: '1',
       SANDBOX_WEB_ORIGIN: APP_URL,
@@ -59,22 +68,31 @@ export async function startServers(outDir: string): Promise<Servers> {
     stdio: 'ignore',
   });
   let app: PreviewServer | undefined;
+  let wire: Wire | undefined;
   try {
+    wire = await countingRelays([
+      { listen: SANDBOX_PORT, target: behind(SANDBOX_PORT) },
+      { listen: APP_PORT, target: behind(APP_PORT) },
+    ]);
     await waitFor(`${SANDBOX_URL}/health`);
     app = await preview({
       mode: 'production',
       logLevel: 'error',
       build: { outDir },
-      preview: { port: APP_PORT, strictPort: true },
+      preview: { port: behind(APP_PORT), strictPort: true },
     });
   } catch (error) {
     sandbox.kill();
+    await wire?.close();
     throw error;
   }
+  const relays = wire;
   return {
+    wire: relays,
     async stop() {
       await app?.close();
       sandbox.kill();
+      await relays.close();
     },
   };
 }

@@ -1,10 +1,11 @@
 /**
- * Start-up over a slow network: every request the browser makes waits 300 ms more (Chromium's own
- * throttling), the way a phone on mobile data meets each round trip. Measured from the navigation to
+ * Start-up over a slow network: every request the browser makes is held 300 ms before it goes, CORS
+ * preflights included (DevTools' Fetch domain; latency emulation lets preflights through at full
+ * speed), the way a phone on mobile data meets each round trip. Measured from the navigation to
  * the moment the home tab shows its feed with the nearby stores, for a guest and for a signed-in
  * shopper, against the floor: the round trips that must follow one another whatever the app does.
  */
-import { chromium, request as apiRequest, type Browser } from '@playwright/test';
+import { chromium, request as apiRequest, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { signInAs } from '../e2e/support/session';
 import {
@@ -36,6 +37,29 @@ export interface StartUpRun {
   requests: SeenRequest[];
   /** "METHOD /path" sent more than once before the feed showed, with its count. */
   repeated: Map<string, number>;
+  /** Preflights the hold saw, so that it is known they were held too. */
+  heldPreflights: number;
+}
+
+interface RequestPaused {
+  requestId: string;
+  request: { method: string };
+}
+
+/** Holds every request of the page `ms` before letting it go; preflights too. Returns how many were OPTIONS. */
+async function holdEveryRequest(page: Page, ms: number): Promise<{ preflights(): number }> {
+  const cdp = await page.context().newCDPSession(page);
+  let preflights = 0;
+  cdp.on('Fetch.requestPaused', (event: RequestPaused) => {
+    if (event.request.method === 'OPTIONS') preflights++;
+    setTimeout(() => {
+      cdp.send('Fetch.continueRequest', { requestId: event.requestId }).catch(() => {
+        // The page went away meanwhile.
+      });
+    }, ms);
+  });
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
+  return { preflights: () => preflights };
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -63,7 +87,8 @@ async function startUpOnce(browser: Browser, who: StartUpRun['who']): Promise<St
       await api.dispose();
     }
     await noteFeedShown(page);
-    const watch = await watchNetwork(page, { latencyMs: LATENCY_MS });
+    const watch = await watchNetwork(page);
+    const hold = await holdEveryRequest(page, LATENCY_MS);
     await page.goto('/');
     const ms = await feedShownAt(page);
     const shownAt = watch.seen.find((r) => r.url.startsWith(APP_URL))?.at ?? 0;
@@ -75,6 +100,7 @@ async function startUpOnce(browser: Browser, who: StartUpRun['who']): Promise<St
       floorMs: FLOOR_ROUND_TRIPS[who] * LATENCY_MS,
       requests,
       repeated: repeatedPaths(requests, SANDBOX_URL),
+      heldPreflights: hold.preflights(),
     };
   } finally {
     await context.close();

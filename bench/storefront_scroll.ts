@@ -1,7 +1,8 @@
 /**
- * A storefront of 300 items scrolled from top to bottom with the CPU slowed four times: every task
- * over 50 ms is a frame the shopper sees stutter. The catalogue is the sandbox's own store, its
- * products repeated under new ids, answered through a sandbox fault.
+ * A storefront of 300 items scrolled from top to bottom with the CPU slowed four times: every frame
+ * that takes over 50 ms (a long-animation-frame entry: script, style, layout and paint together, which
+ * a long-task count misses) is one the shopper sees stutter. The catalogue is the sandbox's own
+ * store, its products repeated under new ids, answered through a sandbox fault.
  */
 import type { Browser } from '@playwright/test';
 import { APP_URL, resetSandbox, SANDBOX_URL } from './servers';
@@ -35,8 +36,7 @@ async function longCatalogue(): Promise<unknown> {
 }
 
 export interface ScrollRun {
-  longTasks: number;
-  blockingMs: number;
+  longFrames: number;
   longestMs: number;
 }
 
@@ -56,21 +56,23 @@ export async function measureStorefrontScroll(browser: Browser): Promise<ScrollR
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(`window.longTasks = [];
+    await page.evaluate(`window.longFrames = [];
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
-      }).observe({ type: 'longtask' });`);
+        for (const entry of list.getEntries()) window.longFrames.push(entry.duration);
+      }).observe({ type: 'long-animation-frame' });`);
     await page.mouse.move(195, 500);
     for (let step = 0; step < 80; step++) {
       await page.mouse.wheel(0, 500);
       await page.waitForTimeout(100);
     }
     await page.waitForTimeout(500);
-    const durations = (await page.evaluate('window.longTasks')) as number[];
+    // Entries are of frames of 50 ms or more.
+    const durations = ((await page.evaluate('window.longFrames')) as number[]).filter(
+      (d) => d > 50,
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
-      longTasks: durations.length,
-      blockingMs: Math.round(durations.reduce((sum, d) => sum + Math.max(0, d - 50), 0)),
+      longFrames: durations.length,
       longestMs: Math.round(Math.max(0, ...durations)),
     };
   } finally {

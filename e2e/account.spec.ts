@@ -57,6 +57,11 @@ test('the account tab lists its menu; profile settings start from the profile, r
 }) => {
   await logPageRequests(page);
   await openAccountTab(page);
+  // Juan's photo beside his name (initials stand in for a photo only when there is none).
+  const identity = page.getByRole('region', { name: 'Your account' });
+  await expect(identity.getByRole('heading', { name: 'Juan Dela Cruz' })).toBeVisible();
+  await expect(identity.locator('[data-state="loaded"] img')).toBeVisible();
+  await expect(identity).not.toContainText('JD');
   for (const entry of ['Change Password', 'Manage Addresses', 'Contact Us', 'Sign Out']) {
     await expect(page.getByRole('button', { name: entry })).toBeVisible();
   }
@@ -405,6 +410,9 @@ test('account deletion needs DELETE typed exactly, then signs the shopper out', 
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await confirm(page).click();
   await expect(page.getByText('Your account deletion has been initiated.')).toBeVisible();
+  await expect(
+    page.getByText('The process can take up to ninety (90) days to complete.', { exact: false }),
+  ).toBeVisible();
   // One request in all: a deletion asked for after "delete" would have been sent before this one.
   expect(await startedRequests(page, DELETE_PATH)).toHaveLength(1);
   await page.screenshot({ path: test.info().outputPath(`account_delete_done.png`) });

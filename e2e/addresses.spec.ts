@@ -75,16 +75,23 @@ test('the list shows each address with the default marked and its actions locked
   await page.screenshot({ path: test.info().outputPath('addresses_list.png') });
 });
 
-test('a list that cannot be read shows the empty view, not an error', async ({ page, request }) => {
+test('a list that cannot be read says so with Retry, never "No address found.", and Retry shows it', async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request, 'juan@tamblo.test');
   await setFault(request, { path: '/api/user/address', method: 'GET', status: 500 });
   await page.goto('/account/addresses');
-  await expect(page.getByRole('heading', { name: 'No address found.' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await expect(page.getByText('Oops! It looks like there are no addresses.')).toBeVisible();
+  const failure = page.getByRole('alert').filter({ hasText: 'Oops! Something went wrong.' });
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'No address found.' })).toHaveCount(0);
   await expect(page.getByRole('article')).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('addresses_empty.png') });
+  await page.screenshot({ path: test.info().outputPath('addresses_failed.png') });
+
+  await clearFaults(request);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(entry(page, HOME_LINE)).toBeVisible();
+  await expect(failure).toHaveCount(0);
 });
 
 test('SET DEFAULT moves the badge and the server keeps it', async ({ page, request }) => {

@@ -264,6 +264,36 @@ test('a cart page changes quantities on the server, its subtotal follows, and li
   expect(await linesOf(request, shopper, cartNo)).toBeNull();
 });
 
+test('steps pressed while a change is on its way are kept, and the last quantity is what the server gets', async ({
+  page,
+  request,
+}) => {
+  const cartNo = await addToCart(request, shopper, burgers.id, 'Cheese Fries', 1);
+  await openCart(page, request, burgers.name);
+  const puts: number[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().includes('/api/user/cart'))
+      puts.push(r.postDataJSON().quantity);
+  });
+  await setFault(request, { path: '/api/user/cart', method: 'PUT', delayMs: 800 });
+  const more = page.getByRole('button', { name: 'One more Cheese Fries' });
+  const quantity = page.getByLabel('Quantity of Cheese Fries');
+  const stepper = page.locator('.cart-line__stepper');
+
+  for (let i = 0; i < 3; i++) await more.click();
+  await page.getByRole('button', { name: 'One less Cheese Fries' }).click();
+  // What was asked for shows at once, marked as waiting for the server.
+  await expect(quantity).toHaveText('3');
+  await expect(stepper).toHaveAttribute('aria-busy', 'true');
+
+  await expect(stepper).not.toHaveAttribute('aria-busy', 'true', { timeout: 5000 });
+  await expect(quantity).toHaveText('3');
+  await expect(subtotal(page)).toHaveText('PHP 330.00');
+  expect(await linesOf(request, shopper, cartNo)).toEqual([{ name: 'Cheese Fries', quantity: 3 }]);
+  // The first press went at once; the three made meanwhile went as one change, to where they led.
+  expect(puts).toEqual([2, 3]);
+});
+
 test('a line with options lists them and counts their prices in its amount', async ({
   page,
   request,

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, setFault } from './support/sandbox';
+import { resetSandbox } from './support/sandbox';
+import { signInAs } from './support/session';
 
 test('losing the connection on a screen shows the no-connection screen until it returns', async ({
   context,
@@ -10,8 +11,7 @@ test('losing the connection on a screen shows the no-connection screen until it 
 
   await context.setOffline(true);
   await expect(page.getByRole('heading', { name: 'Ooops!' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Widgets' })).toBeHidden();
-  // The no-connection router keeps its place in memory: the address bar stays where the shopper was.
+  // It is drawn above the page: the address bar stays where the shopper was.
   await expect(page).toHaveURL(/\/dev\/widgets$/);
 
   await context.setOffline(false);
@@ -20,7 +20,7 @@ test('losing the connection on a screen shows the no-connection screen until it 
   await expect(page).toHaveURL(/\/dev\/widgets$/);
 });
 
-test('a navigation while offline lands on the no-connection screen', async ({
+test('back while offline moves nothing; the page is there when the connection returns', async ({
   context,
   page,
   request,
@@ -33,16 +33,12 @@ test('a navigation while offline lands on the no-connection screen', async ({
   await context.setOffline(true);
   await expect(page.getByRole('heading', { name: 'Ooops!' })).toBeVisible();
   await page.goBack();
-  await expect(page).toHaveURL(/\/no_connection$/);
-
-  // Back online, the main router is where that navigation was sent.
-  await context.setOffline(false);
   await expect(page.getByRole('heading', { name: 'Ooops!' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Widgets' })).toBeHidden();
-  // A slow version file holds the start-up screen long enough to be seen.
-  await setFault(request, { path: '/app-version/version.json', delayMs: 1_500, times: 1 });
-  await page.getByRole('button', { name: 'Restart' }).click();
-  await expect(page).toHaveURL(/\/loading$/);
+  await expect(page).toHaveURL(/\/store\/9$/);
+
+  await context.setOffline(false);
+  await expect(page.getByRole('heading', { name: 'Ooops!' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Ermita Burger Co.', level: 1 })).toBeVisible();
 });
 
 test('a navigation whose reachability test fails opens its page, and the watch then shows the no-connection screen', async ({
@@ -128,4 +124,45 @@ test('a page change does not wait for a slow reachability test', async ({ page, 
     return { tappedAt: timing.tappedAt, openedAt: timing.openedAt };
   });
   expect(openedAt - tappedAt).toBeLessThan(500);
+});
+
+test.describe('two seconds offline keep what was typed', () => {
+  const screens = [
+    {
+      name: 'Profile Settings',
+      path: '/account/profile',
+      at: /\/account\/profile$/,
+      open: async () => {},
+      field: (page: Page) => page.getByRole('textbox', { name: 'First Name' }),
+    },
+    {
+      name: 'the address form',
+      path: '/account/addresses',
+      at: /\/account\/edit_address$/,
+      open: (page: Page) =>
+        page
+          .getByRole('article', { name: /32nd Street corner 5th Avenue/ })
+          .getByRole('button', { name: 'Edit address' })
+          .click(),
+      field: (page: Page) => page.getByLabel('Address Line 2 (optional)'),
+    },
+  ];
+  for (const { name, path, at, open, field } of screens) {
+    test(name, async ({ context, page, request }) => {
+      await resetSandbox(request);
+      await signInAs(page, request);
+      await page.goto(path);
+      await open(page);
+      await expect(field(page)).toBeEditable({ timeout: 15_000 });
+      await field(page).fill('Typed before the outage');
+
+      await context.setOffline(true);
+      await expect(ooops(page)).toBeVisible();
+      await page.waitForTimeout(2_000);
+      await context.setOffline(false);
+      await expect(ooops(page)).toHaveCount(0);
+      await expect(field(page)).toHaveValue('Typed before the outage');
+      await expect(page).toHaveURL(at);
+    });
+  }
 });

@@ -58,21 +58,6 @@ async function openActivity(page: Page) {
   await expect(page.getByRole('heading', { name: 'Activity', exact: true })).toBeVisible();
 }
 
-/** A finger pulling the element down from its top, through the browser's own touch input. */
-async function pullDown(page: Page, selector: string) {
-  const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 6; step++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 20 }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 test('the Activity tab lists the paid orders ten at a time and grows at the end of the list', async ({
   page,
   request,
@@ -93,7 +78,8 @@ test('the Activity tab lists the paid orders ten at a time and grows at the end 
   const first = cards(page).first();
   const newest = paid(firstTen)[0].order_details[0];
   await expect(first).toContainText(newest.merchant_details.name);
-  await expect(first).toContainText(/\d\d\/\d\d\/\d{4} at \d\d:\d\d (AM|PM)/);
+  // When it was placed, as its page says it.
+  await expect(first).toContainText(/\d\d [A-Z][a-z]+, \d\d:\d\d/);
   await expect(first).toContainText(/PHP \d{1,3}(,\d{3})*\.\d\d/);
   await expect(page.getByText('Drag up to load more')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('activity_tab.png') });
@@ -111,24 +97,28 @@ test('the Activity tab lists the paid orders ten at a time and grows at the end 
   await expect(cards(page)).toHaveCount(paid(firstTen).length);
 });
 
-test('a history that cannot be read shows the empty view, and pulling it down reads it again', async ({
+test('a history that cannot be read says so with Retry, never "No Activity found.", and Retry reads it again', async ({
   page,
   request,
 }) => {
   await setFault(request, { path: ORDERS, status: 500 });
   await launchSignedIn(page, request);
   await openActivity(page);
-  await expect(page.getByRole('heading', { name: 'No Activity found.' })).toBeVisible();
-  await expect(
-    page.getByText('Oops! It looks like you don’t have any ongoing orders. Please add one.'),
-  ).toBeVisible();
-  await expect(page.getByText('Swipe down to refresh')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('activity_empty.png') });
+  const failure = page.getByRole('alert').filter({ hasText: 'Oops! Something went wrong.' });
+  await expect(failure).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'No Activity found.' })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('activity_failed.png') });
 
   await clearFaults(request);
   const asked = nextListLimit(page);
-  await pullDown(page, '[data-testid="empty-activity"]');
+  await failure.getByRole('button', { name: 'Retry' }).click();
   expect(await asked).toBe('10');
+  await expect(cards(page).first()).toBeVisible();
+
+  // A reload that fails keeps the list, under a notice that it could not be refreshed.
+  await setFault(request, { path: ORDERS, status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Activity' }).click();
+  await expect(page.getByRole('alert')).toContainText('Activity could not be refreshed.');
   await expect(cards(page).first()).toBeVisible();
 });
 
@@ -155,15 +145,19 @@ test('a past order shows its details without rider or map', async ({ context, pa
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const delivered = await deliveredFromSarap(request);
   await launchSignedIn(page, request);
+  const card = cards(page).filter({ hasText: `Order #${delivered.uuid}` });
   const order = await openFinishedOrder(page, delivered.uuid);
 
   await expect(order.getByRole('heading', { name: 'Sarap Silog House' })).toBeVisible();
   await expect(
     order.getByRole('button', { name: `Order ID: ${delivered.uuid}, copy` }),
   ).toBeVisible();
-  await expect(
-    order.getByRole('button', { name: /^Date Placed: \d\d [A-Z][a-z]+, \d\d:\d\d, copy$/ }),
-  ).toBeVisible();
+  const placed = order.getByRole('button', {
+    name: /^Date Placed: \d\d [A-Z][a-z]+, \d\d:\d\d, copy$/,
+  });
+  await expect(placed).toBeVisible();
+  // Its Activity card says when it was placed just as the page does (checked below).
+  const when = (await placed.getAttribute('aria-label'))!.replace(/^Date Placed: |, copy$/g, '');
   await expect(order.getByText('Delivered', { exact: true })).toBeVisible();
   await expect(order.getByText('Estimated Arrival Time')).toHaveCount(0);
   await expect(order.getByRole('link', { name: 'Call the rider' })).toHaveCount(0);
@@ -182,6 +176,9 @@ test('a past order shows its details without rider or map', async ({ context, pa
   await date.click();
   await expect(page.getByText('Copied to Clipboard!')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await date.textContent());
+
+  await page.goBack();
+  await expect(card).toContainText(when);
 });
 
 for (const { reply, fault, shows } of [

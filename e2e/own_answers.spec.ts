@@ -1,6 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fillJuansCart, juanToken, MAKATI, openJuansStoreCart } from './support/orders';
-import { resetSandbox, SANDBOX_URL } from './support/sandbox';
+import {
+  fillJuansCart,
+  juanToken,
+  MAKATI,
+  openJuansStoreCart,
+  placePaidOrder,
+} from './support/orders';
+import { advanceOrder, clearFaults, resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
 
 // Each screen shows its own answer, its loading state or its failure: never another thing's
@@ -131,4 +137,155 @@ test('a store cart whose read is held shows no subtotal and no Checkout to tap',
   await expect(page.getByRole('heading', { level: 1, name: SILOG })).toBeVisible();
   await expect(subtotal).toHaveText(/^PHP [1-9]\d*\.\d\d$/);
   await expect(checkout).toBeEnabled();
+});
+
+/** The app goes to the background and comes back, as when the shopper switches apps. */
+async function backgroundAndBack(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+async function launch(page: Page, request: APIRequestContext) {
+  await signInAs(page, request, 'juan@tamblo.test');
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
+}
+
+test('an order page at "Delivered" never shows an earlier status when a poll sent before the delivery answers late', async ({
+  page,
+  request,
+}) => {
+  const live = await placePaidOrder(request);
+  await advanceOrder(request, live.order_uuid);
+  expect((await advanceOrder(request, live.order_uuid)).order_status).toBe('dispatched');
+  await launch(page, request);
+  await page.getByRole('region', { name: 'Order in progress' }).getByRole('button').click();
+  const order = page.getByRole('main', { name: 'Order' });
+  await expect(order.getByText('On the way', { exact: true })).toBeVisible();
+
+  // The next read of the order is answered by the server at once (still on the way) and reaches
+  // the page 7 s later; the reads after it go through.
+  let held = false;
+  let sent: () => void = () => {};
+  const heldSent = new Promise<void>((resolve) => (sent = resolve));
+  await page.route(
+    (url) => url.pathname === '/api/business/order/user' && url.searchParams.has('uuid'),
+    async (route) => {
+      if (held) return route.continue();
+      held = true;
+      const reply = await route.fetch();
+      sent();
+      await new Promise((resolve) => setTimeout(resolve, 7_000));
+      await route.fulfill({ response: reply }).catch(() => {});
+    },
+  );
+  await heldSent;
+  expect((await advanceOrder(request, live.order_uuid)).order_status).toBe('delivered');
+  // Back from another app, the page reads the order again at once.
+  await backgroundAndBack(page);
+  await expect(order.getByText('Delivered', { exact: true }).first()).toBeVisible();
+
+  const until = Date.now() + 9_000;
+  while (Date.now() < until) {
+    await expect(order.getByText('On the way', { exact: true })).toHaveCount(0);
+    await page.waitForTimeout(250);
+  }
+  await expect(order.getByText('Delivered', { exact: true }).first()).toBeVisible();
+});
+
+test('a bag and a search whose reads answer 500 say so with Retry, and Retry shows them', async ({
+  page,
+  request,
+}) => {
+  await fillJuansCart(request);
+  await launch(page, request);
+  const failure = page.getByRole('alert').filter({ hasText: 'Oops! Something went wrong.' });
+
+  await setFault(request, { path: '/api/user/cart', method: 'GET', status: 500 });
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: /My Bag/ })
+    .click();
+  await expect(failure).toBeVisible();
+  await expect(page.getByText('CART IS EMPTY')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('bag_failed.png') });
+  await clearFaults(request);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(
+    page
+      .getByRole('list', { name: 'Store carts' })
+      .getByRole('listitem')
+      .filter({ hasText: SILOG }),
+  ).toBeVisible();
+
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Home' })
+    .click();
+  await page.getByRole('button', { name: 'Hi, What’s your craving?' }).click();
+  await expect(page.getByRole('list', { name: 'Stores' })).toBeVisible();
+  await setFault(request, { path: '/api/business/restaurant/search', status: 500 });
+  await page.getByRole('textbox', { name: 'Search restaurants' }).fill('Silog');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(failure).toBeVisible();
+  await expect(page.getByText('NO RESTAURANT FOUND.')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('search_failed.png') });
+  await clearFaults(request);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(
+    page.getByRole('list', { name: 'Stores' }).getByRole('button', { name: new RegExp(SILOG) }),
+  ).toBeVisible();
+});
+
+const bagDot = (page: Page) =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('img', { name: 'Bag not empty' });
+
+test('ADD TO CART shows the bag dot at once, without opening the bag', async ({
+  page,
+  request,
+}) => {
+  await launch(page, request);
+  await expect(bagDot(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Hi, What’s your craving?' }).click();
+  await page.getByRole('textbox', { name: 'Search restaurants' }).fill(BURGERS);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page
+    .getByRole('list', { name: 'Stores' })
+    .getByRole('button', { name: new RegExp(BURGERS) })
+    .click();
+  await page.getByRole('button', { name: /Cheese Fries/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  await sheet.getByRole('button', { name: /^ADD TO CART/ }).click();
+  await expect(sheet).toBeHidden();
+  // Back through the storefront and the search to the home tab.
+  await page.goBack();
+  await expect(page.getByRole('textbox', { name: 'Search restaurants' })).toBeVisible();
+  await page.goBack();
+  await expect(bagDot(page)).toBeVisible();
+});
+
+test('REORDER shows the bag dot at once, without opening the bag', async ({ page, request }) => {
+  await launch(page, request);
+  await expect(bagDot(page)).toHaveCount(0);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Activity' })
+    .click();
+  await page
+    .getByRole('list', { name: 'Orders' })
+    .getByRole('listitem')
+    .filter({ hasText: SILOG })
+    .getByRole('button', { name: /^Reorder/ })
+    .first()
+    .click();
+  const order = page.getByRole('main', { name: 'Order' });
+  await order.getByRole('button', { name: 'REORDER' }).click();
+  await expect(page.getByText('Your order was added to your cart.')).toBeVisible();
+  await order.getByRole('button', { name: 'Back' }).click();
+  await expect(bagDot(page)).toBeVisible();
 });

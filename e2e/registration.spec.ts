@@ -58,6 +58,7 @@ test('a new account signs up, enters the mailed code, signs in and is led throug
   await signUp.click();
 
   await expect(page).toHaveURL(/\/verify_account\/maria%40tamblo\.test$/);
+  await expect(page.getByText('Sent to maria@tamblo.test')).toBeVisible();
   await expect(page.getByText('Resend OTP in 00:60')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath(`verify_code.png`) });
   const first = await mailedCode(request, email);

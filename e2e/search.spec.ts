@@ -181,20 +181,32 @@ test('the search code is fetched only when the search screen opens', async ({ pa
   expect(searchCode()).toHaveLength(1);
 });
 
+test('a search that finds nothing shows that no store was found', async ({ page }) => {
+  await openSearch(page);
+  await expect(cards(page).first()).toBeVisible();
+  await searchFor(page, 'zzqx');
+  await expect(page.getByRole('status').filter({ hasText: 'NO RESTAURANT FOUND.' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+});
+
 for (const [name, fault] of [
-  ['finds nothing', null],
   ['fails', { status: 500 }],
   ['drops the connection', { drop: true }],
 ] as const) {
-  test(`a search that ${name} shows that no store was found`, async ({ page, request }) => {
+  test(`a search that ${name} says so with Retry, never that no store was found`, async ({
+    page,
+    request,
+  }) => {
     await openSearch(page);
     await expect(cards(page).first()).toBeVisible();
-    if (fault) await setFault(request, { path: searchPath, ...fault });
-    await searchFor(page, 'zzqx');
-    await expect(
-      page.getByRole('status').filter({ hasText: 'NO RESTAURANT FOUND.' }),
-    ).toBeVisible();
+    await setFault(request, { path: searchPath, ...fault, times: 1 });
+    await searchFor(page, 'silog');
+    const failure = page.getByRole('alert').filter({ hasText: 'Oops! Something went wrong.' });
+    await expect(failure).toBeVisible();
+    await expect(page.getByText('NO RESTAURANT FOUND.')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(cards(page).first()).toBeVisible();
   });
 }
 

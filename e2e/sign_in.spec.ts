@@ -50,6 +50,32 @@ test('empty fields show their messages and nothing is sent', async ({ page }) =>
   expect(sent).toEqual([]);
 });
 
+for (const { email, reaches } of [
+  { email: 'juan.dela-cruz@my-shop.ph', reaches: true },
+  { email: 'juan@tamblo.test some words', reaches: false },
+]) {
+  test(`a sign-in as ${JSON.stringify(email)} ${reaches ? 'reaches' : 'never reaches'} the server`, async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/user/email-verification')) sent.push(r.postDataJSON().email);
+    });
+    await fillSignIn(page, email);
+    await signInButton(page).click();
+    if (reaches) {
+      // The server has no such account: its answer is the form's error, not the field's.
+      await expect(formError(page)).toBeVisible();
+      expect(sent).toContain(email);
+      await expect(page.getByText('Invalid email format.')).toHaveCount(0);
+    } else {
+      await expect(page.getByText('Invalid email format.')).toBeVisible();
+      expect(sent).toEqual([]);
+    }
+  });
+}
+
 test('a wrong password shows the server’s message as the form error', async ({ page }) => {
   await openSignIn(page);
   await fillSignIn(page, 'juan@tamblo.test', 'not-the-password');

@@ -159,6 +159,36 @@ test('a region reply without "status" shows the maintenance notice', async ({ pa
   await expect(status(page)).toHaveText('Checking for region...');
 });
 
+test.describe('back on a launch notice asks whether to exit', () => {
+  test('the maintenance notice', async ({ page, request }) => {
+    await setFault(request, { path: REGION, status: 502, body: '', contentType: 'text/html' });
+    await page.goto('/');
+    const notice = page.getByRole('dialog', { name: /Server is under\s+maintenance/ });
+    await expect(notice).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Please confirm' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(notice).toBeVisible();
+    await expect(page).toHaveURL(/\/loading$/);
+    // It asks every time.
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Please confirm' })).toBeVisible();
+  });
+
+  test('the region panel', async ({ context, page }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(BAGUIO);
+    await page.goto('/');
+    const panel = page.getByRole('dialog', { name: 'Region unavailable.' });
+    await expect(panel).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Please confirm' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(panel).toBeVisible();
+    await expect(page).toHaveURL(/\/loading$/);
+  });
+});
+
 test('a stored session whose refresh fails reaches home as a guest', async ({ page, request }) => {
   await signInAs(page, request, 'juan@tamblo.test');
   await setFault(request, {

@@ -62,7 +62,11 @@ describe('installedFiles', () => {
     ...pathChunks,
     'assets/screen0-h.js': screen(shoppingPath[0], ['assets/shared-h.js'], ['assets/boot-h.css']),
     'assets/screen3-h.js': screen(shoppingPath[3], ['assets/shared-h.js']),
-    'assets/shared-h.js': { modules: [], imports: [], assets: ['assets/no_cover-h.svg'] },
+    'assets/shared-h.js': {
+      modules: [],
+      imports: [],
+      assets: ['assets/no_cover-h.svg', 'assets/heebo-latin-400-normal-h.woff2'],
+    },
     'assets/account_page-h.js': screen('src/screens/account/account_page.tsx', [
       'assets/crop-h.js',
     ]),
@@ -79,6 +83,7 @@ describe('installedFiles', () => {
     'assets/poppins_400_basic-h.woff2': new Uint8Array([1]),
     'assets/heebo-latin-400-normal-h.woff2': new Uint8Array([3]),
     'manifest.webmanifest': '{}',
+    'icons/icon-512.png': new Uint8Array([4]),
   };
 
   it('keeps the shopping path with what it imports and names, and leaves the other screens', () => {
@@ -99,6 +104,7 @@ describe('installedFiles', () => {
       'assets/crop-h.js',
       'assets/crop-h.css',
       'assets/heebo-latin-400-normal-h.woff2',
+      'icons/icon-512.png',
     ])
       expect(kept, name).not.toContain(name);
     expect(precacheManifest('/', output, kept).files).not.toContain('/assets/account_page-h.js');

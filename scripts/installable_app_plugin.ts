@@ -117,7 +117,7 @@ function namedFiles(text: string): string[] {
 
 /**
  * The files the worker keeps when it installs: the shell and what it names, the screens of
- * `shoppingPath` with everything they import, and the app's own small files (manifest, icons).
+ * `shoppingPath` with everything they import, and the app's manifest and favicon.
  * A module of `shoppingPath` missing from the build fails it, so a moved screen is not silently left
  * out.
  */
@@ -132,14 +132,12 @@ export function installedFiles(
     if (kept.has(name) || !(name in output)) return;
     kept.add(name);
     const chunk = chunks[name];
-    for (const next of chunk ? [...chunk.imports, ...chunk.assets] : []) keep(next);
     const content = output[name];
+    const named = typeof content === 'string' && name.endsWith('.css') ? namedFiles(content) : [];
     // A style sheet's faces load only for the characters they cover; the faces every launch needs
     // are the page's preloads, kept below.
-    if (typeof content === 'string' && name.endsWith('.css'))
-      namedFiles(content)
-        .filter((file) => !file.endsWith('.woff2'))
-        .forEach(keep);
+    for (const next of [...(chunk ? [...chunk.imports, ...chunk.assets] : []), ...named])
+      if (!next.endsWith('.woff2')) keep(next);
   };
   for (const [name, chunk] of Object.entries(chunks))
     for (const module of chunk.modules) if (wanted.delete(module)) keep(name);
@@ -147,7 +145,9 @@ export function installedFiles(
     throw new Error(
       `Screens of the shopping path missing from the build: ${[...wanted].join(', ')}`,
     );
-  for (const name of Object.keys(output)) if (!name.startsWith('assets/')) keep(name);
+  // The page, its manifest and favicon; the install icons are the browser's to fetch when it needs them.
+  for (const name of Object.keys(output))
+    if (!name.startsWith('assets/') && !name.startsWith('icons/')) keep(name);
   namedFiles(String(output['index.html'] ?? '')).forEach(keep);
   return kept;
 }

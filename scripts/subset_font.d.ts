@@ -7,6 +7,8 @@ declare module 'subset-font' {
       targetFormat?: 'woff2' | 'woff' | 'truetype';
       noHinting?: boolean;
       noLayoutClosure?: boolean;
+      /** OpenType feature tags to keep; all of them when absent. */
+      keepFeatures?: readonly string[];
     },
   ): Promise<Buffer>;
 }

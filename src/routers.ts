@@ -1,9 +1,8 @@
-import { createBrowserRouter, createMemoryRouter, type Router } from './router';
+import { createBrowserRouter, singleSlashed, type Router } from './router';
 import { aimLaunch } from './launch_target';
 import { rootRoutes } from './routes';
 
 let main: Router | undefined;
-let offline: Router | undefined;
 
 /**
  * The main router, created on first use. It owns the address bar. Every launch, a reload or a link
@@ -12,14 +11,12 @@ let offline: Router | undefined;
  */
 export function tambloRouter(): Router {
   if (!main) {
+    // A launch at "//store/2" (or "//", or "/a/..//", which the browser makes "//") is one at "/store/2".
+    const { pathname, search, hash } = window.location;
+    const address = singleSlashed(pathname);
+    if (address !== pathname) window.history.replaceState(null, '', address + search + hash);
     if (aimLaunch(window.location)) window.history.replaceState(null, '', '/loading');
     main = createBrowserRouter(rootRoutes);
   }
   return main;
-}
-
-/** The router shown while offline. It keeps its own place in memory and leaves the address bar alone. */
-export function noConnectionRouter(): Router {
-  offline ??= createMemoryRouter(rootRoutes, { initialEntries: ['/no_connection'] });
-  return offline;
 }

@@ -1,12 +1,11 @@
 import type { ComponentType } from 'react';
-import { redirect, type LoaderFunctionArgs, type RouteObject } from './router';
+import type { LoaderFunctionArgs, RouteObject } from './router';
 import { ScreenLoaders } from './functions/screen_loaders';
 import { PageFrame, type PageKind } from './page_frame';
 import { RouteError } from './route_error';
 import { Loading, LoadingFrame } from './screens/loading/loading';
 import { onboardingGate } from './screens/onboarding/onboarding_gate';
 import { ConnectivityService } from './services/connectivity_service';
-import { NoInternetConnection } from './widgets/no_internet_connection';
 
 /**
  * A route to a screen loaded on first visit: `screen("/store/:store_id", () =>
@@ -40,7 +39,6 @@ const developmentRoutes: RouteObject[] =
 
 export const _routes: RouteObject[] = [
   bundled('/loading', Loading),
-  bundled('/no_connection', NoInternetConnection),
   bundled('/loader', LoaderPage, 'overlay'),
   screen('/', () => import('./screens/landing/landing').then((m) => m.Landing)),
   screen('/store/:store_id', () =>
@@ -153,27 +151,25 @@ export const _routes: RouteObject[] = [
 ];
 
 /**
- * The top-level redirect: a navigation to a new address while the device is offline lands on
- * "/no_connection". It never waits for a reachability test (one runs beside it and tells the
- * connection watch). Pushing a screen over the current page, or closing one, keeps the address and
- * is not checked here (`Routes` checks its own pushes).
+ * Every navigation to a new address starts a reachability test beside it, without waiting for it:
+ * when it fails, the connection watch shows the no-connection screen above the page. The start-up
+ * screen's first step is a test of its own.
  */
-export function _noConnectionState({ url }: LoaderFunctionArgs) {
-  const { pathname } = url;
-  if (pathname === '/no_connection') return null;
-  // The start-up screen's first step is a reachability test of its own.
-  const online = ConnectivityService.onlineNow({ testBeside: pathname !== '/loading' });
-  return online ? null : redirect('/no_connection');
+function testConnectionBeside({ url }: LoaderFunctionArgs) {
+  ConnectivityService.onlineNow({ testBeside: url.pathname !== '/loading' });
 }
 
 function StartingUp() {
   return <LoadingFrame status="Initializing..." />;
 }
 
-/** Both routers draw the same table below one root that holds the redirect and the page frame. */
+/** The table below one root that holds the connection test, the onboarding gate and the page frame. */
 export const rootRoutes: RouteObject[] = [
   {
-    loader: async (args: LoaderFunctionArgs) => _noConnectionState(args) ?? onboardingGate(args),
+    loader: async (args: LoaderFunctionArgs) => {
+      testConnectionBeside(args);
+      return onboardingGate(args);
+    },
     shouldRevalidate: ({ currentUrl, nextUrl }) => currentUrl.href !== nextUrl.href,
     Component: PageFrame,
     HydrateFallback: StartingUp,

@@ -33,12 +33,22 @@ export function createPath({ pathname, search, hash }: Path): string {
   return pathname + search + hash;
 }
 
+/**
+ * An address with each run of slashes in its path made one: "//store/2" is the app's "/store/2",
+ * never a link to a host named "store", and "//" is "/".
+ */
+export function singleSlashed(address: string): string {
+  const end = address.search(/[?#]/);
+  const path = end < 0 ? address : address.slice(0, end);
+  return path.replace(/\/{2,}/g, '/') + (end < 0 ? '' : address.slice(end));
+}
+
 /** An address in the app's own terms; relative ones resolve against `from`. */
 export function parsePath(to: string | Partial<Path>, from: Path): Path {
   if (typeof to !== 'string') {
     return { pathname: to.pathname ?? from.pathname, search: to.search ?? '', hash: to.hash ?? '' };
   }
-  const url = new URL(to, `http://app${from.pathname}`);
+  const url = new URL(singleSlashed(to), `http://app${singleSlashed(from.pathname)}`);
   return { pathname: url.pathname, search: url.search, hash: url.hash };
 }
 

@@ -4,7 +4,7 @@
  * or one in memory. Written for this app: a general router was 30 of the 86 KB gzipped that the
  * first screens download, and this one is under 4.
  */
-export { createPath, type HistoryAction, type Location, type Path } from './history';
+export { createPath, singleSlashed, type HistoryAction, type Location, type Path } from './history';
 export {
   isRouteErrorResponse,
   redirect,

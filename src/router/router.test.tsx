@@ -49,6 +49,24 @@ describe('matching an address', () => {
 });
 
 describe('a navigation', () => {
+  test.each([
+    ['//store/2', '/store/2', ''],
+    ['//', '/', ''],
+    ['/a/..//', '/', ''],
+    ['//search_view?q=a//b', '/search_view', '?q=a//b'],
+  ])('to %s lands on %s, never elsewhere', async (to, pathname, search) => {
+    const router = createMemoryRouter([
+      {
+        children: [
+          { path: '/', element: <p>Home</p> },
+          { path: '*', element: <p>Other</p> },
+        ],
+      },
+    ]);
+    await router.navigate(to);
+    expect(router.state.location).toMatchObject({ pathname, search });
+  });
+
   test('commits once its loader and its screen are in, and a later one overtakes it', async () => {
     const screenDownload = deferred<{ Component: ComponentType }>();
     const loaderRuns: string[] = [];

@@ -1,6 +1,6 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from '../router';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { ScreenLoaders } from '../functions/screen_loaders';
 import { PageFrame } from '../page_frame';
 import { DialogHost, openDialog } from '../widgets/dialog_host';
@@ -36,15 +36,6 @@ describe('the navigation model', () => {
     await screen.findByText('Store');
     return router;
   }
-
-  beforeEach(() => {
-    HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
-      this.open = true;
-    };
-    HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
-      this.open = false;
-    };
-  });
 
   test('back does nothing while the loader shows; its handle closes it, and back works again', async () => {
     const router = await twoPages();

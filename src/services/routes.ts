@@ -1,7 +1,5 @@
-import { createElement, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useLocation, useNavigate, type Location, type NavigateFunction } from '../router';
-import { NoInternetConnection } from '../widgets/no_internet_connection';
-import { ConnectivityService } from './connectivity_service';
 
 /**
  * How the app moves between screens. There are three kinds of move, and each has one way here:
@@ -59,18 +57,6 @@ export function pushScreen(context: Navigator, pushed: PushedScreen): void {
   if (pushedScreens.size > keptScreens) pushedScreens.delete(pushedScreens.keys().next().value!);
   const { pathname, search, hash } = context.location;
   context.navigate({ pathname, search, hash }, { state: { pushedScreen: key } });
-}
-
-/** Pushes at once: offline by the device's own view, the no-connection screen goes instead. */
-async function pushChecked(
-  context: Navigator,
-  screen: ReactNode,
-  transition: PushTransition,
-): Promise<void> {
-  pushScreen(context, {
-    screen: ConnectivityService.onlineNow() ? screen : createElement(NoInternetConnection),
-    transition,
-  });
 }
 
 /** What a blocking overlay does with a back while it shows (a loader: nothing). */
@@ -133,9 +119,9 @@ export interface StackMover {
 }
 
 export const Routes = {
-  /** Pushes the screen sliding in from the right; offline, the no-connection screen instead. */
-  navigator_push: (context: Navigator, screen: ReactNode): Promise<void> =>
-    pushChecked(context, screen, 'rightToLeftWithFade'),
+  /** Pushes the screen sliding in from the right. */
+  navigator_push: async (context: Navigator, screen: ReactNode): Promise<void> =>
+    pushScreen(context, { screen, transition: 'rightToLeftWithFade' }),
 
   /**
    * Replaces the whole stack with the page at `to`. A browser cannot drop its history entries, so

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
 
 const lifecycle = vi.hoisted(() => ({ current: undefined as unknown as FakeAppLifecycle }));
@@ -13,16 +13,6 @@ const { AppDialogs } = await import('./app_dialogs');
 const { DialogHost } = await import('./dialog_host');
 const { showExitPopup } = await import('./exit_popup');
 const { showMaintenance } = await import('./maintenance_notice');
-
-beforeAll(() => {
-  // jsdom has the element but not its modal behaviour.
-  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
-    this.open = false;
-  };
-});
 
 afterEach(cleanup);
 

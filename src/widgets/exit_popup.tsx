@@ -1,4 +1,5 @@
 import { appLifecycle } from '../platform/app_lifecycle/web';
+import { backGesture } from '../platform/back_gesture';
 import { showDialog } from './dialog_host';
 
 let showing: Promise<void> | null = null;
@@ -39,4 +40,12 @@ export function showExitPopup(): Promise<void> {
     showing = null;
   });
   return showing;
+}
+
+/**
+ * Until the returned function is called, back asks whether to exit: also on the app's first history
+ * entry (a launch), where the browser would otherwise leave the app without asking.
+ */
+export function askExitOnBack(): () => void {
+  return backGesture.intercept(() => void showExitPopup());
 }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import underMaintenance from '../assets/images/under_maintenance.svg';
 import { appLifecycle } from '../platform/app_lifecycle/web';
 import { openDialog, type ShownDialogHandle } from './dialog_host';
-import { showExitPopup } from './exit_popup';
+import { askExitOnBack, showExitPopup } from './exit_popup';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './notices.css';
 
@@ -12,7 +12,8 @@ import './notices.css';
  * server answers again.
  */
 export function openMaintenanceNotice(): ShownDialogHandle {
-  return openDialog(
+  const stopAsking = askExitOnBack();
+  const notice = openDialog(
     () => (
       <div className="notice-card">
         <img
@@ -44,6 +45,8 @@ export function openMaintenanceNotice(): ShownDialogHandle {
       onBack: () => void showExitPopup(),
     },
   );
+  void notice.closed.then(stopAsking);
+  return notice;
 }
 
 /** The notice for good: the returned promise never settles, so a caller that waits for it waits for good. */

@@ -5,18 +5,18 @@ import noWifi from '../assets/icons/no-wifi.svg';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './notices.css';
 
-/** A whole page that can only be left by starting up again at "/loading". */
-export function RestartPage({
-  picture,
-  title,
-  text,
-}: {
+interface RestartScreenProps {
   picture?: string;
   title: string;
   text: string;
-}) {
-  const navigate = useNavigate();
-  const restart = useContext(StartUpRestartContext);
+}
+
+function RestartScreen({
+  picture,
+  title,
+  text,
+  onRestart,
+}: RestartScreenProps & { onRestart(): void }) {
   return (
     <main className="no-connection">
       {picture && (
@@ -24,23 +24,34 @@ export function RestartPage({
       )}
       <h1 className="no-connection__title app-font">{title}</h1>
       <p className="no-connection__text app-font">{text}</p>
-      {TambloMaterialButton.materialButton(
-        'Restart',
-        () => (restart ? restart() : void navigate('/loading', { replace: true })),
-        'var(--brand-blue)',
-        { height: 50 },
-      )}
+      {TambloMaterialButton.materialButton('Restart', onRestart, 'var(--brand-blue)', {
+        height: 50,
+      })}
     </main>
   );
 }
 
-/** The only screen of the no-connection router; "Restart" runs the start-up sequence again. */
-export function NoInternetConnection() {
+/** A whole page that can only be left by starting up again at "/loading". */
+export function RestartPage(props: RestartScreenProps) {
+  const navigate = useNavigate();
+  const restart = useContext(StartUpRestartContext);
   return (
-    <RestartPage
+    <RestartScreen
+      {...props}
+      onRestart={() => (restart ? restart() : void navigate('/loading', { replace: true }))}
+    />
+  );
+}
+
+/** The no-connection screen, drawn above the pages; "Restart" runs the start-up sequence again. */
+export function NoInternetConnection() {
+  const restart = useContext(StartUpRestartContext);
+  return (
+    <RestartScreen
       picture={noWifi}
       title="Ooops!"
       text={'No Internet Connection Found\nCheck your connection'}
+      onRestart={() => restart?.()}
     />
   );
 }

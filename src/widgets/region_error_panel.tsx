@@ -3,7 +3,7 @@ import regionError from '../assets/icons/region_error.svg';
 import { appLifecycle } from '../platform/app_lifecycle/web';
 import { deviceLocation } from '../platform/device_location';
 import { showDialog } from './dialog_host';
-import { showExitPopup } from './exit_popup';
+import { askExitOnBack, showExitPopup } from './exit_popup';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './notices.css';
 
@@ -58,6 +58,7 @@ function RegionErrorPanel({ permissionProblem }: { permissionProblem: boolean })
  * promise never settles, so a caller that waits for it waits for good.
  */
 export function showRegionErrorDialog(permissionProblem: boolean): Promise<void> {
+  askExitOnBack();
   void showDialog(() => <RegionErrorPanel permissionProblem={permissionProblem} />, {
     labelledBy: 'region-error-title',
     className: 'app-dialog--notice',

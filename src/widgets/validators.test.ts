@@ -13,20 +13,56 @@ import {
 
 describe('e-mail', () => {
   test.each([
-    ['juan@tamblo.ph', null],
-    ['juan.dela+cruz@tamblo2.com', null],
-    // Only the start is tested: more dots and text may follow the first match.
-    ['juan@mail.tamblo.ph', null],
-    ['juan@tamblo.ph trailing words', null],
-    ['   juan@tamblo.ph  ', null],
-    ['juan@tamblo-ph.com', invalidEmail],
-    ['juan@tamblo', invalidEmail],
-    ['juan@.ph', invalidEmail],
-    ['@tamblo.ph', invalidEmail],
-    ['juan tamblo.ph', invalidEmail],
-    ['juan@tamblo.123', invalidEmail],
-  ])('%j gives %j', (text, message) => {
-    expect(validateEmail(text, true)).toBe(message);
+    'juan@tamblo.ph',
+    'juan.dela-cruz@my-shop.ph',
+    'juan.dela+cruz@tamblo2.com',
+    'juan@mail.tamblo.ph',
+    'maria_santos@up.edu.ph',
+    'j@t.co',
+    'JUAN@TAMBLO.PH',
+    '1234567@globe.com.ph',
+    "o'brien@tamblo.ph",
+    'first.middle.last@sub.domain.example.org',
+    'juan@tamblo.photography',
+    'juan@123-456.ph',
+    'x-y_z!#$%&*+/=?^`{|}~@tamblo.ph',
+    'juan@xn--80ak6aa92e.xn--p1ai',
+    `${'a'.repeat(64)}@tamblo.ph`,
+    `juan@${'d'.repeat(63)}.ph`,
+    // The field is trimmed before it is checked.
+    '   juan@tamblo.ph  ',
+  ])('%j is an address', (text) => {
+    expect(validateEmail(text, true)).toBeNull();
+  });
+
+  test.each([
+    // The whole text is tested, not its start.
+    'juan@tamblo.test some words',
+    'juan@tamblo.ph,maria@tamblo.ph',
+    'juan@tamblo',
+    'juan@.ph',
+    '@tamblo.ph',
+    'juan@',
+    'juan tamblo.ph',
+    'juan@tamblo.123',
+    'juan@tamblo.p',
+    'juan@@tamblo.ph',
+    'juan@tam blo.ph',
+    '.juan@tamblo.ph',
+    'juan.@tamblo.ph',
+    'juan..cruz@tamblo.ph',
+    'juan@-tamblo.ph',
+    'juan@tamblo-.ph',
+    'juan@tamblo..ph',
+    'juan@tamblo.ph.',
+    'juan@tamblo_ph.com',
+    '"juan cruz"@tamblo.ph',
+    'juan@[192.168.1.1]',
+    `${'a'.repeat(65)}@tamblo.ph`,
+    `juan@${'d'.repeat(64)}.ph`,
+    `juan@${'abcdefghi.'.repeat(25)}ph`,
+  ])('%j is not an address', (text) => {
+    expect(validateEmail(text, true)).toBe(invalidEmail);
   });
 
   test('an empty required field is missing; the caller validator runs only after the pattern', () => {

@@ -6,8 +6,20 @@ export const invalidEmail = 'Invalid email format.';
 export const invalidPhone = 'Invalid phone number.';
 export const invalidTip = 'Tip amount must be more than Php 20.00 and less than Php 2000.00.';
 
-/** Tested against the start of the text only: anything may follow a match. */
-export const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+// An address that mail servers deliver to, tested on the whole text: a local part of dot-separated
+// atoms (letters, digits and the printable signs RFC 5322 allows; no leading, trailing or double dot),
+// then a host name of two or more labels (letters, digits and inner hyphens, 63 at most each) ending
+// in a top-level domain of letters or its punycode form. Quoted local parts and address literals,
+// which no shopper's provider hands out, are refused.
+const atom = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+";
+const label = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const topLevel = '(?:[A-Za-z]{2,63}|xn--[A-Za-z0-9-]{1,59})';
+const emailPattern = new RegExp(`^(?=.{1,64}@)${atom}(?:\\.${atom})*@(?:${label}\\.)+${topLevel}$`);
+
+/** The whole text is one e-mail address (at most 254 characters, as mail paths allow). */
+export function isEmailAddress(text: string): boolean {
+  return text.length <= 254 && emailPattern.test(text);
+}
 
 /** Only an empty text is missing: blanks count as an answer. */
 export function validateText(
@@ -25,7 +37,7 @@ export function validateEmail(
   validator?: Validator,
 ): string | null {
   if (required && text.length === 0) return fieldRequired;
-  if (!emailPattern.test(text.trim())) return invalidEmail;
+  if (!isEmailAddress(text.trim())) return invalidEmail;
   return validator?.(text) ?? null;
 }
 

@@ -7,6 +7,7 @@ import { profileStreamServices } from '../../services/stream/profile_stream_serv
 import { useHolder } from '../../utils/value_holder';
 import { AppDialogs } from '../../widgets/app_dialogs';
 import { Spinner } from '../../widgets/spinner';
+import { AccountIdentity } from './account_identity';
 import { genericFailure } from './account_texts';
 import { DataSaverSwitch } from './data_saver_switch';
 import { DeleteAccountPage } from './delete_account_page';
@@ -75,7 +76,10 @@ export function AccountPage() {
   }
   return (
     <div className="account-menu">
-      <img className="account-menu__banner" src={banner} alt="" />
+      <div className="account-menu__head">
+        <img className="account-menu__banner" src={banner} alt="" />
+        <AccountIdentity profile={profile} />
+      </div>
       <nav className="account-menu__list" aria-label="Account">
         {menu.map(({ label, path }) => (
           <button

@@ -7,7 +7,7 @@ import { BackArrowButton } from './back_arrow';
 import { DeleteSuccessPage } from './delete_success_page';
 import './account.css';
 
-export const deletionNotice =
+const deletionNotice =
   'The account deletion process can take up to ninety (90) days to complete. All personal data provided by the user will be permanently deleted. This process is irreversible.';
 
 /** Deletion asks for the word typed exactly, then a second yes in a dialog. */

@@ -1,7 +1,6 @@
 import { Routes, useNavigator } from '../../services/routes';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
-import { deletionNotice } from './delete_account_page';
 import './account.css';
 
 /** After a deletion: the shopper is a guest now and goes back to browsing the home tab. */
@@ -16,7 +15,10 @@ export function DeleteSuccessPage() {
       </header>
       <div className="account-delete__body">
         <p className="account-delete__done">Your account deletion has been initiated.</p>
-        <p>{deletionNotice}</p>
+        <p>
+          The process can take up to ninety (90) days to complete. All personal data provided by the
+          user will be permanently deleted. This process is irreversible.
+        </p>
         {TambloMaterialButton.materialButton(
           'Back to Browsing',
           () => void backToBrowsing(),

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import noPicture from '../../assets/icons/no_business_cover_yet.svg';
 import trash from '../../assets/icons/ic_trash.svg';
 import { ScreenLoaders } from '../../functions/screen_loaders';
@@ -48,17 +48,35 @@ function lineKey(line: JsonMap): string {
 export function CartWidget({ cart, cartNo }: { cart: JsonMap; cartNo: number }) {
   const screen = useCartScreen();
   const navigator = useNavigator();
-  // One change at a time: a second press before the answer would step from a stale quantity.
-  const changing = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The quantity asked for, per line, while its changes run. Presses meanwhile step from it, so none
+  // is lost; once an answer is in, the last quantity asked for is sent if it is not the server's yet.
+  const wanted = useRef(new Map<string, number>());
   const lines = Array.isArray(cart.products) ? cart.products.filter(isJsonMap) : [];
+  const keyOf = (line: JsonMap) => `${String(line.id)}-${optionIdsOf(line).join('-')}`;
 
-  const step = async (line: JsonMap, by: 1 | -1) => {
-    const next = steppedQuantity(quantityOf(line), by);
-    if (next === undefined || changing.current) return;
-    changing.current = true;
-    const done = await UpdateCartServices.update(screen, optionIdsOf(line), Number(line.id), next);
-    if (done) await cartsChanged(cartNo);
-    changing.current = false;
+  const step = (line: JsonMap, by: 1 | -1) => {
+    const key = keyOf(line);
+    const running = wanted.current.has(key);
+    const next = steppedQuantity(wanted.current.get(key) ?? quantityOf(line), by);
+    if (next === undefined) return;
+    wanted.current.set(key, next);
+    redraw();
+    if (!running) void sendWanted(line, key);
+  };
+
+  const sendWanted = async (line: JsonMap, key: string) => {
+    let held = quantityOf(line);
+    for (let asked = wanted.current.get(key); asked !== undefined && asked !== held;) {
+      if (!(await UpdateCartServices.update(screen, optionIdsOf(line), Number(line.id), asked)))
+        break;
+      held = asked;
+      asked = wanted.current.get(key);
+    }
+    // The cart read again shows what the server holds (after a refusal too, which is said).
+    if (held !== quantityOf(line)) await cartsChanged(cartNo);
+    wanted.current.delete(key);
+    redraw();
   };
 
   const { submit } = useSubmission(ONE_TAP_MS);
@@ -108,7 +126,10 @@ export function CartWidget({ cart, cartNo }: { cart: JsonMap; cartNo: number }) 
                   </button>
                 </span>
               </div>
-              <div className="cart-line__stepper">
+              <div
+                className="cart-line__stepper"
+                aria-busy={wanted.current.has(keyOf(line)) || undefined}
+              >
                 <button
                   type="button"
                   aria-label={`One less ${name}`}
@@ -117,7 +138,7 @@ export function CartWidget({ cart, cartNo }: { cart: JsonMap; cartNo: number }) 
                   <Stepper sign="-" />
                 </button>
                 <span className="cart-line__quantity" aria-label={`Quantity of ${name}`}>
-                  {quantityOf(line)}
+                  {wanted.current.get(keyOf(line)) ?? quantityOf(line)}
                 </span>
                 <button
                   type="button"

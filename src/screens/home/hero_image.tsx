@@ -19,19 +19,25 @@ const slideDuration = 40;
 export function HeroImage({ heroImages }: { heroImages: readonly HeroSectionEntity[] }) {
   const [viewport, carousel] = useEmblaCarousel({ loop: true, duration: slideDuration });
   const root = useRef<HTMLDivElement>(null);
-  // The browser would fetch the slides beside the one on screen at once, as they lie within its
-  // lazy-loading distance: they wait until the first page of the launch is drawn instead, so that
-  // they do not take a slow network from the picture the shopper is waiting for.
+  // A slide's picture loads once the slide is shown, and stays. The one after it loads too, once the
+  // first page of the launch is drawn (so that it does not take a slow network from the picture the
+  // shopper is waiting for), so that the carousel never advances onto an empty slide; sparing data,
+  // not even that one. The browser alone would fetch every slide at once.
   const launchDrawn = useLaunchDrawn();
-  // Sparing data, a slide's picture loads only once the slide is shown, and stays.
   const saving = useDataSaving();
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [current, setCurrent] = useState(0);
   useEffect(() => {
-    if (!carousel || !saving) return;
-    const onSelect = () => setShown((seen) => new Set(seen).add(carousel.selectedScrollSnap()));
+    if (!carousel) return;
+    const onSelect = () => {
+      const index = carousel.selectedScrollSnap();
+      setCurrent(index);
+      setShown((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
+    };
     carousel.on('select', onSelect);
     return () => void carousel.off('select', onSelect);
-  }, [carousel, saving]);
+  }, [carousel]);
+  const upNext = !saving && launchDrawn ? (current + 1) % heroImages.length : -1;
 
   useEffect(() => {
     if (!carousel) return;
@@ -58,11 +64,7 @@ export function HeroImage({ heroImages }: { heroImages: readonly HeroSectionEnti
             const first = index === 0;
             const picture = (
               <img
-                src={
-                  (saving ? shown.has(index) : first || launchDrawn)
-                    ? slidePicture(hero.imageUrl)
-                    : undefined
-                }
+                src={shown.has(index) || index === upNext ? slidePicture(hero.imageUrl) : undefined}
                 alt=""
                 width={slideSize.width}
                 height={slideSize.height}

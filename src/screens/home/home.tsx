@@ -16,7 +16,6 @@ import { useLaunchDrawn } from '../../utils/use_launch_drawn';
 import { LoadFailure } from '../../widgets/load_failure';
 import { showLoginModal } from '../../widgets/login_modal';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
-import { activeOrderBlocKey } from '../orders/active_order_bloc';
 import { openSearchView } from '../search/open_search_view';
 import { openStorefront } from '../storefront/storefront_route';
 import { ActiveOrderCard } from './active_order_card';
@@ -28,7 +27,7 @@ import { HomeBanner } from './home_banner';
 import { LocationPrompt } from './location_prompt';
 import { NearbyStores } from './nearby_stores';
 import { ShowAddressSelection } from './show_address_selection';
-import { useActiveOrderPoll } from './use_active_order_poll';
+import { useActiveOrders } from './active_orders_query';
 import './home.css';
 
 /** From this scroll offset on, the header panel spans the width on white. */
@@ -155,13 +154,11 @@ function HomePage({
  */
 export function Home() {
   const homeBloc = useBloc(homeBlocKey);
-  const activeOrderBloc = useBloc(activeOrderBlocKey);
   const state = useBlocState(homeBloc);
-  const orders = useBlocState(activeOrderBloc);
+  const orders = useActiveOrders();
   // The latest reachability test is at most as old as the page change that opened the tab, so only a
   // tab opened before any test asks for one. Guessing "offline" would first draw the fixed banner.
   const [connected, setConnected] = useState(() => ConnectivityService.knownStatus() ?? false);
-  useActiveOrderPoll(activeOrderBloc);
 
   useEffect(() => {
     if (ConnectivityService.knownStatus() !== undefined) return;
@@ -184,7 +181,7 @@ export function Home() {
     return appLifecycle.onStateChange((now) => now === 'resumed' && reload());
   }, [failed, reload]);
 
-  const order = orders.type === 'idle' ? undefined : orders.activeOrders[0];
+  const order = orders[0];
   if (state.type === 'loading')
     return <div className="home-blank">{ScreenLoaders.loadingScreen}</div>;
   if (state.type === 'idle') return <div className="home-blank" />;

@@ -13,12 +13,11 @@ import { useBlocStore } from '../../bloc_provision';
 import { authModel } from '../../models/auth';
 import { appLifecycle } from '../../platform/app_lifecycle/web';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
-import { backGesture } from '../../platform/back_gesture';
 import { landingIndex } from '../../services/stream/landing_index';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { log } from '../../utils/logger';
 import { useHolder } from '../../utils/value_holder';
-import { showExitPopup } from '../../widgets/exit_popup';
+import { askExitOnBack } from '../../widgets/exit_popup';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { bagQuery } from '../cart/cart_queries';
 import { Home } from '../home/home';
@@ -147,7 +146,7 @@ export function Landing({
     return stopListening;
   }, [sources, initialTab]);
 
-  useEffect(() => backGesture.intercept(() => void showExitPopup()), []);
+  useEffect(askExitOnBack, []);
 
   if (shown === undefined) {
     return (

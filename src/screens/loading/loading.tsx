@@ -4,6 +4,7 @@ import logo from '../../assets/images/TB_logo.svg';
 import { useBlocStore } from '../../bloc_provision';
 import { takeLaunchTarget } from '../../launch_target';
 import { showMaintenance } from '../../widgets/maintenance_notice';
+import { stopStartUpForConnection } from '../../widgets/no_connection_overlay';
 import { showRegionErrorDialog } from '../../widgets/region_error_panel';
 import { homeBlocKey } from '../home/home_bloc';
 import { initApp } from './start_up';
@@ -40,7 +41,7 @@ export function Loading() {
       showUpdateDialog,
       showMaintenance,
       showRegionError: showRegionErrorDialog,
-      showNoConnection: () => void navigate('/no_connection', { replace: true }),
+      showNoConnection: stopStartUpForConnection,
       loadHomeData: () => {
         // A home feed made now starts its own first load.
         const made = blocs.has(homeBlocKey);

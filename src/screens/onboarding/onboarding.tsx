@@ -1,14 +1,13 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import { useNavigate } from '../../router';
 import placeholder from '../../assets/icons/profile_placeholder.svg';
-import { backGesture } from '../../platform/back_gesture';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
 import type { JsonMap } from '../../services/http_request';
 import { Routes, useNavigator } from '../../services/routes';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { useHolder } from '../../utils/value_holder';
-import { showExitPopup } from '../../widgets/exit_popup';
+import { askExitOnBack } from '../../widgets/exit_popup';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { TextFormFields } from '../../widgets/text_form_fields';
@@ -52,7 +51,7 @@ export function Onboarding({ services = serverServices }: { services?: Onboardin
     await Routes.navigator_push(navigator, <CropImage />);
   };
 
-  useEffect(() => backGesture.intercept(() => void showExitPopup()), []);
+  useEffect(askExitOnBack, []);
 
   const next = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();

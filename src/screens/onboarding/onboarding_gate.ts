@@ -10,13 +10,7 @@ export const addressStep = '/onboarding/delivery_address';
 export const addressPicker = '/onboarding/delivery_address/select_address';
 
 /** The routes declared beside "/" rather than below it, which the gate leaves alone. */
-const besideRoot = new Set([
-  '/loading',
-  '/no_connection',
-  '/loader',
-  '/address_selection_map',
-  '/address_form_view',
-]);
+const besideRoot = new Set(['/loading', '/loader', '/address_selection_map', '/address_form_view']);
 
 /** The profile fields onboarding fills in; a missing one keeps the shopper in onboarding. */
 export const onboardingFields = ['firstname', 'lastname', 'gender', 'birthday', 'phone_number'];

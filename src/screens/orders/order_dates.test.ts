@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { historyDate, summaryDate } from './order_dates';
+import { summaryDate } from './order_dates';
 
 // Node re-reads the zone whenever TZ is assigned, so each case runs in the zone it names.
 const zoneBefore = process.env.TZ;
@@ -22,27 +22,8 @@ describe('summaryDate', () => {
   });
 });
 
-describe('historyDate', () => {
-  it.each([
-    ['UTC ("Z")', '2024-05-01T00:04:00Z', '05/01/2024 at 08:04 AM'],
-    ['UTC, late in the day', '2024-12-31T16:05:30.5Z', '01/01/2025 at 12:05 AM'],
-    ['Philippine time ("+08:00")', '2024-05-01T08:04:00+08:00', '05/01/2024 at 08:04 AM'],
-    ['another offset', '2024-04-30T20:04:00-04:00', '05/01/2024 at 08:04 AM'],
-    ['no zone: as written', '2024-07-04T12:30:00', '07/04/2024 at 12:30 PM'],
-  ])('shows a time with %s in Philippine time', (_, iso, text) => {
-    // Far from Manila, so the device's own zone would show.
-    for (const zone of ['Pacific/Kiritimati', 'America/New_York', 'Asia/Manila']) {
-      process.env.TZ = zone;
-      expect(historyDate(iso)).toBe(text);
-    }
-  });
-});
-
-describe.each([
-  ['summaryDate', summaryDate],
-  ['historyDate', historyDate],
-])('%s of an unreadable value', (_name, date) => {
+describe('summaryDate of an unreadable value', () => {
   it.each([null, undefined, 42, '', 'yesterday', '2024-13-45T99:00:00Z'])('%j is ""', (value) => {
-    expect(date(value)).toBe('');
+    expect(summaryDate(value)).toBe('');
   });
 });

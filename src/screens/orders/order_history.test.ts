@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import {
   answered,
   firstPaging,
@@ -20,7 +20,7 @@ const record = {
     {
       uuid: 'order-1',
       status: 'delivered',
-      created: '2024-04-30T01:00:00Z',
+      created: '2024-04-30T01:30:00Z',
       merchant_details: { name: 'Sarap Silog House', display_image_url: 'https://x/s.png' },
     },
     { uuid: 'order-2', status: 'dispatched', merchant_details: { name: 'Other' } },
@@ -28,13 +28,19 @@ const record = {
 };
 
 describe('historyCard', () => {
-  it('reads the first order, the record’s update time and its total', () => {
+  it('reads the first order, when it was placed (as its page says) and the total', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Manila';
+    onTestFinished(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
     expect(historyCard(record)).toEqual({
       uuid: 'order-1',
       status: 'delivered',
       storeName: 'Sarap Silog House',
       storePicture: 'https://x/s.png',
-      date: '05/02/2024 at 12:05 AM',
+      date: '30 April, 09:30',
       total: 'PHP 1,234.50',
       reorder: true,
     });

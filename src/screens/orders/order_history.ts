@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { amountOf, formatMoney } from '../../utils/money_format';
-import { historyDate } from './order_dates';
+import { summaryDate } from './order_dates';
 import type { OrdersState } from './orders_bloc';
 
 /** Finished orders: their page offers "REORDER" and their history card the "Reorder" link. */
@@ -39,7 +39,8 @@ export function historyCard(record: unknown): HistoryCard {
     status: typeof first.status === 'string' ? first.status : null,
     storeName: text(merchant.name),
     storePicture: text(merchant.display_image_url),
-    date: historyDate(batch.updated),
+    // When the order was placed, as its page says it.
+    date: summaryDate(first.created ?? batch.created),
     // A total that is not a number is shown as the server wrote it.
     total: total === undefined ? text(batch.total) : formatMoney(total),
     reorder: offersReorder(first.status),

@@ -16,7 +16,7 @@ import { DetailsSheet } from './details_sheet';
 import { OrderTrackingMap } from './order_tracking_map';
 import { useOrderQuery, type OrderRecord } from './order_query';
 import { useOutage } from '../../services/queries/screen_query';
-import { isRefusal } from '../../services/queries/read_failure';
+import { isMaintenanceFailure, isRefusal } from '../../services/queries/read_failure';
 import { LoadFailure } from '../../widgets/load_failure';
 import './order_summary.css';
 
@@ -125,7 +125,8 @@ export function OrderSummary({ uuid }: { uuid: string }) {
 
   if (record) return <OrderPage record={record} markers={markers} />;
   if (isRefusal(query.error)) return <CouldNotLoad />;
-  if (query.isError)
+  // Under the maintenance notice there is nothing to show but the wait.
+  if (query.isError && !isMaintenanceFailure(query.error))
     return (
       <main className="order-summary order-summary--message" aria-label="Order">
         <LoadFailure onRetry={() => void query.refetch()} />

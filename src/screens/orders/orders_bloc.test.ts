@@ -39,7 +39,7 @@ describe('OrdersBloc', () => {
     expect(kinds(seen)).toEqual(['loading', 'success(10)', 'success(15)']);
   });
 
-  it('turns every failure into the one error, and a reload goes through loading again', async () => {
+  it('turns every failure into the one error, keeping the last list read, and a reload goes through loading again', async () => {
     let reply: JsonMap | null = null;
     const { bloc, seen } = blocOver(() => reply);
     bloc.add({ type: 'getOrders' });
@@ -49,11 +49,16 @@ describe('OrdersBloc', () => {
     reply = list(2);
     bloc.add({ type: 'getOrders' });
     await settle();
+    reply = null;
+    bloc.add({ type: 'getOrders' });
+    await settle();
     expect(seen).toEqual([
       { type: 'loading' },
-      { type: 'error', errorMessage: 'Empty orders' },
+      { type: 'error', errorMessage: 'Empty orders', kept: null },
       { type: 'loading' },
       { type: 'success', orders: list(2).data },
+      { type: 'loading' },
+      { type: 'error', errorMessage: 'Empty orders', kept: list(2).data },
     ]);
   });
 

@@ -10,7 +10,12 @@ export type OrdersState =
   | { readonly type: 'idle' }
   | { readonly type: 'loading' }
   | { readonly type: 'success'; readonly orders: readonly unknown[] }
-  | { readonly type: 'error'; readonly errorMessage: string };
+  /** `kept`: the last list that was read, shown under a notice; none before any list came. */
+  | {
+      readonly type: 'error';
+      readonly errorMessage: string;
+      readonly kept: readonly unknown[] | null;
+    };
 
 export const firstPageLimit = 10;
 
@@ -19,6 +24,8 @@ export const firstPageLimit = 10;
  * queued nor cancelled, so a load-more may overlap a reload and the last answer decides.
  */
 export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
+  private lastRead: readonly unknown[] | null = null;
+
   protected readonly handlers = {
     getOrders: () => {
       this.emit({ type: 'loading' });
@@ -37,11 +44,12 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
   private async load(limit: number): Promise<void> {
     const reply = await this.getOrders(limit);
     if (!reply) {
-      this.emit({ type: 'error', errorMessage: 'Empty orders' });
+      this.emit({ type: 'error', errorMessage: 'Empty orders', kept: this.lastRead });
       return;
     }
     const data = reply.data;
-    this.emit({ type: 'success', orders: Object.freeze(Array.isArray(data) ? [...data] : []) });
+    this.lastRead = Object.freeze(Array.isArray(data) ? [...data] : []);
+    this.emit({ type: 'success', orders: this.lastRead });
   }
 }
 

@@ -4,6 +4,7 @@ import { useBloc } from '../../bloc_provision';
 import { useNavigator } from '../../services/routes';
 import { useBlocState } from '../../utils/bloc';
 import { NetworkPicture } from '../../widgets/network_picture';
+import { LoadFailure } from '../../widgets/load_failure';
 import { Spinner } from '../../widgets/spinner';
 import { EmptyActivity } from './empty_activity';
 import { openOrderSummary } from './open_order_summary';
@@ -127,7 +128,11 @@ export function OrderWidget({
   );
 }
 
-/** The Activity tab: the shopper's orders, newest first as the server sends them. */
+/**
+ * The Activity tab: the shopper's orders, newest first as the server sends them. A history that
+ * could not be read is said so with Retry, never shown as no orders; the list read before stays
+ * under a notice that it could not be refreshed.
+ */
 export function OrdersPage() {
   const bloc = useBloc(ordersBlocKey);
   const state = useBlocState(bloc);
@@ -144,8 +149,15 @@ export function OrdersPage() {
           <OrderLoader />
         ) : state.type === 'success' ? (
           <OrderWidget orders={shownOrders(state.orders)} onRefresh={refresh} />
+        ) : state.type === 'error' && state.kept ? (
+          <>
+            <LoadFailure banner text="Activity could not be refreshed." onRetry={refresh} />
+            <OrderWidget orders={shownOrders(state.kept)} onRefresh={refresh} />
+          </>
+        ) : state.type === 'error' ? (
+          <LoadFailure onRetry={refresh} />
         ) : (
-          <EmptyActivity onRefresh={refresh} />
+          <OrderLoader />
         )}
       </div>
     </section>

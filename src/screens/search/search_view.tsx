@@ -4,6 +4,7 @@ import { GetSearchServices } from '../../services/apis/search/get_search_service
 import { interceptPageBack } from '../../services/routes';
 import { searchStreamServices } from '../../services/stream/search_stream_services';
 import { useHolder } from '../../utils/value_holder';
+import { LoadFailure } from '../../widgets/load_failure';
 import { ShimmeringLoader } from '../../widgets/shimmering_loader';
 import { TextFieldWidget } from '../../widgets/text_field_widget';
 import { NoResultsIcon } from './grey_icons';
@@ -31,8 +32,18 @@ function PlaceholderCard() {
   );
 }
 
-function Results({ loading, loadingMore }: { loading: boolean; loadingMore: boolean }) {
+/** The stores found; a search that could not be read says so with Retry, never "none found". */
+function Results({
+  loading,
+  loadingMore,
+  onRetry,
+}: {
+  loading: boolean;
+  loadingMore: boolean;
+  onRetry: () => void;
+}) {
   const restaurants = useHolder(searchStreamServices.restaurants);
+  const unreadable = useHolder(searchStreamServices.unreadable) === true;
   if (restaurants === undefined)
     return (
       <div className="search-view__center">
@@ -47,6 +58,7 @@ function Results({ loading, loadingMore }: { loading: boolean; loadingMore: bool
         ))}
       </div>
     );
+  if (unreadable) return <LoadFailure onRetry={onRetry} />;
   if (restaurants.length === 0)
     return (
       <div className="search-view__none" role="status">
@@ -223,7 +235,16 @@ export function SearchView() {
       </header>
       <main className="search-view__body" onScroll={onScroll} aria-busy={loading || loadingMore}>
         <StoreListHeading resultsFor={searched && shownQuery !== '' ? shownQuery : null} />
-        <Results loading={loading} loadingMore={loadingMore} />
+        <Results
+          loading={loading}
+          loadingMore={loadingMore}
+          onRetry={() => {
+            setLoading(true);
+            void GetSearchServices.getRestaurants(queryNow.current, pageSize.current).then(() =>
+              setLoading(false),
+            );
+          }}
+        />
       </main>
     </div>
   );

@@ -49,6 +49,16 @@ describe('openClosedLine', () => {
     ],
     ['has no schedule', { is_open: true }, [true, 'OPEN (Closes at N/A)']],
     [
+      'opens and closes at midnight, open around the clock',
+      { is_open: true, store_schedule: [{ day: 'Wednesday', opening: '00:00', closing: '00:00' }] },
+      [true, 'Open 24 hours'],
+    ],
+    [
+      'opens and closes at the same hour, written two ways',
+      { is_open: true, store_schedule: [{ day: 'Wednesday', opening: '7:00', closing: '07:00' }] },
+      [true, 'Open 24 hours'],
+    ],
+    [
       'is closed with a next opening',
       { is_open: false, next_opening_day: { day: 'Thursday', opening: '7:30' } },
       [false, 'CLOSED (Opens at 07:30)'],

@@ -19,19 +19,24 @@ const asText = (value: unknown) => (value === undefined || value === null ? '' :
 
 export interface OpenClosedLine {
   readonly open: boolean;
-  /** "OPEN" or "CLOSED", drawn in green or red. */
+  /** "OPEN", "Open 24 hours" or "CLOSED", drawn in green or red. */
   readonly word: string;
   /** " (Closes at 21:00)", " (Opens at 09:00)" or "". */
   readonly time: string;
 }
 
 /**
- * An open store tells when it closes today ("N/A" when the day has no closing time, or the store no
+ * A store open around the clock today says so; another open store tells when it closes today ("N/A" when the day has no closing time, or the store no
  * entry for today); a closed one when it opens next, if it says.
  */
 export function openClosedLine(store: JsonMap, now: Date): OpenClosedLine {
   if (store.is_open === true) {
-    const closing = asText(todaysSchedule(store, now)?.closing);
+    const today = todaysSchedule(store, now);
+    const closing = asText(today?.closing);
+    // Opening and closing at the same time is a day without a close: "Closes at 00:00" would say
+    // the store shuts at midnight.
+    if (closing !== '' && fixMilitaryStr(asText(today?.opening)) === fixMilitaryStr(closing))
+      return { open: true, word: 'Open 24 hours', time: '' };
     return {
       open: true,
       word: 'OPEN',

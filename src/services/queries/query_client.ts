@@ -1,7 +1,8 @@
 import { notifyManager, QueryClient } from '@tanstack/react-query';
 
-// Answers reach the screens in a microtask, not a zero timer: a hidden or throttled tab clamps
-// timers to a second or more, and a screen waiting on its answer would wait with them.
+// An answer reaches its screens in the same turn it arrived, not on a zero-delay timer: a timer
+// queue that is held back (a tab in the background, a test's paused clock) must not keep an answer
+// that is in from the screen.
 notifyManager.setScheduler(queueMicrotask);
 
 /**

@@ -6,27 +6,31 @@ import { isMaintenanceFailure } from './read_failure';
 
 /**
  * A query read again every `intervalMs` while its page is on screen and the document visible: no
- * timer runs while the page is covered, the app is in the background or the component is gone.
- * Back on screen after being away it reads at once, and that read supersedes one still on its way,
- * whose late answer is then dropped.
+ * timer runs while the page is covered, the app is in the background or the component is gone. The
+ * ticks keep their cadence from the page's opening whatever the replies take, and a tick while a
+ * read is on its way sends nothing more. Back on screen after being away it reads at once, and that
+ * read supersedes one still on its way, whose late answer is then dropped.
  */
 export function usePolledQuery<T>(
   options: UseQueryOptions<T, Error, T, QueryKey>,
   intervalMs: number,
 ) {
   const onScreen = usePageOnScreen();
-  const query = useQuery({ ...options, refetchInterval: onScreen ? intervalMs : false });
+  const query = useQuery(options);
   const away = useRef(false);
   const { refetch } = query;
   const enabled = options.enabled !== false;
   useEffect(() => {
+    if (!enabled) return;
     if (!onScreen) {
       away.current = true;
       return;
     }
-    if (away.current && enabled) void refetch();
+    if (away.current) void refetch();
     away.current = false;
-  }, [onScreen, enabled, refetch]);
+    const timer = setInterval(() => void refetch({ cancelRefetch: false }), intervalMs);
+    return () => clearInterval(timer);
+  }, [onScreen, enabled, refetch, intervalMs]);
   return query;
 }
 

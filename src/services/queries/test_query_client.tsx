@@ -1,5 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+// The app's way of telling screens of an answer (in the same turn), so tests see what it sees.
+import './query_client';
 
 /**
  * A cache of its own for one test, with the app's read rules. Answers are never collected, so a

@@ -1,4 +1,5 @@
 import { ScreenLoaders } from '../../../functions/screen_loaders';
+import { addressesChanged } from './address_book_query';
 import { AddressServices } from '../../../services/apis/address/address_services';
 import { Submission } from '../../../utils/submission';
 import { showDialog } from '../../../widgets/dialog_host';
@@ -15,7 +16,7 @@ export function showAddressDeleteConfirmation(id: number): Promise<void> {
     const loader = ScreenLoaders.functionLoader();
     // A failed exchange shows why; the list is read again either way, and shown as the loader goes.
     await services.delete(snackbarScreen(loader.close), id);
-    await services.get();
+    await addressesChanged();
     loader.close();
     close();
   };

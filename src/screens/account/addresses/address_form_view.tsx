@@ -10,6 +10,7 @@ import {
   addressPosition,
   type AddressPosition,
 } from '../../../services/apis/address/address_position';
+import { addressesChanged } from './address_book_query';
 import { AddressServices } from '../../../services/apis/address/address_services';
 import type { JsonMap } from '../../../services/http_request';
 import { useNavigator } from '../../../services/routes';
@@ -138,7 +139,7 @@ export function AddressFormView({ address, mode }: { address: JsonMap; mode: For
     // No answer at all: the shopper can try again.
     if (result === null) return setServerError(saveFailed);
     if (result.status === 'error') return setServerError(refusalLine(result.message));
-    await services.get();
+    await addressesChanged();
     if (mode === 'add') {
       await new SelectAddress().setSelectAddress(Number(result.address_id));
       homeBloc.add({ type: 'getHomeData' });

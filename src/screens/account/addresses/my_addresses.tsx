@@ -1,17 +1,18 @@
-import { Fragment, useEffect, useMemo, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { Fragment, useMemo, useState } from 'react';
 import emptyImage from '../../../assets/images/undraw_empty.svg';
 import { useBloc } from '../../../bloc_provision';
 import { ScreenLoaders } from '../../../functions/screen_loaders';
 import { AddressServices } from '../../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../../services/http_request';
 import { useNavigator } from '../../../services/routes';
-import { addressStreamServices } from '../../../services/stream/address_stream_services';
 import { useSubmission } from '../../../utils/submission';
-import { useHolder } from '../../../utils/value_holder';
+import { LoadFailure } from '../../../widgets/load_failure';
 import { showDialog } from '../../../widgets/dialog_host';
 import { ShimmeringLoader } from '../../../widgets/shimmering_loader';
 import { SnackbarMessage } from '../../../widgets/snackbar_message';
 import { homeBlocKey } from '../../home/home_bloc';
+import { addressBookQuery, addressesChanged } from './address_book_query';
 import { showAddressDeleteConfirmation } from './address_delete_confirmation';
 import { Address, copyIntoDraft } from './address_entry';
 import { BackButton } from './back_button';
@@ -74,12 +75,10 @@ export function MyAddresses() {
     const state: unknown = navigator.location.state;
     return isJsonMap(state) && state.selectForCheckout === true;
   });
-  const addresses = useHolder(addressStreamServices.addresses);
+  // Read afresh on each visit; a change made on a page above it reads it again.
+  const read = useQuery({ ...addressBookQuery(), refetchOnMount: 'always' });
+  const addresses = read.data;
   const services = useMemo(() => new AddressServices(), []);
-
-  useEffect(() => {
-    void services.get();
-  }, [services]);
 
   const { submit } = useSubmission();
 
@@ -89,7 +88,7 @@ export function MyAddresses() {
       const loader = ScreenLoaders.functionLoader();
       await services.setDefault(snackbarScreen(loader.close), Number(address.id));
       homeBloc.add({ type: 'getHomeData' });
-      await services.get();
+      await addressesChanged();
       loader.close();
     });
 
@@ -105,34 +104,47 @@ export function MyAddresses() {
     });
 
   let body;
-  if (addresses === undefined) body = <Placeholders />;
+  if (addresses === undefined && read.isError)
+    body = <LoadFailure onRetry={() => void read.refetch()} />;
+  else if (addresses === undefined) body = <Placeholders />;
   else if (addresses.length === 0) body = <EmptyAddresses />;
   else
     body = (
-      <ul className="address-list">
-        {addresses.map((address, index) => (
-          <Fragment key={`${index}-${String(address.id)}`}>
-            <li>
-              <Address
-                address={address}
-                selectForCheckout={selectForCheckout}
-                actions={{
-                  onEdit: () => {
-                    copyIntoDraft(address);
-                    void navigator.navigate('/account/edit_address', { state: { extra: address } });
-                  },
-                  onDelete: () => void showAddressDeleteConfirmation(Number(address.id)),
-                  onSetDefault: () => void setDefault(address),
-                  onPick: () => void pick(address),
-                }}
-              />
-            </li>
-            <li aria-hidden="true">
-              <hr className="address-list__divider" />
-            </li>
-          </Fragment>
-        ))}
-      </ul>
+      <>
+        {read.isError && (
+          <LoadFailure
+            banner
+            text="Your addresses could not be refreshed."
+            onRetry={() => void read.refetch()}
+          />
+        )}
+        <ul className="address-list">
+          {addresses.map((address, index) => (
+            <Fragment key={`${index}-${String(address.id)}`}>
+              <li>
+                <Address
+                  address={address}
+                  selectForCheckout={selectForCheckout}
+                  actions={{
+                    onEdit: () => {
+                      copyIntoDraft(address);
+                      void navigator.navigate('/account/edit_address', {
+                        state: { extra: address },
+                      });
+                    },
+                    onDelete: () => void showAddressDeleteConfirmation(Number(address.id)),
+                    onSetDefault: () => void setDefault(address),
+                    onPick: () => void pick(address),
+                  }}
+                />
+              </li>
+              <li aria-hidden="true">
+                <hr className="address-list__divider" />
+              </li>
+            </Fragment>
+          ))}
+        </ul>
+      </>
     );
 
   return (

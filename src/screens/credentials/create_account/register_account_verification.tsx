@@ -79,9 +79,10 @@ export function RegisterAccountVerification({
     <BaseSignin
       formError={formError}
       header={
-        <LinesHeader
-          title={"We've sent a four-digit code to your email.\nPlease Enter it below."}
-        />
+        <LinesHeader title={"We've sent a four-digit code to your email.\nPlease Enter it below."}>
+          {/* Which address to look in: a mistyped one shows here before the wait for a mail. */}
+          Sent to <strong className="create-account__email">{email}</strong>
+        </LinesHeader>
       }
       body={
         <form className="base-signin__form" noValidate onSubmit={verify}>

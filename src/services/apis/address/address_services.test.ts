@@ -107,11 +107,11 @@ describe('AddressServices.get', () => {
     ['no network', offline],
     ['a body that is not JSON', textReply(200, '<html></html>')],
     ['a reply without a list', jsonReply(200, { status: 'success', address: { id: 1 } })],
-  ])('answers {"status": "error"} and empties the list on %s', async (_name, answer) => {
+  ])('answers {"status": "error"} and keeps the list read before on %s', async (_name, answer) => {
     addressStreamServices.update([home]);
     stubFetch(answer);
     expect(await new AddressServices().get()).toEqual({ status: 'error' });
-    expect(addressStreamServices.addresses.value).toEqual([]);
+    expect(addressStreamServices.addresses.value).toEqual([home]);
   });
 });
 

@@ -166,8 +166,8 @@ async function readAddressList(): Promise<JsonMap> {
   });
   const list = reply.ok && isJsonMap(reply.json) ? reply.json.address : undefined;
   if (!reply.ok || !Array.isArray(list)) {
+    // The holders keep the book read before: a failed read says nothing of what is in it.
     if (reply.ok) log.error('ADDRESSES reply without an "address" list');
-    addressStreamServices.update([]);
     return { status: 'error' };
   }
   const addresses = list.filter(isJsonMap);

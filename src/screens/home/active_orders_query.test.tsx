@@ -1,9 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveOrderModel, type ActiveOrderEntity } from '../../models/active_order';
+import { authModel } from '../../models/auth';
+import { isolateSessionTests } from '../../models/test_session';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
-import { ActiveOrderBloc } from '../orders/active_order_bloc';
-import { pollIntervalMs, useActiveOrderPoll } from './use_active_order_poll';
+import { queryWrapper } from '../../services/queries/test_query_client';
+import { pollIntervalMs, useActiveOrders } from './active_orders_query';
 
 const lifecycle = vi.hoisted(() => ({ fake: undefined as unknown as FakeAppLifecycle }));
 vi.mock('../../platform/app_lifecycle/web', () => ({
@@ -11,6 +13,8 @@ vi.mock('../../platform/app_lifecycle/web', () => ({
     return lifecycle.fake;
   },
 }));
+
+isolateSessionTests();
 
 const order: ActiveOrderEntity = {
   status: 'preparing',
@@ -22,10 +26,9 @@ const withOrders: ActiveOrderModel = { activeOrders: [order], status: null };
 const down = ActiveOrderModel.withStatus('maintenance', true);
 const timedOut = ActiveOrderModel.withStatus('error');
 
-/** A machine whose fetches answer, in turn, with the scripted models (the last one repeats). */
+/** Reads that answer, in turn, with the scripted models (the last one repeats). */
 function scripted(...answers: ActiveOrderModel[]) {
-  const fetch = vi.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0]));
-  return { bloc: new ActiveOrderBloc(fetch), fetch };
+  return vi.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0]));
 }
 
 /** The notice as the tab asks for it: true while shown. */
@@ -37,46 +40,60 @@ function noticeLog() {
   return { shown, useNotice };
 }
 
-const tick = () => act(() => vi.advanceTimersByTimeAsync(pollIntervalMs));
+// The cache tells its screens on a zero-delay timer of its own, which fake timers hold until run.
+const tick = (ms = pollIntervalMs) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await vi.advanceTimersByTimeAsync(0);
+  });
 
 beforeEach(() => {
   lifecycle.fake = new FakeAppLifecycle();
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  authModel.accessToken = 'token';
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => void vi.useRealTimers());
 
-describe('the active orders poll of the home tab', () => {
-  it('asks every 5 seconds from 5 seconds after opening, only in the foreground, and stops when the tab closes', async () => {
-    const { bloc, fetch } = scripted(withOrders);
-    const tab = renderHook(() => useActiveOrderPoll(bloc, () => {}));
-    await act(() => vi.advanceTimersByTimeAsync(pollIntervalMs - 1));
-    expect(fetch).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(fetch).toHaveBeenCalledTimes(1);
+describe('the orders in progress on the home tab', () => {
+  it('are read on opening and every 5 seconds, only in the foreground, and no timer outlives the tab', async () => {
+    const read = scripted(withOrders);
+    const tab = renderHook(() => useActiveOrders(read, () => {}), { wrapper: queryWrapper() });
+    await tick(0);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(tab.result.current).toEqual([order]);
     await tick();
     await tick();
-    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(read).toHaveBeenCalledTimes(3);
 
     act(() => lifecycle.fake.report('paused'));
     await tick();
     await tick();
-    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(read).toHaveBeenCalledTimes(3);
     // Back in front it asks at once.
     act(() => lifecycle.fake.report('resumed'));
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(fetch).toHaveBeenCalledTimes(4);
+    await tick(0);
+    expect(read).toHaveBeenCalledTimes(4);
 
     tab.unmount();
-    await vi.advanceTimersByTimeAsync(5 * pollIntervalMs);
-    expect(fetch).toHaveBeenCalledTimes(4);
+    await tick(5 * pollIntervalMs);
+    expect(read).toHaveBeenCalledTimes(4);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('are not asked for a guest, now or later', async () => {
+    authModel.accessToken = '';
+    const read = scripted(withOrders);
+    renderHook(() => useActiveOrders(read, () => {}), { wrapper: queryWrapper() });
+    await tick(3 * pollIntervalMs);
+    expect(read).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([
     ['a blip and a time-out keep the card', [withOrders, timedOut, timedOut, withOrders], [false]],
     [
-      'three failures in a row bring the notice',
+      'three failures in a row bring the notice, and keep the card',
       [withOrders, timedOut, timedOut, timedOut],
       [false, true],
     ],
@@ -87,13 +104,14 @@ describe('the active orders poll of the home tab', () => {
       [false, true, false],
     ],
   ])('%s', async (_name, answers, shown) => {
-    const { bloc } = scripted(...answers);
-    bloc.add({ type: 'getActiveOrders' });
     const notice = noticeLog();
-    renderHook(() => useActiveOrderPoll(bloc, notice.useNotice));
+    const read = scripted(...answers);
+    const tab = renderHook(() => useActiveOrders(read, notice.useNotice), {
+      wrapper: queryWrapper(),
+    });
+    await tick(0);
     for (let i = 1; i < answers.length; i++) await tick();
     expect(notice.shown).toEqual(shown);
-    if (shown.at(-1) === false)
-      expect(bloc.state).toEqual({ type: 'success', activeOrders: [order] });
+    expect(tab.result.current).toEqual([order]);
   });
 });
