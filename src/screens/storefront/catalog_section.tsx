@@ -17,7 +17,7 @@ const productsOf = (category: JsonMap): JsonMap[] =>
   Array.isArray(category.products) ? category.products.filter(isJsonMap) : [];
 
 /** The first product with that id, looking through the categories in order. */
-export function findProduct(catalogue: readonly JsonMap[], id: unknown): JsonMap | undefined {
+function findProduct(catalogue: readonly JsonMap[], id: unknown): JsonMap | undefined {
   for (const category of catalogue) {
     const product = productsOf(category).find((p) => p.id === id);
     if (product) return product;

@@ -5,8 +5,8 @@ import { networkUtils } from '../../network';
 import { AddressServices } from '../address/address_services';
 
 /** The failure shapes of a cart read by number, which the cart screen tells apart by "message". */
-export const cartUnavailable: JsonMap = Object.freeze({ status: 'error' });
-export const cartMaintenance: JsonMap = Object.freeze({ status: 'error', message: 'maintenance' });
+const cartUnavailable: JsonMap = Object.freeze({ status: 'error' });
+const cartMaintenance: JsonMap = Object.freeze({ status: 'error', message: 'maintenance' });
 
 /** The position every cart request is priced for: the selected delivery address, as text. */
 export async function cartPosition(
