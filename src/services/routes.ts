@@ -139,32 +139,34 @@ export const Routes = {
     pushScreen(context, { screen, transition: 'rightToLeftWithFade' }),
 
   /**
-   * Replaces the whole stack with the page at `to`. A browser cannot drop its history entries, so
-   * the app goes back to the first one and puts the new page in its place; the pages that were
-   * above are then only forward entries, which the next push discards, and their pushed screens
-   * are forgotten, so not even a forward move brings them back.
-   */
-  /**
    * Puts the page at `to` in place of the top `count` entries (a payment, and the checkout below
    * it), so that back from it goes to the page below them and never into them again. Where fewer
-   * lie below, it takes the first entry's place.
+   * lie below, it takes the first entry's place. `frameEntries` are the entries a frame of the top
+   * page added (the browser's history holds a frame's navigations too), which the move back passes.
    */
   async replaceTop(
     navigate: StackMover,
     count: number,
     to: string,
     state?: unknown,
+    frameEntries = 0,
   ): Promise<void> {
     const below = historyIndex();
     if (below >= count) {
-      await navigate(-count);
+      await navigate(-(count + frameEntries));
       await navigate(to, { state });
       return;
     }
-    if (below > 0) await navigate(-below);
+    if (below > 0) await navigate(-(below + frameEntries));
     await navigate(to, { replace: true, state });
   },
 
+  /**
+   * Replaces the whole stack with the page at `to`. A browser cannot drop its history entries, so
+   * the app goes back to the first one and puts the new page in its place; the pages that were
+   * above are then only forward entries, which the next push discards, and their pushed screens
+   * are forgotten, so not even a forward move brings them back.
+   */
   async replaceStack(navigate: StackMover, to: string, state?: unknown): Promise<void> {
     pushedScreens.clear();
     const depth = historyIndex();
