@@ -18,7 +18,7 @@ type Info =
   | {
       readonly loading: false;
       readonly reply: JsonMap | null;
-      /** The server's own words when it refused (an unknown store says "Store not found."). */
+      /** The server's words for a store it does not know ("Store not found."). */
       readonly refusal?: string;
     };
 
@@ -41,13 +41,10 @@ export function Storefront() {
   const [build, setBuild] = useState(0);
 
   const load = useCallback(async () => {
-    // A refusal is the page's own answer, said in its place rather than in a passing banner.
-    let refusal: string | undefined;
-    const reply = await GetBusinessServices.getInfo(
-      { ...screen, showError: (message) => (refusal = message) },
-      storeId,
-      'restaurant',
-    );
+    const reply = await GetBusinessServices.getInfo(screen, storeId, 'restaurant');
+    // A store the server does not know is the page's own answer, said in its place.
+    const refusal =
+      reply?.status === 'error' && typeof reply.message === 'string' ? reply.message : undefined;
     setInfo({ loading: false, reply, refusal });
     setBuild((n) => n + 1);
   }, [screen, storeId]);
@@ -91,7 +88,7 @@ export function Storefront() {
           <div className="storefront__bare">
             <BackButton onBack={() => goBack(navigate)} />
           </div>
-          {/* The server's answer to a refusal will not change on asking again: only Back leads on. */}
+          {/* Asking again for a store that does not exist gets the same answer: only Back leads on. */}
           {info.refusal !== undefined ? (
             <LoadFailure text={info.refusal} />
           ) : (
