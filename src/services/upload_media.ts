@@ -14,7 +14,7 @@ const mimeTypes: Readonly<Record<string, string>> = {
 };
 
 /** The MIME type of a file name by its extension ("image.png" → "image/png"), or nothing. */
-export function mimeTypeOf(fileName: string): string | null {
+function mimeTypeOf(fileName: string): string | null {
   const dot = fileName.lastIndexOf('.');
   return dot < 0 ? null : (mimeTypes[fileName.slice(dot + 1).toLowerCase()] ?? null);
 }
