@@ -147,7 +147,7 @@ test('after three orders in a row, one landing shell at "/" polls the active ord
 
   // On the page's clock, standing between steps: each 5 seconds start one poll, whatever the
   // machine's pace.
-  await page.clock.pauseAt((await pageNow(page)) + 10);
+  await page.clock.pauseAt((await pageNow(page)) + 1000);
   for (let i = 0; i < 3; i++) {
     const answered = page.waitForResponse((r) => r.url().endsWith(ACTIVE_ORDERS));
     expect(await startedWhileRunning(page, 5_000, ACTIVE_ORDERS)).toHaveLength(1);

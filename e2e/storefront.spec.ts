@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { logPageRequests, startedRequests } from './support/page_requests';
-import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
+import { advanceClockToManila, resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { DEMO_PASSWORD, signInAs } from './support/session';
 
 // Seeded stores: Ermita Burger Co. is open around the clock; Lola Choleng's is closed on the seed day.
@@ -218,6 +218,8 @@ test('a fourth topping past "pick up to 3" stays unticked; the total and the ord
   page,
   request,
 }) => {
+  // Pizza Piazza opens 11:00–23:00: the test meets it at noon, whenever it runs.
+  await advanceClockToManila(request, '12:00');
   await launchSignedIn(page, request);
   await openFromSearch(page, 'Pizza Piazza');
   await page.getByRole('button', { name: /Margherita Pizza/ }).click();

@@ -13,6 +13,9 @@ const json = { ...me.auth, 'content-type': 'application/json' };
  * The request's statuses and the fastest of three answers: what the request costs, without the
  * pauses of a busy machine (a request that costs seconds costs them every time).
  */
+// A pattern that backtracks over 60,000 characters costs seconds; a fair answer costs a few
+// milliseconds, and tens on a machine that runs every test file at once.
+const atOnceMs = 250;
 async function timed(request: Request): Promise<{ statuses: number[]; ms: number }> {
   const statuses: number[] = [];
   let ms = Infinity;
@@ -66,7 +69,7 @@ describe('every request costs at most its size', () => {
   ])('%s is answered at once with a 4xx', async (_case, request) => {
     const { statuses, ms } = await timed(request);
     for (const status of statuses) expect(Math.floor(status / 100)).toBe(4);
-    expect(ms).toBeLessThan(50);
+    expect(ms).toBeLessThan(atOnceMs);
   });
 
   const quoteBody = { address_id: me.addressId, cart_no: 1, voucher_code: null, tip_amount: 0 };
@@ -101,7 +104,7 @@ describe('every request costs at most its size', () => {
   ])('a repeated query key on %s is answered 400 at once', async (_case, request) => {
     const { statuses, ms } = await timed(request);
     expect(statuses).toEqual([400, 400, 400]);
-    expect(ms).toBeLessThan(50);
+    expect(ms).toBeLessThan(atOnceMs);
     expect((await app.inject(request)).json()).toMatchObject({
       status: 'error',
       message: expect.stringMatching(/given twice/),

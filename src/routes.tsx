@@ -38,7 +38,7 @@ const developmentRoutes: RouteObject[] =
       ]
     : [];
 
-export const _routes: RouteObject[] = [
+const _routes: RouteObject[] = [
   bundled('/loading', Loading),
   bundled('/loader', LoaderPage, 'overlay'),
   screen('/', () => import('./screens/landing/landing').then((m) => m.Landing)),

@@ -59,6 +59,21 @@ export async function advanceClock(request: APIRequestContext, ms: number): Prom
   await call(request, 'POST', '/dev/clock', { advanceMs: ms });
 }
 
+/**
+ * Moves the sandbox's clock (just reset) forward to the next `hh:mm` in Manila, so that a test of a
+ * store with opening hours meets it open whatever the hour the suite runs at.
+ */
+export async function advanceClockToManila(
+  request: APIRequestContext,
+  hhmm: string,
+): Promise<void> {
+  const [hours, minutes] = hhmm.split(':').map(Number);
+  const dayMs = 24 * 60 * 60_000;
+  const manilaNow = (Date.now() + 8 * 60 * 60_000) % dayMs;
+  const ahead = ((hours * 60 + minutes) * 60_000 - manilaNow + dayMs) % dayMs;
+  if (ahead > 0) await advanceClock(request, ahead);
+}
+
 /** Access tokens issued from now on live `seconds` (until the next reset). */
 export async function setAccessTtl(request: APIRequestContext, seconds: number): Promise<void> {
   await call(request, 'POST', '/dev/tokens', { accessTtlSeconds: seconds });

@@ -51,7 +51,7 @@ export async function tapAgainOnceAnswered(
   path: string,
 ): Promise<void> {
   await control.scrollIntoViewIfNeeded();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === path);
   await control.tap();
   await answered;

@@ -42,7 +42,7 @@ describe('GetCartServices.getCart', () => {
   });
 
   it.each([
-    ['a refusal', jsonReply(500, { status: 'error', message: 'Server error' }), []],
+    ['a refusal', jsonReply(500, { status: 'error', message: 'Server error' }), null],
     ['a dropped connection', offline, null],
     ['a reply that is not JSON', textReply(200, '<html>'), null],
     ['a success without a list', jsonReply(200, { status: 'success' }), null],

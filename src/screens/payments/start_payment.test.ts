@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../config';
+import { ScreenLoaders } from '../../functions/screen_loaders';
+import { PostPaymentServices } from '../../services/apis/payments/post_payment_services';
+import { Routes, type Navigator } from '../../services/routes';
+import { SnackbarMessage } from '../../widgets/snackbar_message';
+import { startPayment } from './start_payment';
+
+vi.mock('./payment_page', () => ({ PaymentPage: () => null }));
+
+const navigator = {} as Navigator;
+const gatewayLink = `${config.paymentGatewayOrigins[0]}/gateway/p-1`;
+
+function arrange(reply: Record<string, unknown> | null) {
+  vi.spyOn(ScreenLoaders, 'functionLoader').mockReturnValue({ close: () => {}, abandoned: false });
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const request = vi.spyOn(PostPaymentServices, 'request').mockResolvedValue(reply);
+  const push = vi.spyOn(Routes, 'navigator_push').mockResolvedValue();
+  const said = vi.spyOn(SnackbarMessage, 'snackbarMessage').mockImplementation(() => {});
+  const stale = vi.fn();
+  return { request, push, said, stale };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('startPayment', () => {
+  it('names the batch on screen and a fresh key for each tap, and opens the payment for it', async () => {
+    const { request, push, stale } = arrange({
+      status: 'success',
+      payment_link: gatewayLink,
+      batch_order_uuid: 'b-1',
+    });
+    await startPayment(navigator, { batch_order_uuid: 'b-1' }, stale);
+    await startPayment(navigator, { batch_order_uuid: 'b-1' }, stale);
+    expect(request.mock.calls.map(([batch]) => batch)).toEqual(['b-1', 'b-1']);
+    const [[, first], [, second]] = request.mock.calls;
+    expect(first).not.toBe(second);
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(stale).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a payment opened for another batch',
+      { status: 'success', payment_link: gatewayLink, batch_order_uuid: 'b-2' },
+      'This checkout has changed. Please check your order again.',
+    ],
+    [
+      'a store closed since the quote',
+      { status: 'error', reason: 'store_closed', message: 'Kusina is closed right now.' },
+      'Kusina is closed right now.',
+    ],
+    [
+      'another checkout priced since',
+      { status: 'error', reason: 'batch_changed', message: 'Another checkout was priced.' },
+      'Another checkout was priced.',
+    ],
+  ])('%s opens nothing, says so and prices the checkout again', async (_case, reply, message) => {
+    const { push, said, stale } = arrange(reply);
+    await startPayment(navigator, { batch_order_uuid: 'b-1' }, stale);
+    expect(push).not.toHaveBeenCalled();
+    expect(said).toHaveBeenCalledWith('error', { message });
+    expect(stale).toHaveBeenCalledTimes(1);
+  });
+});
