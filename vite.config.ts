@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { firstDownload } from './scripts/first_download_plugin.ts';
 import { installableApp } from './scripts/installable_app_plugin.ts';
@@ -22,7 +22,7 @@ function e2eBuild(mode: string): { outDir: string; previewPort: number } | null 
   if (mode !== 'e2e') return null;
   const offset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
   if (offset) {
-    const files = loadEnv(mode, process.cwd(), 'VITE_');
+    const files = loadEnv(mode, process.cwd(), ['VITE_', 'MARKETPLACE_']);
     for (const [key, value] of Object.entries(files)) {
       process.env[key] = value
         .replaceAll(':8788', `:${8788 + offset}`)
@@ -50,6 +50,19 @@ const preactBehindReact = [
   { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
 ];
 
+/**
+ * The marketplace's paths answered on the app's own origin, by the dev and preview servers passing
+ * them on to MARKETPLACE_ORIGIN: a request to another origin with a bearer token or a JSON body is
+ * preceded by a CORS preflight, a round trip of its own, and a signed-in launch sent nine of them. A
+ * deployment routes the same paths to the marketplace at its own edge (see the README).
+ */
+function marketplaceProxy(mode: string): Record<string, ProxyOptions> {
+  const target = loadEnv(mode, process.cwd(), 'MARKETPLACE_').MARKETPLACE_ORIGIN;
+  if (!target) return {};
+  const pass: ProxyOptions = { target, changeOrigin: true, xfwd: true };
+  return { '/api/': pass, '/app-version/': pass };
+}
+
 /** Packages that import React, which the unit tests must load through the aliases above. */
 const inlinedDeps = [
   /@testing-library\/react/,
@@ -65,6 +78,7 @@ export default defineConfig(({ mode }) => {
   const e2e = e2eBuild(mode);
   // Read after e2eBuild has moved the test build's ports.
   const settings = loadEnv(mode, process.cwd(), 'VITE_');
+  const proxy = marketplaceProxy(mode);
   return {
     plugins: [
       // Fast refresh is React's own runtime, which Preact does not feed: a change reloads the page.
@@ -91,8 +105,8 @@ export default defineConfig(({ mode }) => {
         'preact/jsx-runtime',
       ],
     },
-    server: { port: 5173, strictPort: true },
-    preview: { port: e2e?.previewPort ?? 4173, strictPort: true },
+    server: { port: 5173, strictPort: true, proxy },
+    preview: { port: e2e?.previewPort ?? 4173, strictPort: true, proxy },
     build: {
       outDir: e2e?.outDir ?? 'dist',
       target: 'es2020',

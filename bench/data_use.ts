@@ -104,7 +104,7 @@ export async function measureOrderJourney(browser: Browser, wire: Wire): Promise
     const long = { timeout: 30_000 };
     await step('the nearby store', () =>
       page
-        .getByRole('list', { name: 'Restaurants' })
+        .getByRole('region', { name: 'Restaurants' })
         .getByRole('button', { name: /Sarap Silog House/ })
         .first()
         .click(long),

@@ -17,7 +17,23 @@ async function unicodes(woff2: Buffer): Promise<Set<number>> {
   return new Set(face.collectUnicodes());
 }
 
-/** Every character of every text value the seeded sandbox holds. */
+/** The texts of a stored value: itself, or the string values inside a JSON document (its keys are no text). */
+function textsOf(value: string): string[] {
+  if (!/^[[{]/.test(value)) return [value];
+  try {
+    const texts: string[] = [];
+    const walk = (node: unknown): void => {
+      if (typeof node === 'string') texts.push(node);
+      else if (node && typeof node === 'object') Object.values(node).forEach(walk);
+    };
+    walk(JSON.parse(value));
+    return texts;
+  } catch {
+    return [value];
+  }
+}
+
+/** Every character of every text the seeded sandbox holds. */
 async function seededCharacters(): Promise<Set<string>> {
   const sandbox = await buildSandbox(testConfig(), {});
   try {
@@ -29,7 +45,8 @@ async function seededCharacters(): Promise<Set<string>> {
     for (const { name } of tables)
       for (const row of db.prepare(`SELECT * FROM "${name}"`).all() as Record<string, unknown>[])
         for (const value of Object.values(row))
-          if (typeof value === 'string') for (const c of value) found.add(c);
+          if (typeof value === 'string')
+            for (const text of textsOf(value)) for (const c of text) found.add(c);
     return found;
   } finally {
     await sandbox.app.close();

@@ -8,7 +8,7 @@ import { measureColdLaunch, measureOrderJourney } from './data_use';
 import { fontCoverage } from './font_coverage';
 import { Goals } from './goals';
 import { lighthouseGoals, measureLighthouse } from './lighthouse';
-import { APP_URL, buildForBench, resetSandbox, SANDBOX_URL, startServers } from './servers';
+import { APP_URL, buildForBench, resetSandbox, startServers } from './servers';
 import { LATENCY_MS, launchBrowser, measureStartUp } from './start_up';
 import { measureStorefrontScroll } from './storefront_scroll';
 
@@ -31,16 +31,17 @@ const browser = await launchBrowser();
 try {
   console.log(`Start-up to the home feed, every request held ${LATENCY_MS} ms, preflights too:`);
   for (const run of await measureStartUp(browser)) {
-    const api = run.requests.filter((r) => r.url.startsWith(SANDBOX_URL));
+    const api = run.requests.filter((r) => r.url.startsWith(`${APP_URL}/api/`));
     const preflights = run.requests.filter((r) => r.preflight).length;
     const bearer = api.filter((r) => r.bearer).length;
     console.log(
-      `  ${run.who}: ${run.requests.length} requests before the feed, ${api.length} to the marketplace's own origin, ${preflights} preflights (${run.heldPreflights} held), ${bearer} with a bearer token`,
+      `  ${run.who}: ${run.requests.length} requests before the feed, ${api.length} to the marketplace's API, ${preflights} preflights (${run.heldPreflights} held), ${bearer} with a bearer token`,
     );
     for (const [path, count] of run.repeated) console.log(`    REPEATED ${count}×  ${path}`);
+    console.log(`    ${run.ms} ms to the feed held, ${run.ms - run.addedMs} ms unheld`);
     goals.atMost(
-      `start-up, ${run.who}, × its floor of ${run.floorMs} ms`,
-      run.ms / run.floorMs,
+      `start-up, ${run.who}, time the holds add × the floor of ${run.floorMs} ms`,
+      run.addedMs / run.floorMs,
       1.2,
       '×',
     );

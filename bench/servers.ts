@@ -75,6 +75,9 @@ export async function startServers(outDir: string): Promise<Servers> {
       { listen: APP_PORT, target: behind(APP_PORT) },
     ]);
     await waitFor(`${SANDBOX_URL}/health`);
+    // The app's server passes the marketplace's paths to the sandbox itself, not through its relay:
+    // those bytes reach the browser through the app's relay, and count once.
+    process.env.MARKETPLACE_ORIGIN = `http://localhost:${behind(SANDBOX_PORT)}`;
     app = await preview({
       mode: 'production',
       logLevel: 'error',

@@ -1,7 +1,8 @@
 /**
  * Start-up over a slow network: every request the browser makes is held 300 ms before it goes, CORS
  * preflights included (DevTools' Fetch domain; latency emulation lets preflights through at full
- * speed), the way a phone on mobile data meets each round trip. Measured from the navigation to
+ * speed), the way a phone on mobile data meets each round trip. What the held launch takes more than
+ * the same launch unheld is what the round trips cost; it is set against the floor. Measured from the navigation to
  * the moment the home tab shows its feed with the nearby stores, for a guest and for a signed-in
  * shopper, against the floor: the round trips that must follow one another whatever the app does.
  */
@@ -15,7 +16,7 @@ import {
   watchNetwork,
   type SeenRequest,
 } from '../e2e/support/network_watch';
-import { APP_URL, resetSandbox, SANDBOX_URL } from './servers';
+import { APP_URL, resetSandbox } from './servers';
 
 export const LATENCY_MS = 300;
 const MAKATI = { latitude: 14.5547, longitude: 121.0244 };
@@ -31,7 +32,10 @@ export const FLOOR_ROUND_TRIPS = { guest: 4, signedIn: 5 } as const;
 
 export interface StartUpRun {
   who: keyof typeof FLOOR_ROUND_TRIPS;
+  /** The held launch's time to the feed. */
   ms: number;
+  /** What holding every request added to it: the median unheld launch subtracted. */
+  addedMs: number;
   floorMs: number;
   /** Everything sent before the feed showed. */
   requests: SeenRequest[];
@@ -69,7 +73,13 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-async function startUpOnce(browser: Browser, who: StartUpRun['who']): Promise<StartUpRun> {
+type Launch = Omit<StartUpRun, 'addedMs'>;
+
+async function startUpOnce(
+  browser: Browser,
+  who: StartUpRun['who'],
+  held: boolean,
+): Promise<Launch> {
   await resetSandbox();
   const context = await browser.newContext({
     baseURL: APP_URL,
@@ -88,7 +98,7 @@ async function startUpOnce(browser: Browser, who: StartUpRun['who']): Promise<St
     }
     await noteFeedShown(page);
     const watch = await watchNetwork(page);
-    const hold = await holdEveryRequest(page, LATENCY_MS);
+    const hold = held ? await holdEveryRequest(page, LATENCY_MS) : { preflights: () => 0 };
     await page.goto('/');
     const ms = await feedShownAt(page);
     const shownAt = watch.seen.find((r) => r.url.startsWith(APP_URL))?.at ?? 0;
@@ -99,7 +109,7 @@ async function startUpOnce(browser: Browser, who: StartUpRun['who']): Promise<St
       ms: Math.round(ms),
       floorMs: FLOOR_ROUND_TRIPS[who] * LATENCY_MS,
       requests,
-      repeated: repeatedPaths(requests, SANDBOX_URL),
+      repeated: repeatedPaths(requests, `${APP_URL}/api/`),
       heldPreflights: hold.preflights(),
     };
   } finally {
@@ -107,14 +117,24 @@ async function startUpOnce(browser: Browser, who: StartUpRun['who']): Promise<St
   }
 }
 
-/** The median of three launches for each kind of shopper (a loaded machine has outliers). */
+const median = <T extends { ms: number }>(runs: T[]): T =>
+  [...runs].sort((a, b) => a.ms - b.ms)[Math.floor(runs.length / 2)];
+
+/**
+ * For each kind of shopper, the median of three held launches less the median of three unheld
+ * ones, taken in turn so that a machine's load falls on both alike.
+ */
 export async function measureStartUp(browser: Browser): Promise<StartUpRun[]> {
   const runs: StartUpRun[] = [];
   for (const who of ['guest', 'signedIn'] as const) {
-    const tries = [];
-    for (let i = 0; i < 3; i++) tries.push(await startUpOnce(browser, who));
-    tries.sort((a, b) => a.ms - b.ms);
-    runs.push(tries[1]);
+    const held: Launch[] = [];
+    const unheld: Launch[] = [];
+    for (let i = 0; i < 3; i++) {
+      held.push(await startUpOnce(browser, who, true));
+      unheld.push(await startUpOnce(browser, who, false));
+    }
+    const run = median(held);
+    runs.push({ ...run, addedMs: run.ms - median(unheld).ms });
   }
   return runs;
 }

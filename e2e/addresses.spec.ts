@@ -237,6 +237,27 @@ test('a tap on the map pins the place and offers its addresses', async ({ page, 
   await expect(page.getByRole('heading', { name: 'Add address', level: 1 })).toBeVisible();
 });
 
+test('map places that could not be read say so with Retry, not a blank list, and Retry lists them', async ({
+  page,
+  request,
+}) => {
+  await openAddresses(page, request);
+  await setFault(request, { path: '/geo/reverse', status: 500 });
+  await page.getByRole('button', { name: 'Add address' }).click();
+  await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
+  const found = page.getByRole('region', { name: 'Addresses found here' });
+  const failure = found
+    .getByRole('alert')
+    .filter({ hasText: 'The addresses here could not be loaded.' });
+  await expect(failure).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('map_places_failed.png') });
+
+  await clearFaults(request);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(found.getByRole('button', { pressed: true })).toBeVisible();
+});
+
 test('editing saves the changed fields over the same address', async ({ page, request }) => {
   await openAddresses(page, request);
   await entry(page, OFFICE_LINE).getByRole('button', { name: 'Edit address' }).click();
@@ -501,7 +522,8 @@ const failedChanges = [
     },
     act: async (page: Page) => {
       await entry(page, OFFICE_LINE).getByRole('button', { name: 'Edit address' }).click();
-      await page.getByRole('button', { name: 'Edit Address' }).click();
+      // Exact: the list's "Edit address" buttons stay in the page while the form slides in.
+      await page.getByRole('button', { name: 'Edit Address', exact: true }).click();
     },
     says: 'Failed to save address. Check your connection and try again.',
     stays: 'Edit address',

@@ -132,6 +132,11 @@ test('the checkout shows the quote per merchant, its totals and the delivery add
   );
   await page.screenshot({ path: test.info().outputPath('checkout.png') });
 
+  // The wallets are named in the app's own type, one clean tile each, with no pictures of logos.
+  const wallets = page.getByRole('list', { name: 'Wallets' });
+  await expect(wallets.getByRole('listitem')).toHaveText(['GCash', 'GrabPay', 'Maya']);
+  await expect(wallets.getByRole('img')).toHaveCount(0);
+
   // A section folds down to its header and opens again.
   const header = page.getByRole('button', { name: 'Payment Options' });
   await header.click();

@@ -1,9 +1,12 @@
 import { expect, test, type Browser } from '@playwright/test';
 import { feedShownAt, noteFeedShown, repeatedPaths, watchNetwork } from './support/network_watch';
-import { resetSandbox, SANDBOX_URL } from './support/sandbox';
+import { APP_URL } from './ports';
+import { resetSandbox } from './support/sandbox';
 import { signInAs } from './support/session';
 
 const MAKATI = { latitude: 14.5547, longitude: 121.0244 };
+/** The marketplace's API, answered on the app's own origin. */
+const MARKETPLACE_API = `${APP_URL}/api/`;
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -26,8 +29,10 @@ for (const who of ['a guest', 'juan@tamblo.test'] as const) {
     await watch.stop();
 
     // The reachability test included: start-up's answer serves the page it opens.
-    expect(repeatedPaths(watch.seen, SANDBOX_URL)).toEqual(new Map());
-    const bearer = watch.seen.filter((r) => r.url.startsWith(SANDBOX_URL) && r.bearer);
+    expect(repeatedPaths(watch.seen, MARKETPLACE_API)).toEqual(new Map());
+    const bearer = watch.seen.filter((r) => r.url.startsWith(MARKETPLACE_API) && r.bearer);
+    // On its own origin the marketplace needs no preflight.
+    expect(watch.seen.filter((r) => r.preflight && r.url.startsWith(MARKETPLACE_API))).toEqual([]);
     if (who === 'a guest') expect(bearer.map((r) => r.url)).toEqual([]);
     else expect(bearer.length).toBeGreaterThan(0);
   });

@@ -49,16 +49,19 @@ async function openStoreCart(page: Page, store: string) {
   await expect(page.getByRole('heading', { level: 1, name: store })).toBeVisible();
 }
 
-/** Holds every reply to `path` for `ms` before it goes on to the page. */
-async function holdReplies(page: Page, path: string, ms: number) {
+/** Holds every reply to `path` until the test lets them go on to the page. */
+async function holdReplies(page: Page, path: string): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(
     (url) => url.pathname === path,
     async (route) => {
       const reply = await route.fetch();
-      await new Promise((resolve) => setTimeout(resolve, ms));
+      await released;
       await route.fulfill({ response: reply });
     },
   );
+  return release;
 }
 
 test("a second store's checkout never shows the first store's quote while its own is held", async ({
@@ -80,14 +83,14 @@ test("a second store's checkout never shows the first store's quote while its ow
   // Back to the bag, and on to the other store's checkout with its quote held 4 s.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
-  await holdReplies(page, QUOTE, 4_000);
+  const release = await holdReplies(page, QUOTE);
   await openStoreCart(page, BURGERS);
   const quoted = page.waitForResponse((r) => r.url().endsWith(QUOTE));
   await page.getByRole('button', { name: 'Checkout' }).click();
   await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
 
-  // While the quote is held: nothing of the first store, and no order to place.
-  const heldUntil = Date.now() + 3_500;
+  // For 4 s of the held quote: nothing of the first store, and no order to place.
+  const heldUntil = Date.now() + 4_000;
   while (Date.now() < heldUntil) {
     await expect(checkout).not.toContainText(SILOG);
     await expect(checkout).not.toContainText(firstTotal);
@@ -96,6 +99,7 @@ test("a second store's checkout never shows the first store's quote while its ow
     await page.waitForTimeout(250);
   }
   await page.screenshot({ path: test.info().outputPath('second_checkout_held.png') });
+  release();
 
   await quoted;
   await expect(checkout).toContainText(BURGERS);
@@ -111,7 +115,8 @@ test('a store cart whose read is held shows no subtotal and no Checkout to tap',
   await signInAs(page, request, 'juan@tamblo.test');
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
-  await holdReplies(page, `/api/user/cart/${cartNo}`, 4_000);
+  // The cart's read is held until the test has looked at the page for 4 s.
+  const release = await holdReplies(page, `/api/user/cart/${cartNo}`);
   await page
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: /My Bag/ })
@@ -126,27 +131,29 @@ test('a store cart whose read is held shows no subtotal and no Checkout to tap',
   const subtotal = page.getByLabel('Subtotal amount');
   const checkout = page.getByRole('button', { name: 'Checkout' });
   await expect(page.getByRole('status', { name: 'Loading cart' })).toBeVisible();
-  const heldUntil = Date.now() + 3_000;
+  const heldUntil = Date.now() + 4_000;
   while (Date.now() < heldUntil) {
     await expect(subtotal).not.toHaveText(/^(0|PHP 0\.00)$/);
     await expect(checkout).toBeDisabled();
     await page.waitForTimeout(250);
   }
   await page.screenshot({ path: test.info().outputPath('cart_held.png') });
+  release();
 
   await expect(page.getByRole('heading', { level: 1, name: SILOG })).toBeVisible();
   await expect(subtotal).toHaveText(/^PHP [1-9]\d*\.\d\d$/);
   await expect(checkout).toBeEnabled();
 });
 
-/** The app goes to the background and comes back, as when the shopper switches apps. */
+/** The app goes to the background for a moment and comes back, as when the shopper switches apps. */
 async function backgroundAndBack(page: Page) {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((state) => {
       Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
+    }, state);
+    await page.waitForTimeout(300);
+  }
 }
 
 async function launch(page: Page, request: APIRequestContext) {
@@ -197,7 +204,7 @@ test('an order page at "Delivered" never shows an earlier status when a poll sen
   await expect(order.getByText('Delivered', { exact: true }).first()).toBeVisible();
 });
 
-test('a bag and a search whose reads answer 500 say so with Retry, and Retry shows them', async ({
+test('a bag and a search whose reads answer 500 say so with Retry, never as empty, and Retry shows them', async ({
   page,
   request,
 }) => {
@@ -210,11 +217,14 @@ test('a bag and a search whose reads answer 500 say so with Retry, and Retry sho
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: /My Bag/ })
     .click();
-  await expect(failure).toBeVisible();
+  // The bag read at launch stays, under a notice that it could not be read again.
+  const stale = page.getByRole('alert').filter({ hasText: 'Your bag could not be refreshed.' });
+  await expect(stale).toBeVisible();
   await expect(page.getByText('CART IS EMPTY')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('bag_failed.png') });
   await clearFaults(request);
-  await failure.getByRole('button', { name: 'Retry' }).click();
+  await stale.getByRole('button', { name: 'Retry' }).click();
+  await expect(stale).toHaveCount(0);
   await expect(
     page
       .getByRole('list', { name: 'Store carts' })
@@ -288,4 +298,33 @@ test('REORDER shows the bag dot at once, without opening the bag', async ({ page
   await expect(page.getByText('Your order was added to your cart.')).toBeVisible();
   await order.getByRole('button', { name: 'Back' }).click();
   await expect(bagDot(page)).toBeVisible();
+});
+
+test('option groups that could not be read show the failure with Retry, and ADD TO CART stays off', async ({
+  page,
+  request,
+}) => {
+  await launch(page, request);
+  await page.getByRole('button', { name: 'Hi, What’s your craving?' }).click();
+  await page.getByRole('textbox', { name: 'Search restaurants' }).fill(BURGERS);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page
+    .getByRole('list', { name: 'Stores' })
+    .getByRole('button', { name: new RegExp(BURGERS) })
+    .click();
+  await setFault(request, {
+    path: '/api/business/restaurant/option-group/storefront/*',
+    status: 500,
+    times: 1,
+  });
+  await page.getByRole('button', { name: /Classic Cheeseburger Combo/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  const failure = sheet.getByRole('alert').filter({ hasText: 'The options could not be loaded.' });
+  await expect(failure).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /^ADD TO CART/ })).toBeDisabled();
+  await page.screenshot({ path: test.info().outputPath('options_failed.png') });
+
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(sheet.getByRole('group').first()).toBeVisible();
 });

@@ -37,6 +37,10 @@ for (const outcome of outcomes) {
     page,
     request,
   }) => {
+    const framePages: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame() && frame.url() !== 'about:blank') framePages.push(frame.url());
+    });
     const batch = await placeOrderAtCheckout(page, request);
 
     await expect(
@@ -57,9 +61,48 @@ for (const outcome of outcomes) {
 
     // The service worker answered the frame's return: the frame stayed on the gateway's page and
     // this site's result page (which would start the app inside the frame) never loaded.
-    const frame = page.frames().find((f) => f !== page.mainFrame());
-    expect(frame?.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/gateway\//);
-    await expect(gateway(page).getByRole('button', { name: 'Pay', exact: true })).toBeAttached();
+    expect(framePages.length).toBeGreaterThan(0);
+    for (const address of framePages)
+      expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/gateway\//);
+    // The result has an address of its own, and has taken the payment's place in history.
+    await expect(page).toHaveURL(
+      new RegExp(
+        `/payment/${outcome.press === 'Pay' ? 'success' : 'failed'}\\?batch_order_uuid=${batch}$`,
+      ),
+    );
+    await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
+  });
+
+  test(`back from "${outcome.title}" never shows the gateway${outcome.viewOrder ? ' or the paid checkout' : ''}`, async ({
+    page,
+    request,
+  }) => {
+    // The cart page, then its checkout: the page below the checkout is the cart.
+    const cartNo = await fillJuansCart(request);
+    await signInAs(page, request, 'juan@tamblo.test');
+    await page.goto(`/cart/${cartNo}`);
+    await page.getByRole('button', { name: 'Checkout' }).click({ timeout: 15_000 });
+    const order = page.getByRole('button', { name: 'Place my order' });
+    await expect(order).toBeEnabled({ timeout: 15_000 });
+    await order.click();
+    await gateway(page).getByRole('button', { name: outcome.press, exact: true }).click();
+    await expect(page.getByRole('heading', { name: outcome.title })).toBeVisible();
+    // A reload shows the result again, after start-up.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: outcome.title })).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.goBack();
+    await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: outcome.title })).toHaveCount(0);
+    if (outcome.viewOrder) {
+      // The page below the checkout: the paid checkout never shows again.
+      await expect(page).toHaveURL(new RegExp(`/cart/${cartNo}$`));
+      await expect(page.getByRole('button', { name: 'Place my order' })).toHaveCount(0);
+    } else {
+      // Unpaid, the checkout is where the shopper pays again.
+      await expect(page).toHaveURL(new RegExp(`/cart/${cartNo}/checkout$`));
+    }
   });
 }
 

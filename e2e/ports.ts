@@ -14,7 +14,6 @@ export function workerPortOffset(parallelIndex: number): number {
 
 export const sandboxPort = (offset: number): number => 8788 + offset;
 export const appPort = (offset: number): number => 4174 + offset;
-export const distFolder = (offset: number): string => (offset ? `dist-e2e-${offset}` : 'dist-e2e');
 
 /** This process's set: a test worker's own, and the run's first outside the workers (the bench). */
 export const E2E_PORT_OFFSET = workerPortOffset(Number(process.env.TEST_PARALLEL_INDEX ?? 0) || 0);

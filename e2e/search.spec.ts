@@ -5,7 +5,7 @@ import {
   startedWhileRunning,
   type StartedRequest,
 } from './support/page_requests';
-import { resetSandbox, setFault } from './support/sandbox';
+import { clearFaults, resetSandbox, setFault } from './support/sandbox';
 
 /** One store search as the app sent it. */
 interface SearchCall {
@@ -199,12 +199,14 @@ for (const [name, fault] of [
   }) => {
     await openSearch(page);
     await expect(cards(page).first()).toBeVisible();
-    await setFault(request, { path: searchPath, ...fault, times: 1 });
+    // Not once only: the browser itself sends a GET again after a dropped connection.
+    await setFault(request, { path: searchPath, ...fault });
     await searchFor(page, 'silog');
     const failure = page.getByRole('alert').filter({ hasText: 'Oops! Something went wrong.' });
     await expect(failure).toBeVisible();
     await expect(page.getByText('NO RESTAURANT FOUND.')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
+    await clearFaults(request);
     await failure.getByRole('button', { name: 'Retry' }).click();
     await expect(cards(page).first()).toBeVisible();
   });

@@ -75,7 +75,7 @@ test('the maintenance notice blocks; back asks to exit and Cancel leaves the not
 
 test('the fields show their validation messages as the shopper types', async ({ page }) => {
   const email = page.getByLabel('Email', { exact: true });
-  await email.fill('juan@tamblo-ph.com');
+  await email.fill('juan@tamblo.ph and more');
   await expect(page.getByText('Invalid email format.')).toBeVisible();
   await email.fill('  juan@tamblo.ph.com ');
   await expect(page.getByText('Invalid email format.')).toBeHidden();

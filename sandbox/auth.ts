@@ -12,11 +12,11 @@ export interface TokenAccount {
   verified: boolean;
 }
 
-export function tokenSubject(account: TokenAccount): string {
+function tokenSubject(account: TokenAccount): string {
   return [account.id, account.email, account.kind, account.verified ? 'true' : 'false'].join('***');
 }
 
-export function parseSubject(sub: string): TokenAccount | null {
+function parseSubject(sub: string): TokenAccount | null {
   const parts = sub.split('***');
   if (parts.length !== 4) return null;
   const id = Number(parts[0]);

@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 /** JSON and form bodies; the picture upload has its own file size limit (profile_routes.ts). */
 export const bodyLimitBytes = 64 * 1024;
 /** Path and query together; far longer than any address the app builds. */
-export const maxUrlLength = 8 * 1024;
+const maxUrlLength = 8 * 1024;
 
 export function parseQuery(text: string): Record<string, string> {
   const query: Record<string, string> = Object.create(null);

@@ -11,7 +11,7 @@ import { devModule } from './dev/index';
 import { outsideModules } from './outside/index';
 import { bodyLimitBytes, installRequestLimits, parseQuery } from './request_limits';
 
-export const modules: SandboxModule[] = [...accountModules, ...commerceModules, ...outsideModules];
+const modules: SandboxModule[] = [...accountModules, ...commerceModules, ...outsideModules];
 
 // A data file written by an older set of tables is seeded afresh rather than half-read.
 const SCHEMA_VERSION =

@@ -1,8 +1,8 @@
 /**
  * `npx tsx scripts/subset_fonts.ts`: writes src/assets/fonts/, the faces the first screens download,
  * and src/themes/fonts.css, which names them. Each is the packaged Latin face cut down to
- * `firstScreenCharacters`, with the layout features a browser applies by itself (kerning, ligatures,
- * marks) but without hinting, which phones' rasterisers ignore. Every other character comes from the
+ * `firstScreenCharacters`, with its kerning and marks but without ligatures and hinting (phones'
+ * rasterisers ignore hinting). Every other character comes from the
  * packaged face itself, which the browser fetches only for a text that has one. `npm run bench` fails
  * when a seeded or app text uses a character the cut faces lack. Run it after a font update or a
  * change of the list.
@@ -49,7 +49,8 @@ function rangeOf(set: Set<number>): string {
   return runs.join(', ');
 }
 
-const layoutFeatures = ['kern', 'liga', 'clig', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig'];
+// Kerning and marks; not the ligatures, whose few glyphs cost the first download more than they show.
+const layoutFeatures = ['kern', 'ccmp', 'locl', 'mark', 'mkmk'];
 
 const faces = [
   ['Heebo', 'heebo', 400],

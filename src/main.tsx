@@ -3,10 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { startAppWorker } from './platform/app_worker';
 import { reportFrameReturn } from './platform/payment_web_view/frame_return';
-import { RefreshQueryContext } from './refresh_query_context';
 import { dataSaver } from './services/data_saver';
 import { renewSessionWith } from './services/http_request';
-import { RefreshQueryProvider } from './services/providers/refresh_query_provider';
 import { renewRefusedSession } from './utils/api/session_renewal';
 import './themes/tamblo_theme';
 
@@ -20,9 +18,7 @@ if (!reportFrameReturn()) {
   void dataSaver.load();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <RefreshQueryContext.Provider value={new RefreshQueryProvider()}>
-        <MyApp />
-      </RefreshQueryContext.Provider>
+      <MyApp />
     </StrictMode>,
   );
   // Offline starts, the payment frame's watch and notifications; it waits for the page's load event.

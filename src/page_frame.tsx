@@ -14,7 +14,7 @@ import { backTakerOf, pushedScreenOf, type PushTransition } from './services/rou
 export type PageKind =
   'default' | 'slideFromRight' | 'slideFromBottom' | 'overlay' | PushTransition;
 
-export interface PageHandle {
+interface PageHandle {
   readonly page?: PageKind;
 }
 
@@ -26,7 +26,7 @@ export interface Layer {
   readonly phase: 'enter' | 'still' | 'leave';
 }
 
-export const transitionMs = 300;
+const transitionMs = 300;
 
 const animates = (kind: PageKind) => kind !== 'default' && kind !== 'overlay';
 

@@ -5,6 +5,7 @@ import { PageFrame, type PageKind } from './page_frame';
 import { RouteError } from './route_error';
 import { Loading, LoadingFrame } from './screens/loading/loading';
 import { onboardingGate } from './screens/onboarding/onboarding_gate';
+import { beginStoreInfo } from './screens/storefront/store_info_read';
 import { ConnectivityService } from './services/connectivity_service';
 
 /**
@@ -37,13 +38,19 @@ const developmentRoutes: RouteObject[] =
       ]
     : [];
 
-export const _routes: RouteObject[] = [
+const _routes: RouteObject[] = [
   bundled('/loading', Loading),
   bundled('/loader', LoaderPage, 'overlay'),
   screen('/', () => import('./screens/landing/landing').then((m) => m.Landing)),
-  screen('/store/:store_id', () =>
-    import('./screens/storefront/storefront').then((m) => m.Storefront),
-  ),
+  {
+    ...screen('/store/:store_id', () =>
+      import('./screens/storefront/storefront').then((m) => m.Storefront),
+    ),
+    // The store's information, and with it the cover, is asked for beside the screen's download;
+    // only when the storefront is opened, not when a page over it comes and goes.
+    shouldRevalidate: () => false,
+    loader: ({ params }: LoaderFunctionArgs) => void beginStoreInfo(params.store_id ?? ''),
+  },
   screen('/search_view', () => import('./screens/search/search_view').then((m) => m.SearchView)),
   screen('/signin', () =>
     import('./screens/credentials/login/login_page').then((m) => m.LoginPage),

@@ -13,7 +13,7 @@ import type { SandboxContext } from '../context';
 import { bodyOf, refuse } from './replies';
 import { findAddress, type AddressRow } from './tables';
 
-export function addressRecord(row: AddressRow): Record<string, unknown> {
+function addressRecord(row: AddressRow): Record<string, unknown> {
   const { account_id: _owner, set_default, ...rest } = row;
   return { ...rest, set_default: set_default === 1 };
 }

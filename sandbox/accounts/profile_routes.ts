@@ -16,7 +16,7 @@ import { bodyOf, refuse } from './replies';
 import { findAccount, type AccountRow } from './tables';
 import { revokeAllSessions } from './tokens';
 
-export function profileObject(row: AccountRow): { user: Record<string, unknown> } {
+function profileObject(row: AccountRow): { user: Record<string, unknown> } {
   return {
     user: {
       id: row.id,

@@ -3,7 +3,7 @@ import { signToken, verifyToken, type TokenAccount } from '../auth';
 import type { SandboxContext } from '../context';
 import { findAccount, type AccountRow } from './tables';
 
-export function tokenAccount(row: AccountRow): TokenAccount {
+function tokenAccount(row: AccountRow): TokenAccount {
   return { id: row.id, email: row.email, kind: row.kind, verified: row.verified === 1 };
 }
 
@@ -69,7 +69,7 @@ interface RefreshRecord {
  * second tab that sent the same token a moment later, then gets the live token again instead of
  * ending the session.
  */
-export const refreshGraceMs = 30_000;
+const refreshGraceMs = 30_000;
 
 /** A genuine, unexpired refresh token with its record; null for anything forged or unknown. */
 export async function readRefreshToken(

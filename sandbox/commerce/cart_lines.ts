@@ -38,7 +38,7 @@ CREATE TABLE IF NOT EXISTS cart_lines (
 );
 `;
 
-export const maxQuantity = 99;
+const maxQuantity = 99;
 
 export interface CartRow {
   cart_no: number;
@@ -60,7 +60,7 @@ export type Outcome = { ok: true } | { ok: false; status: number; message: strin
 
 const refuse = (status: number, message: string): Outcome => ({ ok: false, status, message });
 
-export function optionKey(ids: number[]): string {
+function optionKey(ids: number[]): string {
   return [...ids].sort((a, b) => a - b).join(',');
 }
 
@@ -80,7 +80,7 @@ export function readQuantity(value: unknown): number | null {
 }
 
 /** Every option must belong to the product, and every group's count must lie in its range. */
-export function checkOptions(db: Database.Database, product: ProductRow, ids: number[]): Outcome {
+function checkOptions(db: Database.Database, product: ProductRow, ids: number[]): Outcome {
   const groups = optionGroups(db, product.id);
   const groupOf = new Map(groups.flatMap((g) => g.options.map((o) => [o.id, g.id] as const)));
   if (ids.some((id) => !groupOf.has(id)))

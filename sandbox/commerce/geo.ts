@@ -29,7 +29,7 @@ export function travelMinutes(km: number): number {
 }
 
 /** Reads a coordinate sent as a number or as numeric text; null when it is neither. */
-export function coordinate(value: unknown, limit: number): number | null {
+function coordinate(value: unknown, limit: number): number | null {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
 }

@@ -8,7 +8,7 @@ import type { SandboxContext } from '../context';
  * without the header act every time.
  */
 
-export const idempotencyWindowMs = 24 * 3600 * 1000;
+const idempotencyWindowMs = 24 * 3600 * 1000;
 
 export const idempotencyTable = `
 CREATE TABLE IF NOT EXISTS idempotent_replies (

@@ -6,7 +6,7 @@ import type { OrderRow } from './checkout_tables';
  * forward (its offset). At speed 1 an order is delivered two minutes after payment.
  */
 
-export const steps = [
+const steps = [
   { status: 'ordered', at: 0 },
   { status: 'preparing', at: 20_000 },
   { status: 'dispatched', at: 45_000 },

@@ -31,7 +31,7 @@ export function pictureUrl(ctx: SandboxContext, kind: PictureKind, key: string |
 export const homeBannerKey = 'home-banner';
 
 /** Widths a picture may be asked at: enough for a phone's widest slot at three pixels a point. */
-export const pictureWidths = { min: 16, max: 1600 };
+const pictureWidths = { min: 16, max: 1600 };
 
 type Db = SandboxContext['db'];
 

@@ -12,14 +12,14 @@ import { closedText, storeIsOpen } from './store_records';
 
 /** Prices one cart for an address, a voucher and a tip, and keeps it as the cart's pending batch. */
 
-export const maxTipCents = 2000_00;
+const maxTipCents = 2000_00;
 
 /** PHP 49 for the first 2 km, then PHP 8 for every started kilometre. */
 export function deliveryFeeCents(km: number): number {
   return 49_00 + Math.max(0, Math.ceil(km - 2)) * 8_00;
 }
 
-export interface VoucherOutcome {
+interface VoucherOutcome {
   status: 'success' | 'error';
   message: string;
   code: string;
@@ -27,7 +27,7 @@ export interface VoucherOutcome {
 }
 
 /** A voucher never takes more than the food costs. */
-export function applyVoucher(
+function applyVoucher(
   db: Database.Database,
   code: string,
   subTotalCents: number,

@@ -1,5 +1,5 @@
 /** The couriers who take paid orders; an order keeps the one it was given. */
-export const riders: [name: string, number: string][] = [
+const riders: [name: string, number: string][] = [
   ['Mark Anthony Dela Cruz', '+639171230001'],
   ['Jomar Villanueva', '+639181230002'],
   ['Rhea Manalo', '+639191230003'],

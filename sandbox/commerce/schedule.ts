@@ -28,7 +28,7 @@ export function manilaClock(nowMs: number): { weekday: number; minutes: number }
   return { weekday: local.getUTCDay(), minutes: local.getUTCHours() * 60 + local.getUTCMinutes() };
 }
 
-export function minutesOf(time: string): number | null {
+function minutesOf(time: string): number | null {
   const m = /^(\d{1,2}):(\d{2})$/.exec(time);
   if (!m) return null;
   const value = Number(m[1]) * 60 + Number(m[2]);

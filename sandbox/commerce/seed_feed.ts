@@ -72,7 +72,7 @@ const banners: BannerSeed[] = [
   },
 ];
 
-export const vouchers: [code: string, discount: number, minSpend: number][] = [
+const vouchers: [code: string, discount: number, minSpend: number][] = [
   ['TAMBLO50', 50, 0],
   ['BIGSPENDER', 200, 1500],
 ];

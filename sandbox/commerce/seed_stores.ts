@@ -237,7 +237,7 @@ const puso: GroupSeed = {
   ],
 };
 
-export const storeSeeds: StoreSeed[] = [
+const storeSeeds: StoreSeed[] = [
   {
     brand: 'Kusina ni Aling Nena',
     business: 'Aling Nena Food Services',

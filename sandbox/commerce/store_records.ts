@@ -49,7 +49,7 @@ export function storeDistance(store: StoreRow, from: Position) {
   return { distance_km: roundKm(km), travel_time_minutes: travelMinutes(km) };
 }
 
-export function productImages(ctx: SandboxContext, product: ProductRow): { url: string }[] {
+function productImages(ctx: SandboxContext, product: ProductRow): { url: string }[] {
   return Array.from({ length: product.picture_count }, (_, i) => ({
     url: pictureUrl(ctx, 'products', i === 0 ? product.id : `${product.id}-${i + 1}`),
   }));

@@ -4,7 +4,7 @@ import { type SandboxConfig, testConfig } from '../config';
 import { type Sandbox, buildSandbox } from '../server';
 
 /** Wednesday 12:00 in Manila: every seeded store but the paused, night and closed-today ones is open. */
-export const wednesdayNoon = Date.parse('2025-06-11T04:00:00Z');
+const wednesdayNoon = Date.parse('2025-06-11T04:00:00Z');
 
 export const makati = { latitude: 14.5547, longitude: 121.0244 };
 

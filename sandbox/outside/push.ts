@@ -15,7 +15,7 @@ import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext, SandboxModule } from '../context';
 
-export interface PushMessage {
+interface PushMessage {
   data?: Record<string, unknown>;
   notification?: { title?: string; body?: string; android?: Record<string, unknown> };
 }
@@ -88,7 +88,7 @@ function write(stream: ServerResponse, message: Delivered): void {
 const channels = new WeakMap<SandboxContext, PushChannel>();
 
 /** The push channel of one sandbox. */
-export function pushChannel(ctx: SandboxContext): PushChannel {
+function pushChannel(ctx: SandboxContext): PushChannel {
   let channel = channels.get(ctx);
   if (!channel) channels.set(ctx, (channel = new PushChannel(ctx)));
   return channel;

@@ -2,7 +2,7 @@ import type { JsonMap } from '../services/http_request';
 import { json, mapList } from './json_fields';
 
 /** The store an order is picked up from; only its name is kept (the floating card shows it). */
-export interface PickUpEntity {
+interface PickUpEntity {
   readonly brandName: string;
 }
 

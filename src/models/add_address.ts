@@ -2,7 +2,7 @@
  * The address being entered or edited; the address form fills it field by field and `add`/`edit`
  * send it. It is never reset, so it holds the last address worked on until the next fill.
  */
-export class AddAddressModel {
+class AddAddressModel {
   fullName = '';
   mobileNumber = '';
   email = '';

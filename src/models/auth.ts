@@ -150,5 +150,3 @@ export class AuthModel {
 }
 
 export const authModel = new AuthModel();
-/** The same record under its second name. */
-export const userModel = authModel;

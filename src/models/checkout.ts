@@ -2,7 +2,7 @@
  * What the shopper chose to check out: which store cart, to which delivery address, with which
  * voucher and tip. Each choice is the key of its quote. Requests read an empty field as 0.
  */
-export class CheckoutModel {
+class CheckoutModel {
   cartNo: number | undefined = undefined;
   addressId: number | undefined = undefined;
   voucherCode = '';

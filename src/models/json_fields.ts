@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from '../services/http_request';
  * Typed reads of one key of a decoded JSON record, for the records that become typed entities. A
  * value of the wrong type throws, so one bad field fails the whole reply the record came in.
  */
-export class JsonFieldError extends TypeError {
+class JsonFieldError extends TypeError {
   constructor(key: string, expected: string, value: unknown) {
     super(`"${key}" should be ${expected}, got ${value === null ? 'null' : typeof value}`);
   }

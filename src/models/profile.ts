@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from '../services/http_request';
 
 /** The profile draft sent by `PersonalInfoServices.update`; writers overwrite only their fields. */
-export class ProfileInfoModel {
+class ProfileInfoModel {
   username = '';
   firstname = '';
   lastname = '';

@@ -16,7 +16,7 @@ describe('ProvincesCities.fetchData', () => {
     expect(await catalogue.fetchData()).toBeNull();
     expect(catalogue.data).toEqual([CEBU]);
     expect(provinceCitiesStreamServices.provincesCities.value).toEqual([CEBU]);
-    expect(calls[0].url).toBe('http://localhost:8787/api/public/provinces-cities');
+    expect(calls[0].url).toBe('http://localhost:5173/api/public/provinces-cities');
     expect(calls[0].init.headers).toEqual({});
   });
 

@@ -12,7 +12,7 @@ export async function storedSession(): Promise<AuthModel> {
 }
 
 /** Test support: no stored keys and a signed-out record. */
-export async function resetSession(): Promise<void> {
+async function resetSession(): Promise<void> {
   await keyValueStorage.clear();
   await secureStorage.delete('accessToken');
   await secureStorage.delete('refreshToken');

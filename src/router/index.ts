@@ -4,12 +4,11 @@
  * or one in memory. Written for this app: a general router was 30 of the 86 KB gzipped that the
  * first screens download, and this one is under 4.
  */
-export { createPath, singleSlashed, type HistoryAction, type Location, type Path } from './history';
+export { singleSlashed, type Location } from './history';
 export {
   isRouteErrorResponse,
   redirect,
   type LoaderFunctionArgs,
-  type Params,
   type RouteMatch,
   type RouteObject,
 } from './match';
@@ -29,9 +28,6 @@ export {
 export {
   createBrowserRouter,
   createMemoryRouter,
-  type BackTaker,
   type NavigateFunction,
-  type NavigateOptions,
   type Router,
-  type RouterState,
 } from './router';

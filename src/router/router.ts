@@ -38,7 +38,7 @@ export interface NavigateFunction {
  * Asked on every move by the back or forward button before the pages move: returns what runs
  * instead when the move is refused, or undefined to let it through.
  */
-export type BackTaker = (current: Location, next: Location) => (() => void) | undefined;
+type BackTaker = (current: Location, next: Location) => (() => void) | undefined;
 
 export interface Router {
   readonly state: RouterState;

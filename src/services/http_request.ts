@@ -39,21 +39,21 @@ export function nonEmptyMap(value: unknown): JsonMap | null {
   return isJsonMap(value) && Object.keys(value).length > 0 ? value : null;
 }
 
-export const TIME_LIMIT_MS = 10_000;
+const TIME_LIMIT_MS = 10_000;
 /**
  * Every change (a request that is not a GET) gives up after this long, so that no stalled answer
  * holds a screen; a file upload is left to the browser, since a phone's uplink may need longer.
  */
-export const CHANGE_TIME_LIMIT_MS = 15_000;
+const CHANGE_TIME_LIMIT_MS = 15_000;
 
 /** What a screen says of a change that got no answer in time; the control is free for another try. */
 export const noAnswerText = 'The server did not answer in time. Please try again.';
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue = string | number | boolean;
 export type HeaderMap = Record<string, string>;
 
-export type Body =
+type Body =
   /** JSON text; numbers stay numbers and lists stay lists. */
   | { json: unknown }
   /** application/x-www-form-urlencoded fields. */
@@ -252,18 +252,3 @@ export const headers = {
   }),
   none: (): HeaderMap => ({}),
 };
-
-/** The two default sets, for screens that want them at hand; operations use `headers` directly. */
-export class HttpRequests {
-  static readonly instance = new HttpRequests();
-
-  private constructor() {}
-
-  get publicHeaders(): HeaderMap {
-    return headers.publicAccept();
-  }
-
-  get bearerHeaders(): HeaderMap {
-    return headers.bearerAccept();
-  }
-}

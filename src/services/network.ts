@@ -1,7 +1,7 @@
 import { config } from '../config';
 
 /** The four base addresses of the marketplace, fixed for the run. */
-export class Network {
+class Network {
   readonly authBaseUrl = config.authBaseUrl;
   readonly apiBaseUrl = config.apiBaseUrl;
   readonly webBaseUrl = config.webBaseUrl;

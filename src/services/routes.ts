@@ -114,7 +114,7 @@ function historyIndex(): number {
 
 /** What `replaceStack` moves with: a screen's `navigate`, or the router's own. */
 export interface StackMover {
-  (to: string, options: { replace: true; state?: unknown }): unknown;
+  (to: string, options: { replace?: boolean; state?: unknown }): unknown;
   (delta: number): unknown;
 }
 
@@ -129,6 +129,27 @@ export const Routes = {
    * above are then only forward entries, which the next push discards, and their pushed screens
    * are forgotten, so not even a forward move brings them back.
    */
+  /**
+   * Puts the page at `to` in place of the top `count` entries (a payment, and the checkout below
+   * it), so that back from it goes to the page below them and never into them again. Where fewer
+   * lie below, it takes the first entry's place.
+   */
+  async replaceTop(
+    navigate: StackMover,
+    count: number,
+    to: string,
+    state?: unknown,
+  ): Promise<void> {
+    const below = historyIndex();
+    if (below >= count) {
+      await navigate(-count);
+      await navigate(to, { state });
+      return;
+    }
+    if (below > 0) await navigate(-below);
+    await navigate(to, { replace: true, state });
+  },
+
   async replaceStack(navigate: StackMover, to: string, state?: unknown): Promise<void> {
     pushedScreens.clear();
     const depth = historyIndex();

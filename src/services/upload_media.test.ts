@@ -21,7 +21,13 @@ describe('UploadMediaServices.upload', () => {
 
   it.each([
     ['a refusal', jsonReply(413, { message: 'File too large' }), png(), 'File too large'],
-    ['no network', offline, png(), 'Failed to fetch'],
+    ['no network', offline, png(), 'Failed to upload the picture. Please try again.'],
+    [
+      'a refusal without words',
+      jsonReply(500, {}),
+      png(),
+      'Failed to upload the picture. Please try again.',
+    ],
     ['a name without a picture type', offline, png('notes.txt'), expect.stringContaining('txt')],
   ])('after %s tells the shopper and gives nothing', async (_name, answer, file, text) => {
     stubFetch(answer);

@@ -3,6 +3,7 @@ import { log } from '../utils/logger';
 import { mapOrNull, send, type JsonMap } from './http_request';
 import { networkUtils } from './network';
 import type { ScreenContext } from './screen_context';
+import { changeFailureText } from './apis/cart/failure_text';
 
 const mimeTypes: Readonly<Record<string, string>> = {
   png: 'image/png',
@@ -13,7 +14,7 @@ const mimeTypes: Readonly<Record<string, string>> = {
 };
 
 /** The MIME type of a file name by its extension ("image.png" → "image/png"), or nothing. */
-export function mimeTypeOf(fileName: string): string | null {
+function mimeTypeOf(fileName: string): string | null {
   const dot = fileName.lastIndexOf('.');
   return dot < 0 ? null : (mimeTypes[fileName.slice(dot + 1).toLowerCase()] ?? null);
 }
@@ -41,15 +42,10 @@ export class UploadMediaServices {
     const json = mapOrNull(reply.json);
     if (reply.status !== undefined && reply.status >= 200 && reply.status < 300 && json)
       return json;
-    const message =
-      reply.error !== undefined
-        ? reply.error instanceof Error
-          ? reply.error.message
-          : String(reply.error)
-        : typeof json?.message === 'string'
-          ? json.message
-          : `Upload refused (${reply.status})`;
-    return UploadMediaServices.fail(screen, message);
+    return UploadMediaServices.fail(
+      screen,
+      changeFailureText(reply, 'Failed to upload the picture. Please try again.'),
+    );
   }
 
   private static fail(screen: ScreenContext, message: string): null {

@@ -1,5 +1,5 @@
 /** How many failed polls in a row make the server count as unavailable. */
-export const failuresBeforeNotice = 3;
+const failuresBeforeNotice = 3;
 
 /**
  * A poller's failures in a row. One blip (a time-out, a dropped reply) is not an outage: the server

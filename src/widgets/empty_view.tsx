@@ -10,7 +10,7 @@ import './empty_view.css';
  * Shows the home tab: at once inside the landing shell; from a page of its own, by putting the shell
  * in place of the whole stack, so back does not lead to the empty page again.
  */
-export function useBrowseStores(): () => void {
+function useBrowseStores(): () => void {
   const navigator = useNavigator();
   return () => {
     landingIndex.update(0);

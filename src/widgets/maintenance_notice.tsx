@@ -11,7 +11,7 @@ import './notices.css';
  * gesture asks whether to exit and its button restarts. Only the caller can close it, once the
  * server answers again.
  */
-export function openMaintenanceNotice(): ShownDialogHandle {
+function openMaintenanceNotice(): ShownDialogHandle {
   const stopAsking = askExitOnBack();
   const notice = openDialog(
     () => (

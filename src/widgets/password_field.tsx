@@ -12,7 +12,7 @@ export interface PasswordFieldProps {
   autoComplete: 'current-password' | 'new-password';
 }
 
-export const passwordMaxLength = 32;
+const passwordMaxLength = 32;
 
 function Eye({ crossed }: { crossed: boolean }) {
   return (

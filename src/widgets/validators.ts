@@ -17,7 +17,7 @@ const topLevel = '(?:[A-Za-z]{2,63}|xn--[A-Za-z0-9-]{1,59})';
 const emailPattern = new RegExp(`^(?=.{1,64}@)${atom}(?:\\.${atom})*@(?:${label}\\.)+${topLevel}$`);
 
 /** The whole text is one e-mail address (at most 254 characters, as mail paths allow). */
-export function isEmailAddress(text: string): boolean {
+function isEmailAddress(text: string): boolean {
   return text.length <= 254 && emailPattern.test(text);
 }
 

@@ -59,5 +59,5 @@ export async function rasterise(
   });
   return format === 'webp'
     ? pixels.webp({ quality: webpQuality, effort: 4 }).toBuffer()
-    : pixels.png({ compressionLevel: 9, palette: false }).toBuffer();
+    : pixels.png().toBuffer();
 }

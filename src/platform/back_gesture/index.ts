@@ -1,2 +1,1 @@
-export type { BackGesture } from './types';
 export { backGesture } from './web';

@@ -1,7 +1,7 @@
 import type { DeviceLocation } from './types';
 import { WebDeviceLocation } from './web';
 
-export type { DeviceLocation, LocationPermission } from './types';
+export type { DeviceLocation } from './types';
 export { isGranted } from './types';
 
 export const deviceLocation: DeviceLocation = new WebDeviceLocation();

@@ -22,7 +22,7 @@ const browser: BrowserGeolocation = {
 /** Once the shopper has answered the browser's prompt, the position must come within this time. */
 const POSITION_LIMIT_MS = 10_000;
 
-export const ALLOW_LOCATION_HELP =
+const ALLOW_LOCATION_HELP =
   "Tamblo uses your location to find stores that deliver to you. To allow it, open this site's " +
   'settings in your browser (the icon at the start of the address bar), set Location to Allow, then ' +
   'tap Restart.';

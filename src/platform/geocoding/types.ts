@@ -11,8 +11,8 @@ export interface Place {
 }
 
 export interface Geocoding {
-  /** The places at the position, nearest first; empty when none is known or the service failed. */
-  placemarkFromCoordinates(latitude: number, longitude: number): Promise<Place[]>;
+  /** The places at the position, nearest first; empty when none is known, nothing when the service failed. */
+  placemarkFromCoordinates(latitude: number, longitude: number): Promise<Place[] | null>;
 }
 
 /** A place of which nothing is known. */

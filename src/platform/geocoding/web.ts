@@ -29,7 +29,7 @@ export class WebGeocoding implements Geocoding {
     (latitude, longitude) => `${latitude},${longitude}`,
   );
 
-  private async read(latitude: number, longitude: number): Promise<Place[]> {
+  private async read(latitude: number, longitude: number): Promise<Place[] | null> {
     const reply = await send({
       method: 'GET',
       base: this.base,
@@ -38,6 +38,7 @@ export class WebGeocoding implements Geocoding {
       tag: 'REVERSE GEOCODE ',
     });
     const places = reply.ok && isJsonMap(reply.json) ? reply.json.places : undefined;
-    return Array.isArray(places) ? places.filter(isJsonMap).map(readPlace) : [];
+    // A failed read says nothing of what is at the position: it is no empty list.
+    return Array.isArray(places) ? places.filter(isJsonMap).map(readPlace) : null;
   }
 }

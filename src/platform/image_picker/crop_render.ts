@@ -1,7 +1,7 @@
 import type { CropArea } from './types';
 
 /** The longest side of a rendered crop: plenty for an avatar, and far below the upload limit. */
-export const maxCropSide = 1024;
+const maxCropSide = 1024;
 
 /** The canvas transform [a, b, c, d, e, f] of `setTransform`: x' = ax + cy + e, y' = bx + dy + f. */
 export type Transform = readonly [number, number, number, number, number, number];

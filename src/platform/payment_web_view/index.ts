@@ -1,2 +1,2 @@
-export type { NavigationDecision, PaymentWebView, WebViewEvents } from './types';
+export type { PaymentWebView } from './types';
 export { paymentWebView } from './web';

@@ -1,4 +1,4 @@
-export type NavigationDecision = 'navigate' | 'prevent';
+type NavigationDecision = 'navigate' | 'prevent';
 
 /** What a web view reports while it shows a page. */
 export interface WebViewEvents {

@@ -13,12 +13,12 @@ import { TextFormFields } from '../../widgets/text_form_fields';
 import { BaseAccountPage } from './base_account_page';
 import { saveProfile, serverProfileSources, type ProfileValues } from './profile_save';
 
-export const genders = ['Male', 'Female', 'Others'] as const;
+const genders = ['Male', 'Female', 'Others'] as const;
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** The form's first values from the held profile; without "user" everything starts empty. */
-export function initialValues(profile: JsonMap | undefined): ProfileValues & { email: string } {
+function initialValues(profile: JsonMap | undefined): ProfileValues & { email: string } {
   const user = isJsonMap(profile?.user) ? profile.user : {};
   return {
     firstname: textOrNull(user.firstname) ?? '',

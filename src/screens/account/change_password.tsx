@@ -10,7 +10,7 @@ import { Routes } from '../../services/routes';
 import { useSubmission } from '../../utils/submission';
 
 /** The outcome of the form's own checks: a message to show, or go on to the confirmation. */
-export function passwordChangeCheck(old: string, next: string, retyped: string): string | null {
+function passwordChangeCheck(old: string, next: string, retyped: string): string | null {
   if (old === next) return 'New password must be different from the old one.';
   if (next !== retyped) return 'New passwords do not match.';
   return null;

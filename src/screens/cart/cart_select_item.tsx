@@ -48,17 +48,20 @@ export function CartSelectItem({
   return (
     <li className="cart-entry" data-closed={!open || undefined}>
       {isEditing && (
-        <input
-          type="checkbox"
-          className="cart-entry__check"
-          aria-label={`Select ${name}`}
-          checked={isSelected}
-          onChange={(event) => {
-            const ticked = event.target.checked;
-            setSelected(ticked);
-            editCart.add({ type: ticked ? 'add' : 'remove', id: cartNo });
-          }}
-        />
+        // The box sits in a label the size of a fingertip: a 20 px box alone is hard to hit.
+        <label className="cart-entry__check-area">
+          <input
+            type="checkbox"
+            className="cart-entry__check"
+            aria-label={`Select ${name}`}
+            checked={isSelected}
+            onChange={(event) => {
+              const ticked = event.target.checked;
+              setSelected(ticked);
+              editCart.add({ type: ticked ? 'add' : 'remove', id: cartNo });
+            }}
+          />
+        </label>
       )}
       <button
         type="button"

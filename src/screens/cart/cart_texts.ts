@@ -33,7 +33,7 @@ export function cartSummaryLine(cart: JsonMap): string {
 }
 
 /** The chosen options of a product line, in the line's order. */
-export function optionsOf(line: JsonMap): JsonMap[] {
+function optionsOf(line: JsonMap): JsonMap[] {
   return Array.isArray(line.options) ? line.options.filter(isJsonMap) : [];
 }
 

@@ -4,6 +4,7 @@ import trash from '../../assets/icons/ic_trash.svg';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { DeleteCartServices } from '../../services/apis/cart/delete_cart_services';
 import { queryClient } from '../../services/queries/query_client';
+import { queryKeys } from '../../services/queries/query_keys';
 import { UpdateCartServices } from '../../services/apis/cart/update_cart_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
@@ -20,7 +21,7 @@ import {
   unitPriceOf,
 } from './cart_texts';
 import { useCartScreen } from './cart_screen';
-import { cartsChanged, storeCartQuery } from './cart_queries';
+import { cartsChanged } from './cart_queries';
 
 function Stepper({ sign }: { sign: '+' | '-' }) {
   return (
@@ -89,13 +90,13 @@ export function CartWidget({ cart, cartNo }: { cart: JsonMap; cartNo: number }) 
         loader.close();
         return;
       }
-      const fresh = await queryClient
-        .fetchQuery({ ...storeCartQuery(cartNo), staleTime: 0 })
-        .catch(() => undefined);
-      void cartsChanged(cartNo);
+      // This cart, on screen, is read again with the bag; the loader goes once it is in.
+      await cartsChanged(cartNo);
       loader.close();
       // The cart's last line gone, the cart is gone too.
-      if (!fresh || Object.keys(fresh).length === 0) goBack(navigator.navigate);
+      const now = queryClient.getQueryState<JsonMap>(queryKeys.storeCart(cartNo));
+      if (now?.status !== 'success' || Object.keys(now.data ?? {}).length === 0)
+        goBack(navigator.navigate);
     }, lineKey(line));
 
   return (

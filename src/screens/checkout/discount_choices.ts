@@ -3,13 +3,13 @@ import { formatMoney } from '../../utils/money_format';
 import { invalidTip } from '../../widgets/validators';
 
 export const tipPresets: readonly number[] = [20, 30, 40];
-export const minTip = 20;
-export const maxTip = 2000;
+const minTip = 20;
+const maxTip = 2000;
 /** How long typing must pause before a typed tip is applied. */
-export const typingDelayMs = 1000;
+const typingDelayMs = 1000;
 
 /** Both limits are accepted, whatever the message's wording says. */
-export function isValidTip(amount: number): boolean {
+function isValidTip(amount: number): boolean {
   return amount >= minTip && amount <= maxTip;
 }
 

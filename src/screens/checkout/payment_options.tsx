@@ -1,13 +1,7 @@
-import gcash from '../../assets/logos/gcash.svg';
-import grabPay from '../../assets/logos/grab_pay.svg';
-import paymaya from '../../assets/logos/paymaya.svg';
 import { CollapsibleSection } from './collapsible_section';
 
-const logos = [
-  { src: gcash, name: 'GCash' },
-  { src: grabPay, name: 'GrabPay' },
-  { src: paymaya, name: 'Maya' },
-];
+/** The wallets the hosted page offers, named in the app's own type: no one's logo is copied. */
+const wallets = ['GCash', 'GrabPay', 'Maya'];
 
 /** One way to pay, always chosen; the wallet itself is picked on the hosted payment page. */
 export function PaymentOptions() {
@@ -29,10 +23,10 @@ export function PaymentOptions() {
             </svg>
           </span>
         </div>
-        <ul className="payment-card__logos" aria-label="Wallets">
-          {logos.map((logo) => (
-            <li key={logo.name} className="payment-card__logo">
-              <img src={logo.src} alt={logo.name} width={44} height={24} />
+        <ul className="payment-card__wallets" aria-label="Wallets">
+          {wallets.map((name) => (
+            <li key={name} className="payment-card__wallet app-font">
+              {name}
             </li>
           ))}
         </ul>

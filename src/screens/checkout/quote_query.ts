@@ -8,7 +8,7 @@ import { ReadFailure } from '../../services/queries/read_failure';
 export type QuoteSource = typeof PostCheckoutServices.getQuote;
 
 /** A quote reply that the checkout can show and pay: neither a refusal nor a server away. */
-export function isAcceptedQuote(result: JsonMap): boolean {
+function isAcceptedQuote(result: JsonMap): boolean {
   return (
     Object.keys(result).length > 0 && result.status !== 'error' && result.status !== 'maintenance'
   );

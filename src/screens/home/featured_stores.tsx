@@ -16,6 +16,7 @@ function FeaturedProduct({ product, onOpen }: { product: JsonMap; onOpen: () => 
           className="featured-product__picture"
           width={128}
           height={96}
+          load="near"
         />
         <span className="featured-product__name">{textOf(product.name)}</span>
         <span className="featured-product__price">

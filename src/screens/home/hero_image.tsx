@@ -6,7 +6,7 @@ import { useDataSaving } from '../../services/data_saver';
 import { useLaunchDrawn } from '../../utils/use_launch_drawn';
 import { slidePicture, slideSize } from './hero_slide';
 
-export const advanceMs = 8000;
+const advanceMs = 8000;
 
 // Embla's unit is its own; 40 gives a slide of about 800 ms.
 const slideDuration = 40;

@@ -31,7 +31,7 @@ import { useActiveOrders } from './active_orders_query';
 import './home.css';
 
 /** From this scroll offset on, the header panel spans the width on white. */
-export const scrolledOffset = 180;
+const scrolledOffset = 180;
 
 type Feed = Extract<HomeState, { type: 'success' }>;
 

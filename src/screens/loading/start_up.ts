@@ -34,7 +34,7 @@ export interface StartUpScreen {
 const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** False when the published version requires an update (the dialog is then up for good). */
-export async function checkVersion(
+async function checkVersion(
   screen: StartUpScreen,
   published: Promise<JsonMap | null> = VersionAPI.check(),
 ): Promise<boolean> {
@@ -60,14 +60,14 @@ export async function regionDecision(screen: StartUpScreen, reply: JsonMap | nul
  * True when a stored session goes on: refreshed, or kept because the refresh got no answer (it is
  * tried again at the first refused request). A refresh the server refused has cleared the tokens.
  */
-export async function resumeSession(): Promise<boolean> {
+async function resumeSession(): Promise<boolean> {
   await authModel.loadSharedPrefs();
   if (!authModel.signedIn) return false;
   return (await refreshSession()).kind !== 'refused';
 }
 
 /** True when a stored session goes on; it then reads the device's push token. */
-export async function checkSession(resumed: Promise<boolean> = resumeSession()): Promise<boolean> {
+async function checkSession(resumed: Promise<boolean> = resumeSession()): Promise<boolean> {
   if (!(await resumed)) return false;
   await FirebasePlugin.getFCMToken();
   return true;
@@ -80,7 +80,7 @@ export async function checkSession(resumed: Promise<boolean> = resumeSession()):
  * so each launch starts from the default) and once the location permission is known, as the region
  * check would have read it in its own step.
  */
-export function startLaunchReads(screen: StartUpScreen, permissionAsked: Promise<unknown>) {
+function startLaunchReads(screen: StartUpScreen, permissionAsked: Promise<unknown>) {
   const connection = ConnectivityService.hasConnection();
   const version = VersionAPI.check();
   const session = resumeSession();

@@ -13,7 +13,7 @@ export const addressPicker = '/onboarding/delivery_address/select_address';
 const besideRoot = new Set(['/loading', '/loader', '/address_selection_map', '/address_form_view']);
 
 /** The profile fields onboarding fills in; a missing one keeps the shopper in onboarding. */
-export const onboardingFields = ['firstname', 'lastname', 'gender', 'birthday', 'phone_number'];
+const onboardingFields = ['firstname', 'lastname', 'gender', 'birthday', 'phone_number'];
 
 export interface GateSources {
   profile(): JsonMap | undefined;

@@ -7,12 +7,12 @@ import { usePolledQuery } from '../../services/queries/screen_query';
 import { laterOrderAnswer } from './order_status_order';
 import { isOrderRecord } from './order_summary_rules';
 
-export const refreshMs = 5_000;
+const refreshMs = 5_000;
 
 export type OrderRecord = JsonMap & { order_details: JsonMap };
 
 /** One order in full; the server's refusal ({}) says there is no such order for this shopper. */
-export async function readOrder(
+async function readOrder(
   uuid: string,
   read: (uuid: string) => Promise<JsonMap> = GetOrderServices.getCurrentOrder,
 ): Promise<OrderRecord> {

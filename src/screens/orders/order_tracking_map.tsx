@@ -3,7 +3,7 @@ import { MapView } from '../../platform/map_view/map_view';
 import type { CreateMap, MapMarker } from '../../platform/map_view/types';
 import { markerLooks, positionOf } from './order_summary_rules';
 
-export const mapHeight = 576;
+const mapHeight = 576;
 const zoom = 14;
 
 /**

@@ -17,7 +17,7 @@ export type OrdersState =
       readonly kept: readonly unknown[] | null;
     };
 
-export const firstPageLimit = 10;
+const firstPageLimit = 10;
 
 /**
  * The order history. Every load asks for the list from the start with a limit; loads are neither

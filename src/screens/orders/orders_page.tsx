@@ -70,13 +70,7 @@ function OrderCard({ card, onOpen }: { card: HistoryCard; onOpen: () => void }) 
 }
 
 /** The shown orders, growing by ten each time the list is scrolled to its very end. */
-export function OrderWidget({
-  orders,
-  onRefresh,
-}: {
-  orders: readonly unknown[];
-  onRefresh: () => void;
-}) {
+function OrderWidget({ orders, onRefresh }: { orders: readonly unknown[]; onRefresh: () => void }) {
   const bloc = useBloc(ordersBlocKey);
   const navigator = useNavigator();
   const [paging, setPaging] = useState(firstPaging);

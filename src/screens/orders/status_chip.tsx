@@ -16,7 +16,7 @@ interface ChipLook {
 const refused = { icon: declined, ground: '#FFECEB', text: '#C41A1A' };
 
 /** The order statuses the server sends, compared exactly. */
-export const orderStatuses: Readonly<Record<string, ChipLook>> = {
+const orderStatuses: Readonly<Record<string, ChipLook>> = {
   ordered: { label: 'Ordered', icon: ordered, ground: '#EAF1FF', text: '#00639B' },
   preparing: { label: 'In the kitchen', icon: inTheKitchen, ground: '#FFF8D4', text: '#655209' },
   dispatched: { label: 'On the way', icon: onTheWay, ground: '#FFF3E8', text: '#B24A00' },

@@ -7,6 +7,7 @@ import { FakePaymentWebView } from '../../platform/payment_web_view/fake';
 import { networkUtils } from '../../services/network';
 import { stubFetch } from '../../services/test_fetch';
 import { PaymentPage } from './payment_page';
+import { PaymentResultPage } from './payment_result_page';
 
 vi.mock('../../services/connectivity_service', () => ({
   ConnectivityService: { hasConnection: async () => true, onlineNow: () => true },
@@ -15,25 +16,26 @@ vi.mock('../../services/connectivity_service', () => ({
 const site = networkUtils.webBaseUrl;
 const gatewayLink = 'https://gw.example/gateway/42';
 
-function showPaymentPage(webView: FakePaymentWebView) {
-  const router = createMemoryRouter([
-    {
-      Component: PageFrame,
-      children: [
-        {
-          path: '/',
-          element: (
-            <PaymentPage
-              paymentLink={gatewayLink}
-              batchOrderUuid="quoted-batch"
-              webView={webView}
-            />
-          ),
-        },
-      ],
-    },
-  ]);
+/** The payment page over the checkout of cart 5, with the result screen's routes beside it. */
+function showPaymentPage(webView: FakePaymentWebView, entries = ['/cart/5/checkout']) {
+  const payment = (
+    <PaymentPage paymentLink={gatewayLink} batchOrderUuid="quoted-batch" webView={webView} />
+  );
+  const router = createMemoryRouter(
+    [
+      {
+        Component: PageFrame,
+        children: [
+          { path: '/cart/5/checkout', element: payment },
+          { path: '/payment/success', Component: PaymentResultPage },
+          { path: '/payment/failed', Component: PaymentResultPage },
+        ],
+      },
+    ],
+    { initialEntries: entries },
+  );
   render(<RouterProvider router={router} />);
+  return router;
 }
 
 /** What the invoice says of batch b-7: its status, or nothing (a 404). */
@@ -80,7 +82,7 @@ describe('PaymentPage', () => {
       invoiceOfB7 = invoice;
       const order = 'Order # b-7';
       const webView = new FakePaymentWebView();
-      showPaymentPage(webView);
+      const router = showPaymentPage(webView);
       let decisions: unknown[] = [];
       await act(async () => {
         decisions = [
@@ -94,6 +96,11 @@ describe('PaymentPage', () => {
       expect(screen.getAllByRole('heading', { name: title, hidden: true })).toHaveLength(1);
       expect(screen.getByText(order)).toBeTruthy();
       expect(screen.getByText('Hello Juan,')).toBeTruthy();
+      // The result has an address of its own, which a reload comes back to.
+      expect(router.state.location).toMatchObject({
+        pathname: `/payment/${page}`,
+        search: '?batch_order_uuid=b-7',
+      });
     },
   );
 
@@ -109,6 +116,16 @@ describe('PaymentPage', () => {
     expect(await screen.findByRole('heading', { name: 'Your Order is Failed!' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Your Order is Confirmed!' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'View order' })).toBeNull();
+  });
+
+  it('a failed payment’s Try again goes back to its checkout', async () => {
+    invoiceOfB7 = 'UNPAID';
+    const webView = new FakePaymentWebView();
+    const router = showPaymentPage(webView, ['/cart/5/checkout', '/cart/5/checkout']);
+    await act(async () => void webView.navigate(`${site}/payment/failed?batch_order_uuid=b-7`));
+    const tryAgain = await screen.findByRole('button', { name: 'Try again', hidden: true });
+    await act(async () => tryAgain.click());
+    expect(router.state.location.pathname).toBe('/cart/5/checkout');
   });
 
   it('ends with the unverified result, naming the quoted batch, when the page fails', async () => {

@@ -3,8 +3,8 @@ import { paymentWebView, type PaymentWebView } from '../../platform/payment_web_
 import { networkUtils } from '../../services/network';
 import { Routes, useNavigator } from '../../services/routes';
 import { log } from '../../utils/logger';
-import { PaymentChecker, type PaymentCheckerProps } from './payment_checker';
 import { paymentOutcomeOf } from './payment_result';
+import { paymentResultAddress, type PaymentResultState } from './payment_result_page';
 import './payments.css';
 
 export interface PaymentPageProps {
@@ -18,7 +18,8 @@ export interface PaymentPageProps {
  * The gateway's hosted page under a bar whose close control returns to the checkout: whatever the
  * gateway shows (an error page too), the shopper has a way back into the app. The gateway's last step sends the
  * view to the web site's success or failure page; that navigation is cancelled and the result
- * screen opens instead, once: a later return of the same payment only stays cancelled.
+ * screen opens instead, once, in place of this page (and of the checkout, once paid): back from it
+ * never shows the gateway again. A later return of the same payment only stays cancelled.
  */
 export function PaymentPage({
   paymentLink,
@@ -34,28 +35,27 @@ export function PaymentPage({
 
   useEffect(() => {
     let decided = false;
-    const showResult = (result: PaymentCheckerProps) => {
+    const showResult = (isSuccess: boolean, orderId: string, viewFailed = false) => {
       if (decided) return;
       decided = true;
-      void Routes.navigator_push(current.current, <PaymentChecker {...result} />);
+      const address = paymentResultAddress(isSuccess, orderId);
+      // A payment the gateway calls done leaves no way back into it or into the paid checkout; after
+      // a failure the checkout below stays, with its choices, for "Try again" (and back).
+      const replaced = isSuccess ? 2 : 1;
+      const state: PaymentResultState = { overCheckout: !isSuccess, viewFailed };
+      void Routes.replaceTop(current.current.navigate, replaced, address, state);
     };
     return webView.open(host.current!, paymentLink, {
       onNavigationRequest(address) {
         log.debug('Navigation ', address);
         const outcome = paymentOutcomeOf(address, networkUtils.webBaseUrl);
         if (!outcome) return 'navigate';
-        showResult({
-          isSuccess: outcome.isSuccess,
-          isUnverified: false,
-          orderId: outcome.orderId || batchOrderUuid,
-          // The result and this page are the two entries above the checkout.
-          onTryAgain: () => void current.current.navigate(-2),
-        });
+        showResult(outcome.isSuccess, outcome.orderId || batchOrderUuid);
         return 'prevent';
       },
       onHttpError(status, address) {
         log.warning('Payment page HTTP error ', status, address);
-        showResult({ isSuccess: false, isUnverified: true, orderId: batchOrderUuid });
+        showResult(false, batchOrderUuid, true);
       },
     });
   }, [paymentLink, batchOrderUuid, webView]);

@@ -6,7 +6,7 @@ import './store_summary.css';
  * The two pieces of the store-list heading when no search is shown, the first in the accent colour:
  * "EXPLORE" + " RESTAURANTS" without a device position, "RESTAURANTS " + " NEAR YOU" with one.
  */
-export function nearbyHeadingParts(position: Position | null): readonly [string, string] {
+function nearbyHeadingParts(position: Position | null): readonly [string, string] {
   return position ? ['RESTAURANTS ', ' NEAR YOU'] : ['EXPLORE', ' RESTAURANTS'];
 }
 

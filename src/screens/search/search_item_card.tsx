@@ -57,6 +57,7 @@ export function SearchItemCard({ store }: { store: JsonMap }) {
                 className="product-preview__picture"
                 width={96}
                 height={96}
+                load="near"
               />
               <span className="product-preview__name">{String(product.name ?? '')}</span>
               <span className="product-preview__price">{previewPrice(product.price)}</span>

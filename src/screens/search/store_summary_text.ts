@@ -8,7 +8,7 @@ export function fixMilitaryStr(time: string): string {
 }
 
 /** The first schedule entry for today's weekday in the device's time zone. */
-export function todaysSchedule(store: JsonMap, now: Date): JsonMap | undefined {
+function todaysSchedule(store: JsonMap, now: Date): JsonMap | undefined {
   const schedule = store.store_schedule;
   if (!Array.isArray(schedule)) return undefined;
   const today = weekdays[now.getDay()];

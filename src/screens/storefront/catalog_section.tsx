@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import emptyIcon from '../../assets/images/undraw_empty.svg';
 import { authModel } from '../../models/auth';
 import { GetBusinessServices } from '../../services/apis/business/get_business_services';
-import { GroupOptionPostService } from '../../services/apis/group_option/group_option_post_service';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
 import { showLoginModal } from '../../widgets/login_modal';
 import { LoadFailure } from '../../widgets/load_failure';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { loadItemSheet, openItemSheet } from './open_item_sheet';
+import { optionGroupsQuery } from './option_groups_query';
+import { queryClient } from '../../services/queries/query_client';
 import { StoreItem } from './store_item';
 import { Spinner } from '../../widgets/spinner';
 
@@ -16,7 +17,7 @@ const productsOf = (category: JsonMap): JsonMap[] =>
   Array.isArray(category.products) ? category.products.filter(isJsonMap) : [];
 
 /** The first product with that id, looking through the categories in order. */
-export function findProduct(catalogue: readonly JsonMap[], id: unknown): JsonMap | undefined {
+function findProduct(catalogue: readonly JsonMap[], id: unknown): JsonMap | undefined {
   for (const category of catalogue) {
     const product = productsOf(category).find((p) => p.id === id);
     if (product) return product;
@@ -66,13 +67,16 @@ export function CatalogSection({ storeId, closed, featuredItem, build }: Catalog
     featuredStarted.current = true;
     void (async () => {
       void loadItemSheet();
-      const groups = await GroupOptionPostService.getOptions(Number(featuredItem.id));
+      // The groups come with the sheet: read first, the sheet opens with them in the cache.
+      await queryClient
+        .prefetchQuery(optionGroupsQuery(Number(featuredItem.id)))
+        .catch(() => undefined);
       if (!mounted.current) return;
       const product = findProduct(
         (await GetBusinessServices.getStoreFront(storeId)) ?? [],
         featuredItem.id,
       );
-      if (product && mounted.current) openItemSheet(navigatorNow.current, product, groups ?? []);
+      if (product && mounted.current) openItemSheet(navigatorNow.current, product);
     })();
   }, [featuredItem, storeId]);
 
@@ -82,11 +86,7 @@ export function CatalogSection({ storeId, closed, featuredItem, build }: Catalog
       return;
     }
     // The sheet answers the tap at once; its option groups show as loading until they come.
-    openItemSheet(
-      navigator,
-      product,
-      GroupOptionPostService.getOptions(Number(product.id)).then((groups) => groups ?? []),
-    );
+    openItemSheet(navigator, product);
   };
 
   if (catalogue === undefined)

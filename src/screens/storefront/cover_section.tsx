@@ -1,11 +1,12 @@
 import { useNavigate } from '../../router';
 import noCover from '../../assets/icons/no_business_cover_yet.svg';
 import type { JsonMap } from '../../services/http_request';
-import { columnWidth } from '../../themes/tamblo_theme';
 import { NetworkPicture } from '../../widgets/network_picture';
+import { coverSlot } from './store_info_read';
 
 /** The store's cover across the page, its name on a dark band and a round back button. */
 export function CoverSection({ business }: { business: JsonMap }) {
+  const slot = coverSlot();
   const navigate = useNavigate();
   return (
     <section className="cover-section" aria-label="Store cover">
@@ -13,8 +14,9 @@ export function CoverSection({ business }: { business: JsonMap }) {
         src={business.display_cover_url}
         fallback={<img className="network-picture__placeholder" src={noCover} alt="" />}
         className="cover-section__picture"
-        width={columnWidth}
-        height={Math.round((columnWidth * 9) / 16)}
+        width={slot.width}
+        height={slot.height}
+        load="eager"
       />
       <BackButton onBack={() => goBack(navigate)} />
       <div className="cover-section__band">

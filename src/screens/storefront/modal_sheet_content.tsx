@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Drawer } from 'vaul';
 import noPicture from '../../assets/icons/no_business_cover_yet.svg';
@@ -10,10 +11,12 @@ import { tambloTheme } from '../../themes/tamblo_theme';
 import { formatMoney } from '../../utils/money_format';
 import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
+import { LoadFailure } from '../../widgets/load_failure';
 import { Spinner } from '../../widgets/spinner';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { announceAddedToBag } from './bag_bar';
 import { OptionGroupBlock } from './option_group_block';
+import { optionGroupsQuery } from './option_groups_query';
 import { PictureCarousel } from './picture_carousel';
 import { canAdd, changeQuantity, chosenOptionIds, noSelection, totalOf } from './option_rules';
 import './modal_sheet_content.css';
@@ -24,8 +27,6 @@ export interface ModalSheetContentProps {
   name: string;
   sellingPrice: number;
   images: readonly JsonMap[];
-  /** Nothing while they are read: the sheet shows them loading and cannot add yet. */
-  optionGroups: readonly JsonMap[] | undefined;
   description: string;
 }
 
@@ -37,8 +38,12 @@ const noGroups: readonly JsonMap[] = [];
 
 export function ModalSheetContent(props: ModalSheetContentProps) {
   const { productId, name, sellingPrice, images, description } = props;
-  const loadingGroups = props.optionGroups === undefined;
-  const optionGroups = props.optionGroups ?? noGroups;
+  // While the groups are read the sheet shows them loading, and after a failed read the failure
+  // with Retry: either way it cannot add.
+  const groupsRead = useQuery(optionGroupsQuery(productId));
+  const groupsFailed = groupsRead.data === undefined && groupsRead.isError;
+  const loadingGroups = groupsRead.data === undefined;
+  const optionGroups = groupsRead.data ?? noGroups;
   const navigator = useNavigator();
   const [selection, setSelection] = useState({ ...noSelection, quantity: props.quantity });
   const { busy, submit } = useSubmission(ONE_TAP_MS);
@@ -104,7 +109,13 @@ export function ModalSheetContent(props: ModalSheetContentProps) {
                   <span className="item-sheet__price">{formatMoney(sellingPrice)}</span>
                 </div>
                 {description && <p className="item-sheet__description">{description}</p>}
-                {loadingGroups && (
+                {groupsFailed && (
+                  <LoadFailure
+                    text="The options could not be loaded."
+                    onRetry={() => void groupsRead.refetch()}
+                  />
+                )}
+                {loadingGroups && !groupsFailed && (
                   <div className="item-sheet__loading">
                     <Spinner label="Loading options" />
                   </div>

@@ -1,9 +1,8 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { pushScreen, type Navigator } from '../../services/routes';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { amountOf } from '../../utils/money_format';
-import type { ModalSheetContentProps } from './modal_sheet_content';
 
 /** The sheet's code comes with the first product opened, not with the storefront. */
 export const loadItemSheet = () => import('./modal_sheet_content');
@@ -13,21 +12,16 @@ const ModalSheetContent = lazy(() =>
 );
 
 /**
- * Opens the item options sheet over the current page; the back gesture closes it. Given the option
- * groups still on their way, it opens at once and shows them loading.
+ * Opens the item options sheet over the current page; the back gesture closes it. It opens at once
+ * and reads the product's option groups itself, showing them loading until they come.
  */
-export function openItemSheet(
-  context: Navigator,
-  product: JsonMap,
-  optionGroups: JsonMap[] | Promise<JsonMap[]>,
-): void {
+export function openItemSheet(context: Navigator, product: JsonMap): void {
   const images = Array.isArray(product.images) ? product.images.filter(isJsonMap) : [];
   pushScreen(context, {
     transition: 'overlay',
     screen: (
       <Suspense fallback={ScreenLoaders.loadingScreen}>
-        <SheetWithGroups
-          groups={optionGroups}
+        <ModalSheetContent
           productId={Number(product.id)}
           quantity={1}
           name={String(product.name ?? '')}
@@ -38,24 +32,4 @@ export function openItemSheet(
       </Suspense>
     ),
   });
-}
-
-function SheetWithGroups({
-  groups,
-  ...props
-}: Omit<ModalSheetContentProps, 'optionGroups'> & {
-  groups: JsonMap[] | Promise<JsonMap[]>;
-}) {
-  const [loaded, setLoaded] = useState(Array.isArray(groups) ? groups : undefined);
-  useEffect(() => {
-    if (Array.isArray(groups)) return;
-    let open = true;
-    void groups.then((list) => {
-      if (open) setLoaded(list);
-    });
-    return () => {
-      open = false;
-    };
-  }, [groups]);
-  return <ModalSheetContent {...props} optionGroups={loaded} />;
 }

@@ -13,8 +13,8 @@ export const noSelection: Selection = { quantity: 1, choices: {}, ticks: [] };
 
 const whole = (value: unknown): number => Math.trunc(amountOf(value) ?? 0);
 
-export const minRange = (group: JsonMap): number => whole(group.min_range);
-export const maxRange = (group: JsonMap): number => whole(group.max_range);
+const minRange = (group: JsonMap): number => whole(group.min_range);
+const maxRange = (group: JsonMap): number => whole(group.max_range);
 
 export function optionsOf(group: JsonMap): JsonMap[] {
   return Array.isArray(group.options) ? group.options.filter(isJsonMap) : [];

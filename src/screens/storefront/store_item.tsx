@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { amountOf, formatPlain } from '../../utils/money_format';
 import { NetworkPicture } from '../../widgets/network_picture';
 
-export function firstImage(product: JsonMap): unknown {
+function firstImage(product: JsonMap): unknown {
   const images = Array.isArray(product.images) ? product.images : [];
   return isJsonMap(images[0]) ? images[0].url : undefined;
 }

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useLocation, useNavigate, useParams } from '../../router';
-import { GetBusinessServices } from '../../services/apis/business/get_business_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
-import type { ScreenContext } from '../../services/screen_context';
-import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { BagBar } from './bag_bar';
 import { CatalogSection } from './catalog_section';
 import { BackButton, CoverSection, goBack } from './cover_section';
+import { readStoreInfo, takeStoreInfo } from './store_info_read';
 import { readStorefrontState } from './storefront_route';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import { LoadFailure } from '../../widgets/load_failure';
@@ -29,28 +27,16 @@ export function Storefront() {
   // Pages pushed over this one change the location; what it was opened with stays.
   const [{ closed, featuredItem }] = useState(() => readStorefrontState(location.state));
   const navigate = useNavigate();
-  const screen = useMemo<ScreenContext>(
-    () => ({
-      showError: (message) => SnackbarMessage.snackbarMessage('error', { message }),
-      showSuccess: (message) => SnackbarMessage.snackbarMessage('success', { message }),
-      closeTop: () => void navigate(-1),
-    }),
-    [navigate],
-  );
   const [info, setInfo] = useState<Info>({ loading: true });
   const [build, setBuild] = useState(0);
 
   const load = useCallback(async () => {
-    // A refusal is the page's own answer, said in its place rather than in a passing banner.
-    let refusal: string | undefined;
-    const reply = await GetBusinessServices.getInfo(
-      { ...screen, showError: (message) => (refusal = message) },
-      storeId,
-      'restaurant',
-    );
+    // The first read is the one the route began, if it did; a pull to refresh reads afresh. A
+    // refusal is the page's own answer, said in its place rather than in a passing banner.
+    const { reply, refusal } = await (takeStoreInfo(storeId) ?? readStoreInfo(storeId));
     setInfo({ loading: false, reply, refusal });
     setBuild((n) => n + 1);
-  }, [screen, storeId]);
+  }, [storeId]);
 
   useEffect(() => {
     void load();

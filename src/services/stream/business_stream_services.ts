@@ -2,7 +2,7 @@ import { ValueHolder } from '../../utils/value_holder';
 import type { JsonMap } from '../http_request';
 
 /** The last store information read. */
-export class BusinessStreamServices {
+class BusinessStreamServices {
   readonly business = new ValueHolder<JsonMap>();
 
   update(business: JsonMap): void {

@@ -1,6 +1,6 @@
 import { ValueHolder } from '../../utils/value_holder';
 
-export class IconAnimatorServices {
+class IconAnimatorServices {
   readonly animating = new ValueHolder<boolean>();
   readonly signing = new ValueHolder<boolean>();
 

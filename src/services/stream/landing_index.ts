@@ -1,7 +1,7 @@
 import { ValueHolder } from '../../utils/value_holder';
 
 /** The landing shell's tab, 0 to 3. */
-export class LandingIndex {
+class LandingIndex {
   readonly index = new ValueHolder<number>();
 
   update(index: number): void {

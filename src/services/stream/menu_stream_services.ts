@@ -1,7 +1,7 @@
 import { ValueHolder } from '../../utils/value_holder';
 
 /** Emptied on sign-out; nothing else writes or reads it yet. */
-export class MenuStreamServices {
+class MenuStreamServices {
   readonly menus = new ValueHolder<unknown[]>();
 
   update(list: unknown[]): void {

@@ -5,7 +5,7 @@ import type { JsonMap } from '../http_request';
  * The signed-in shopper's profile object. Nothing until the first read finishes; an empty map after
  * a refused read, a sign-out or a password change.
  */
-export class ProfileStreamServices {
+class ProfileStreamServices {
   readonly profile = new ValueHolder<JsonMap>();
 
   update(profile: JsonMap): void {

@@ -2,7 +2,7 @@ import { ValueHolder } from '../../utils/value_holder';
 import type { JsonMap } from '../http_request';
 
 /** The province records, each with its cities. */
-export class ProvinceCitiesStreamServices {
+class ProvinceCitiesStreamServices {
   readonly provincesCities = new ValueHolder<JsonMap[]>();
 
   update(list: JsonMap[]): void {

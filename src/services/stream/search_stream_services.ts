@@ -2,7 +2,7 @@ import { ValueHolder } from '../../utils/value_holder';
 import type { JsonMap } from '../http_request';
 
 /** The stores found for the last search (also the home feed's nearby list). */
-export class SearchStreamServices {
+class SearchStreamServices {
   readonly restaurants = new ValueHolder<JsonMap[]>();
   /** The last search could not be read: its empty list is no answer, not "nothing found". */
   readonly unreadable = new ValueHolder<boolean>(false);

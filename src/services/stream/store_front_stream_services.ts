@@ -2,7 +2,7 @@ import { ValueHolder } from '../../utils/value_holder';
 import type { JsonMap } from '../http_request';
 
 /** The open storefront's categories with their products. */
-export class StoreFrontStreamServices {
+class StoreFrontStreamServices {
   readonly catalogue = new ValueHolder<JsonMap[]>();
 
   update(list: JsonMap[]): void {

@@ -35,7 +35,7 @@ describe('VersionAPI.check', () => {
       androidVersion: '1.0.1',
       android: 'https://store.test/app',
     });
-    expect(calls[0].url).toBe('http://localhost:8787/app-version/version.json');
+    expect(calls[0].url).toBe('http://localhost:5173/app-version/version.json');
     expect(calls[0].init).toMatchObject({ cache: 'no-store', headers: {} });
   });
 

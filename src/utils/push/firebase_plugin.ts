@@ -45,7 +45,7 @@ function onForegroundMessage(message: RemoteMessage): void {
 }
 
 /** Runs for messages that arrive in the background; it only logs, and touches no app state. */
-export async function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+async function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
   await pushMessaging.initializeApp(config.push);
   logMessage('Handling a background message: ', message);
 }

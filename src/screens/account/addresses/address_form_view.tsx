@@ -49,7 +49,7 @@ function mapLink(address: JsonMap, mode: FormMode, position: AddressPosition): s
  * ("edit"). Editing starts from everything the address holds; a new address takes its recipient
  * from the profile. An address without a position is shown at an estimate, with a note saying so.
  */
-export function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }) {
+function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }) {
   const navigator = useNavigator();
   const homeBloc = useBloc(homeBlocKey);
   const form = useRef<HTMLFormElement>(null);

@@ -11,6 +11,7 @@ import { useNavigator } from '../../../services/routes';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
 import { placeCandidate, searchedStreet, type PlaceCandidate } from './place_candidate';
+import { LoadFailure } from '../../../widgets/load_failure';
 import { BackButton } from './back_button';
 import { PlaceSearchOverlay } from './place_search_overlay';
 import './addresses.css';
@@ -28,6 +29,8 @@ export function SelectAddressView() {
   const [start, setStart] = useState<LatLng | null>(null);
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [candidates, setCandidates] = useState<PlaceCandidate[]>([]);
+  // The position whose places could not be read, for Retry.
+  const [unread, setUnread] = useState<{ position: LatLng; searched?: string } | null>(null);
   const [current, setCurrent] = useState<PlaceCandidate | null>(null);
   const [highlighted, setHighlighted] = useState(0);
   const [searchText, setSearchText] = useState('Search');
@@ -38,8 +41,14 @@ export function SelectAddressView() {
 
   /** `searched`: the description of a searched place, whose street the nearest place takes. */
   const buildCandidates = async (position: LatLng, searched?: string) => {
+    setUnread(null);
     const places = await geocoding.placemarkFromCoordinates(position.latitude, position.longitude);
     if (!open.current) return;
+    if (places === null) {
+      setCandidates([]);
+      setUnread({ position, searched });
+      return;
+    }
     const found = places.map((place, index) =>
       placeCandidate(
         place,
@@ -115,6 +124,12 @@ export function SelectAddressView() {
           aria-label={tall ? 'Lower the list' : 'Raise the list'}
           onClick={() => setTall(!tall)}
         />
+        {unread && (
+          <LoadFailure
+            text="The addresses here could not be loaded."
+            onRetry={() => void buildCandidates(unread.position, unread.searched)}
+          />
+        )}
         <ul className="address-picker__list">
           {candidates.map((candidate, index) => (
             <li key={`${index}-${candidate.address}`}>

@@ -14,9 +14,9 @@ import { countdownText, useResendCountdown } from './resend_countdown';
 import './create_account.css';
 import { useSubmission } from '../../../utils/submission';
 
-export const codeRequired = 'OTP is required.';
+const codeRequired = 'OTP is required.';
 
-export interface VerificationServices {
+interface VerificationServices {
   validateOtp(code: string, email: string): Promise<JsonMap | null>;
   resendOtp(email: string): Promise<JsonMap | null>;
 }
@@ -25,7 +25,7 @@ export interface VerificationServices {
  * The code screen. "register" comes right after the sign-up, which sent a code already; "login"
  * (a sign-in of an unverified account, or a link from outside) asks for a fresh code first.
  */
-export function RegisterAccountVerification({
+function RegisterAccountVerification({
   mode,
   services = RegisterServices,
 }: {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export const resendSeconds = 60;
+const resendSeconds = 60;
 
 /** "00:60" down to "00:10", then "00:9" to "00:1": the seconds without a leading zero. */
 export function countdownText(seconds: number): string {

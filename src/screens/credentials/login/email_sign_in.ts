@@ -8,7 +8,7 @@ import { log } from '../../../utils/logger';
 import { genericFailure } from '../use_signin_form';
 
 export const deactivatedAccount = 'Account is currently deactivated.';
-export const notVerified = 'Email is not verified.';
+const notVerified = 'Email is not verified.';
 
 /** Where an e-mail sign-in ends: a form error, an error banner, the code screen, or signed in. */
 export type SignInOutcome =

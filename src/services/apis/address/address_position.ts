@@ -41,7 +41,7 @@ async function placePosition(name: string): Promise<LatLng | null> {
   return first ? placeSearch.location(first.placeId) : null;
 }
 
-export const serverPositionSources: PositionSources = {
+const serverPositionSources: PositionSources = {
   placePosition,
   devicePosition: getLocation,
 };

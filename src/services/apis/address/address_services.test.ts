@@ -86,7 +86,7 @@ describe('AddressServices.get', () => {
       expect(addressStreamServices.addresses.value).toEqual([home, office]);
       // The server's first entry, whether or not it is the one marked default.
       expect(addressStreamServices.defaultAddress.value).toEqual(home);
-      expect(calls[0].url).toBe('http://localhost:8787/api/user/address');
+      expect(calls[0].url).toBe('http://localhost:5173/api/user/address');
       expect(calls[0].init.headers).toEqual({
         authorization: 'Bearer token-1',
         Accept: 'application/json',
@@ -236,7 +236,7 @@ describe('AddressServices changes', () => {
       status: 'error',
       message: 'Position on the map is required',
     });
-    expect(calls[0].url).toBe('http://localhost:8787/api/user/address/12');
+    expect(calls[0].url).toBe('http://localhost:5173/api/user/address/12');
     expect(calls[0].init.method).toBe('PUT');
     expect(calls[0].init.body).toBe(
       JSON.stringify({
@@ -270,7 +270,7 @@ describe('AddressServices changes', () => {
       message: 'Default address set',
     });
     expect(await new SelectAddress().getSelectAddress()).toBeUndefined();
-    expect(calls[0].url).toBe('http://localhost:8787/api/user/address/12/set-default');
+    expect(calls[0].url).toBe('http://localhost:5173/api/user/address/12/set-default');
     expect(s.errors).toEqual([]);
   });
 

@@ -185,7 +185,8 @@ const selectedAddressOnItsWay = sharedInFlight((services: AddressServices) =>
 /** The delivery address of a shopper without a usable saved one, from the current position. */
 async function positionAddress(): Promise<JsonMap> {
   const { latitude, longitude } = await getLocation();
-  const [place = unknownPlace] = await geocoding.placemarkFromCoordinates(latitude, longitude);
+  const [place = unknownPlace] =
+    (await geocoding.placemarkFromCoordinates(latitude, longitude)) ?? [];
   return {
     latitude,
     longitude,

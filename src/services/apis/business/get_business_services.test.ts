@@ -17,7 +17,7 @@ describe('GetBusinessServices.getInfo', () => {
     const reply = { status: 'success', business: { brand_name: 'Sarap Silog House' } };
     const calls = stubFetch(jsonReply(200, reply));
     expect(await GetBusinessServices.getInfo(recordingScreen(), '2', 'restaurant')).toEqual(reply);
-    expect(calls[0].url).toBe('http://localhost:8787/api/business/restaurant/2');
+    expect(calls[0].url).toBe('http://localhost:5173/api/business/restaurant/2');
     expect(businessStreamServices.business.value).toEqual(reply);
   });
 
@@ -44,7 +44,7 @@ describe('GetBusinessServices.getInfo', () => {
   it('keeps a store id from reaching into another path', async () => {
     const calls = stubFetch(jsonReply(404, {}));
     await GetBusinessServices.getInfo(recordingScreen(), '2/storefront', 'restaurant');
-    expect(calls[0].url).toBe('http://localhost:8787/api/business/restaurant/2%2Fstorefront');
+    expect(calls[0].url).toBe('http://localhost:5173/api/business/restaurant/2%2Fstorefront');
   });
 });
 
@@ -53,7 +53,7 @@ describe('GetBusinessServices.getStoreFront', () => {
     const calls = stubFetch(jsonReply(200, { status: 'success', data: { categories } }));
     expect(await GetBusinessServices.getStoreFront('2')).toEqual(categories);
     expect(storeFrontStreamServices.catalogue.value).toEqual(categories);
-    expect(calls[0].url).toBe('http://localhost:8787/api/business/restaurant/2/storefront');
+    expect(calls[0].url).toBe('http://localhost:5173/api/business/restaurant/2/storefront');
   });
 
   it('is empty when the store has no products, even with categories', async () => {

@@ -35,14 +35,14 @@ describe('GetCartServices.getCart', () => {
     const calls = stubFetch(jsonReply(200, { status: 'success', business: carts }));
     expect(await GetCartServices.getCart()).toEqual(carts);
     expect(calls[0].url).toBe(
-      'http://localhost:8787/api/user/cart?user_lat=14.5547&user_lng=121.0244',
+      'http://localhost:5173/api/user/cart?user_lat=14.5547&user_lng=121.0244',
     );
     expect(calls[0].init.method).toBe('GET');
     expect(calls[0].init.headers).toEqual({ authorization: 'Bearer token-1' });
   });
 
   it.each([
-    ['a refusal', jsonReply(500, { status: 'error', message: 'Server error' }), []],
+    ['a refusal', jsonReply(500, { status: 'error', message: 'Server error' }), null],
     ['a dropped connection', offline, null],
     ['a reply that is not JSON', textReply(200, '<html>'), null],
     ['a success without a list', jsonReply(200, { status: 'success' }), null],
@@ -58,7 +58,7 @@ describe('GetCartServices.getByCartNo', () => {
   it('returns the store cart on success', async () => {
     const calls = stubFetch(jsonReply(200, { status: 'success', business: cart }));
     expect(await GetCartServices.getByCartNo(3)).toEqual(cart);
-    expect(calls[0].url).toBe('http://localhost:8787/api/user/cart/3');
+    expect(calls[0].url).toBe('http://localhost:5173/api/user/cart/3');
   });
 
   it.each([
@@ -166,7 +166,7 @@ describe('PostCartServices.addCart', () => {
       message: null,
     });
     expect(calls[0].url).toBe(
-      'http://localhost:8787/api/user/cart?user_lat=14.5547&user_lng=121.0244',
+      'http://localhost:5173/api/user/cart?user_lat=14.5547&user_lng=121.0244',
     );
     expect(calls[0].init.method).toBe('POST');
     expect(body(calls[0])).toStrictEqual({ product_id: 77, quantity: 2, options: [32, 31, 41] });

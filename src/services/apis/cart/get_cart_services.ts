@@ -5,8 +5,8 @@ import { networkUtils } from '../../network';
 import { AddressServices } from '../address/address_services';
 
 /** The failure shapes of a cart read by number, which the cart screen tells apart by "message". */
-export const cartUnavailable: JsonMap = Object.freeze({ status: 'error' });
-export const cartMaintenance: JsonMap = Object.freeze({ status: 'error', message: 'maintenance' });
+const cartUnavailable: JsonMap = Object.freeze({ status: 'error' });
+const cartMaintenance: JsonMap = Object.freeze({ status: 'error', message: 'maintenance' });
 
 /** The position every cart request is priced for: the selected delivery address, as text. */
 export async function cartPosition(
@@ -18,8 +18,8 @@ export async function cartPosition(
 
 export class GetCartServices {
   /**
-   * The shopper's store carts. A refusal returns an empty list; a failed exchange or an unreadable
-   * reply returns nothing. Priced at `deliveryAddress` when it is already known.
+   * The shopper's store carts. A refusal, a failed exchange or an unreadable reply returns nothing:
+   * none of them says the bag is empty. Priced at `deliveryAddress` when it is already known.
    */
   static async getCart(deliveryAddress?: Promise<JsonMap>): Promise<JsonMap[] | null> {
     // A guest has no carts: the server could only refuse, so nothing is asked.
@@ -36,13 +36,9 @@ export class GetCartServices {
     if (reply.ok && Array.isArray(carts)) {
       return carts.filter(isJsonMap);
     }
-    if (reply.ok) {
-      log.error('CARTS reply without a "business" list');
-      return null;
-    }
-    if (reply.error !== undefined) return null;
-    log.warning('CARTS refused', reply.status, reply.json);
-    return [];
+    if (reply.ok) log.error('CARTS reply without a "business" list');
+    else if (reply.error === undefined) log.warning('CARTS refused', reply.status, reply.json);
+    return null;
   }
 
   /**

@@ -25,7 +25,7 @@ describe('PostCheckoutServices.getQuote', () => {
   it('posts the address, cart, voucher and tip with the bearer headers and returns "data"', async () => {
     const calls = stubFetch(jsonReply(200, { status: 'success', data: quote }));
     expect(await PostCheckoutServices.getQuote(1, 7, 'TAMBLO50', { tipAmount: 20 })).toEqual(quote);
-    expect(calls[0].url).toBe('http://localhost:8787/api/user/cart/quote');
+    expect(calls[0].url).toBe('http://localhost:5173/api/user/cart/quote');
     expect(calls[0].init.method).toBe('POST');
     expect(calls[0].init.headers).toMatchObject({ authorization: 'Bearer token-1' });
     expect(String(calls[0].init.body)).toBe(

@@ -3,7 +3,7 @@ import { headers, isJsonMap, send, type JsonMap } from '../../http_request';
 import { networkUtils } from '../../network';
 
 /** What a quote gives when the server is down, under maintenance or too slow to answer. */
-export const quoteMaintenance: JsonMap = Object.freeze({ status: 'maintenance' });
+const quoteMaintenance: JsonMap = Object.freeze({ status: 'maintenance' });
 
 export class PostCheckoutServices {
   /**

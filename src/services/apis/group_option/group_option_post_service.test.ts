@@ -10,14 +10,14 @@ describe('GroupOptionPostService.getOptions', () => {
 
   it.each([
     ['the groups on success', jsonReply(200, { data: { option_group: groups } }), groups],
-    ['an empty list on a refusal', jsonReply(404, { message: 'Product not found.' }), []],
+    ['nothing on a refusal', jsonReply(404, { message: 'Product not found.' }), null],
     ['nothing when the exchange fails', offline, null],
     ['nothing when the reply has no group list', jsonReply(200, { data: {} }), null],
   ])('gives %s', async (_name, answer, result) => {
     const calls = stubFetch(answer);
     expect(await GroupOptionPostService.getOptions(41)).toEqual(result);
     expect(calls[0].url).toBe(
-      'http://localhost:8787/api/business/restaurant/option-group/storefront/41',
+      'http://localhost:5173/api/business/restaurant/option-group/storefront/41',
     );
   });
 });

@@ -4,8 +4,8 @@ import { networkUtils } from '../../network';
 
 export class GroupOptionPostService {
   /**
-   * A product's option groups in display order. An empty list on a refusal; nothing when the exchange
-   * failed or the reply holds no group list.
+   * A product's option groups in display order; nothing on a refusal, when the exchange failed or
+   * when the reply holds no group list: none of them says the product has no groups.
    */
   static async getOptions(productId: number): Promise<JsonMap[] | null> {
     const reply = await send({
@@ -22,8 +22,7 @@ export class GroupOptionPostService {
       log.error('OPTION GROUPS reply without an "option_group" list');
       return null;
     }
-    if (reply.error !== undefined) return null;
-    log.warning('OPTION GROUPS refused', reply.status, reply.json);
-    return [];
+    if (reply.error === undefined) log.warning('OPTION GROUPS refused', reply.status, reply.json);
+    return null;
   }
 }

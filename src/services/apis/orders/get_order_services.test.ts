@@ -11,7 +11,7 @@ describe('GetOrderServices.getOrders', () => {
     const reply = { status: 'success', data: [{ uuid: 'b1' }] };
     const calls = stubFetch(jsonReply(200, reply));
     expect(await GetOrderServices.getOrders(20)).toEqual(reply);
-    expect(calls[0].url).toBe('http://localhost:8787/api/business/order/user?skip=0&limit=20');
+    expect(calls[0].url).toBe('http://localhost:5173/api/business/order/user?skip=0&limit=20');
     expect(calls[0].init.method).toBe('GET');
   });
 
@@ -34,7 +34,7 @@ describe('GetOrderServices.getCurrentOrder', () => {
     const record = { order_details: { uuid: 'o 1&x' } };
     const calls = stubFetch(jsonReply(200, record));
     expect(await GetOrderServices.getCurrentOrder('o 1&x')).toEqual(record);
-    expect(calls[0].url).toBe('http://localhost:8787/api/business/order/user?uuid=o%201%26x');
+    expect(calls[0].url).toBe('http://localhost:5173/api/business/order/user?uuid=o%201%26x');
   });
 
   it.each([

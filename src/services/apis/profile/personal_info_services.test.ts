@@ -130,9 +130,10 @@ describe('PersonalInfoServices.changePassword', () => {
   });
 
   it.each([
-    ['no network', offline, 'Failed to fetch'],
-    ['an HTML page', textReply(502, '<html>Bad gateway</html>'), expect.stringMatching(/JSON/)],
-  ])('after %s shows the error and closes the top page', async (_name, answer, text) => {
+    ['no network', offline],
+    ['an HTML page', textReply(502, '<html>Bad gateway</html>')],
+  ])("after %s says so in the shopper's words and closes the top page", async (_name, answer) => {
+    const text = 'Failed to change the password. Please try again.';
     calls = stubFetch(answer);
     const context = screen();
     expect(await PersonalInfoServices.changePassword(context, 'old-pw', 'new-pw')).toBeNull();

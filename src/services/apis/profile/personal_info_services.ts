@@ -6,6 +6,7 @@ import { networkUtils } from '../../network';
 import type { ScreenContext } from '../../screen_context';
 import { profileStreamServices } from '../../stream/profile_stream_services';
 import { storeCheckerStream } from '../../stream/store_checker_stream';
+import { changeFailureText } from '../cart/failure_text';
 
 /** Maps and lists written as the server's own text form prints them: {user: {business_id: 3}}. */
 function textForm(value: unknown): string {
@@ -90,8 +91,7 @@ export class PersonalInfoServices {
     });
     const json = mapOrNull(reply.json);
     if (json) return json;
-    const error = 'error' in reply ? reply.error : undefined;
-    screen.showError(error instanceof Error ? error.message : String(error ?? 'Unreadable reply'));
+    screen.showError(changeFailureText(reply, 'Failed to change the password. Please try again.'));
     screen.closeTop();
     return null;
   }

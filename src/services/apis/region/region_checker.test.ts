@@ -17,7 +17,7 @@ describe('RegionChecker.checkRegion', () => {
     );
     expect(await RegionChecker.checkRegion()).toEqual({ status: 'error', message: 'Not served' });
     expect(calls[1].url).toBe(
-      'http://localhost:8787/api/region-checker?latitude=10.3157&longitude=123.8854',
+      'http://localhost:5173/api/region-checker?latitude=10.3157&longitude=123.8854',
     );
     expect(calls[1].init.headers).toEqual({});
   });

@@ -17,7 +17,7 @@ describe('PostReorderServices.reorder', () => {
       success: true,
       message: null,
     });
-    expect(calls[0].url).toBe('http://localhost:8787/api/business/order/o%2F1/reorder');
+    expect(calls[0].url).toBe('http://localhost:5173/api/business/order/o%2F1/reorder');
     expect(calls[0].init.method).toBe('POST');
     expect((calls[0].init.headers as Record<string, string>)['Idempotency-Key']).toBe('tap-1');
     expect(screen.successes).toEqual(['Your order was added to your cart.']);

@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GetBusinessServices } from '../../services/apis/business/get_business_services';
+import { beginStoreInfo, takeStoreInfo } from './store_info_read';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe("the storefront route's early read", () => {
+  it('is taken once by its store, and asks for the cover at once, sized for its slot', async () => {
+    const reply = { business: { display_cover_url: 'https://m.test/static/covers/9.png' } };
+    vi.spyOn(GetBusinessServices, 'getInfo').mockResolvedValue(reply);
+    const asked: string[] = [];
+    vi.spyOn(window, 'Image').mockImplementation(function (this: { src: string }) {
+      Object.defineProperty(this, 'src', { set: (src: string) => asked.push(src) });
+    } as unknown as typeof Image);
+
+    beginStoreInfo('9');
+    expect(takeStoreInfo('8')).toBeUndefined();
+    await expect(takeStoreInfo('9')).resolves.toEqual({ reply, refusal: undefined });
+    expect(takeStoreInfo('9')).toBeUndefined();
+    expect(asked).toEqual([
+      `https://m.test/static/covers/9.png?w=${Math.min(520, window.innerWidth)}`,
+    ]);
+  });
+
+  it('is not taken once it is old', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(GetBusinessServices, 'getInfo').mockResolvedValue(null);
+    beginStoreInfo('9');
+    vi.advanceTimersByTime(10_000);
+    expect(takeStoreInfo('9')).toBeUndefined();
+  });
+});

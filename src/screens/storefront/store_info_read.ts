@@ -1,0 +1,65 @@
+import { GetBusinessServices } from '../../services/apis/business/get_business_services';
+import { isJsonMap, type JsonMap } from '../../services/http_request';
+import { columnWidth } from '../../themes/tamblo_theme';
+import { preloadPicture } from '../../widgets/preload_picture';
+import { sizedPicture } from '../../widgets/picture_size';
+
+/**
+ * The cover's slot across the top of the storefront, in CSS pixels: the page's column, or the
+ * screen's width on a phone narrower than that.
+ */
+export function coverSlot(): { width: number; height: number } {
+  const width = Math.min(
+    columnWidth,
+    typeof window === 'undefined' ? columnWidth : window.innerWidth || columnWidth,
+  );
+  return { width, height: Math.round((width * 9) / 16) };
+}
+
+/** A store's information, or the server's refusal, which the page says in its place. */
+export interface StoreInfo {
+  reply: JsonMap | null;
+  refusal?: string;
+}
+
+export async function readStoreInfo(storeId: string): Promise<StoreInfo> {
+  let refusal: string | undefined;
+  const reply = await GetBusinessServices.getInfo(
+    { showError: (message) => (refusal = message), showSuccess: () => {}, closeTop: () => {} },
+    storeId,
+    'restaurant',
+  );
+  return { reply, refusal };
+}
+
+/** The reads begun by the route's loader and not yet taken by their screen, by store id. */
+const begun = new Map<string, { read: Promise<StoreInfo>; at: number }>();
+
+/** A read older than this (its navigation was overtaken, say) is not the page's to show. */
+const freshMs = 10_000;
+
+function coverOf({ reply }: StoreInfo): string {
+  const business = reply && isJsonMap(reply.business) ? reply.business : null;
+  return typeof business?.display_cover_url === 'string' ? business.display_cover_url : '';
+}
+
+/**
+ * Starts a store's information read as the navigation to its storefront begins, beside the screen's
+ * own download, and asks for its cover (the page's largest picture) at a high priority as soon as
+ * the answer names it, instead of after the screen has arrived and drawn.
+ */
+export function beginStoreInfo(storeId: string): void {
+  const read = readStoreInfo(storeId);
+  begun.set(storeId, { read, at: Date.now() });
+  void read.then((info) => {
+    const cover = coverOf(info);
+    if (cover) preloadPicture(sizedPicture(cover, coverSlot().width));
+  });
+}
+
+/** The read the loader began for this store, once; a screen that finds none reads for itself. */
+export function takeStoreInfo(storeId: string): Promise<StoreInfo> | undefined {
+  const entry = begun.get(storeId);
+  begun.delete(storeId);
+  return entry && Date.now() - entry.at < freshMs ? entry.read : undefined;
+}
