@@ -42,7 +42,9 @@ test('after one online visit, the next launch comes from the cache, an offline o
 
   const fromApp: { url: string; cached: boolean }[] = [];
   page.on('response', (response) => {
-    if (response.url().startsWith(APP_URL))
+    const { origin, pathname } = new URL(response.url());
+    // The marketplace's paths on the app's origin are passed on to it, never kept.
+    if (origin === APP_URL && !/^\/(api|app-version)\//.test(pathname))
       fromApp.push({ url: response.url(), cached: response.fromServiceWorker() });
   });
   await page.reload();
