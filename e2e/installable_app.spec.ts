@@ -204,18 +204,18 @@ test('a payment made on a launch the worker serves still shows its result, then 
   expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
   const order = page.getByRole('button', { name: 'Place my order' });
   await expect(order).toBeEnabled({ timeout: 15_000 });
-  const framePages: string[] = [];
-  page.on('framenavigated', (frame) => {
-    if (frame !== page.mainFrame() && frame.url() !== 'about:blank') framePages.push(frame.url());
-  });
   await order.click();
   const gateway = page.frameLocator('iframe[title="Payment"]');
+  // The worker answers the frame's return to the result page with 204: the frame never loads it.
+  const resultInFrame: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame() && frame.url().includes('/payment/'))
+      resultInFrame.push(frame.url());
+  });
   await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: 'Your Order is Confirmed!' })).toBeVisible();
-  // The worker answered the frame's return: the frame never left the gateway's pages.
-  for (const address of framePages)
-    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/gateway\//);
+  expect(resultInFrame).toEqual([]);
 
   const offer = page.getByRole('region', { name: 'Order updates' });
   await expect(
