@@ -75,6 +75,10 @@ async function scrollToEnd(page: Page) {
   await page.mouse.wheel(0, 20_000);
 }
 
+// Some tests here hold or drop replies with page.route, which does not see the requests of a page
+// the service worker has taken over.
+test.use({ serviceWorkers: 'block' });
+
 test.beforeEach(async ({ request, context }) => {
   await resetSandbox(request);
   await context.grantPermissions(['geolocation']);

@@ -14,6 +14,10 @@ import { DEMO_PASSWORD, signInAs } from './support/session';
 const REFRESH = '/api/auth/token/refresh';
 const ORDER = '/api/business/order/user';
 
+// Some tests here hold or drop replies with page.route, which does not see the requests of a page
+// the service worker has taken over.
+test.use({ serviceWorkers: 'block' });
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
