@@ -9,7 +9,6 @@ import activeHome from '../../assets/icons/active_home.svg';
 import activity from '../../assets/icons/activity.svg';
 import bag from '../../assets/icons/bag.svg';
 import home from '../../assets/icons/home.svg';
-import { useBlocStore } from '../../bloc_provision';
 import { authModel } from '../../models/auth';
 import { appLifecycle } from '../../platform/app_lifecycle/web';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
@@ -130,8 +129,7 @@ export function Landing({
   const location = useLocation();
   // Read once: the tab the shell was opened on.
   const [initialTab] = useState(() => givenTab ?? initialTabOf(location.state));
-  const blocs = useBlocStore();
-  const sources = useMemo(() => given ?? serverShellSources(blocs), [given, blocs]);
+  const sources = useMemo(() => given ?? serverShellSources(), [given]);
   const shown = useHolder(landingIndex.index);
   const currPage = useRef(0);
   const lifecycleState = useRef<AppLifecycleState>('resumed');

@@ -1,4 +1,3 @@
-import type { BlocStore } from '../../bloc_provision';
 import { getLocation, updateLocation } from '../../functions/location_functions';
 import { authModel } from '../../models/auth';
 import { AddressServices } from '../../services/apis/address/address_services';
@@ -9,7 +8,7 @@ import { landingIndex } from '../../services/stream/landing_index';
 import { log } from '../../utils/logger';
 import { refreshBag } from '../cart/cart_queries';
 import { launchHandOver } from '../loading/launch_hand_over';
-import { ordersBlocKey } from '../orders/orders_bloc';
+import { refreshHistory } from '../orders/history_query';
 
 const activityTab = 1;
 
@@ -23,12 +22,12 @@ export interface ShellSources {
   /** The stores near the delivery address, into the shared search holder. */
   searchNearby(): Promise<unknown>;
   quietIconAnimators(): void;
-  /** Loads the order history's first page again. */
+  /** Reads the order history again where it is shown. */
   getOrders(): void;
 }
 
-/** The server's reads, with the application's order history. */
-export const serverShellSources = (blocs: BlocStore): ShellSources => ({
+/** The server's reads. */
+export const serverShellSources = (): ShellSources => ({
   updateLocation: (firstRun) => updateLocation({ firstRun }),
   getLocation: () => getLocation(),
   // The shell that start-up opens takes the reads start-up has just made.
@@ -40,7 +39,7 @@ export const serverShellSources = (blocs: BlocStore): ShellSources => ({
     iconAnimatorServices.update();
     iconAnimatorServices.updateSigning();
   },
-  getOrders: () => blocs.get(ordersBlocKey).add({ type: 'getOrders' }),
+  getOrders: () => void refreshHistory(),
 });
 
 /**
