@@ -39,6 +39,8 @@ interface Tab {
   readonly page: () => ReactNode;
 }
 
+const activityTab = 1;
+
 const tabs: readonly Tab[] = [
   { label: 'Home', icon: home, selectedIcon: activeHome, page: () => <Home /> },
   {
@@ -132,6 +134,8 @@ export function Landing({
   const sources = useMemo(() => given ?? serverShellSources(), [given]);
   const shown = useHolder(landingIndex.index);
   const currPage = useRef(0);
+  // The activity list starts over at its first page each time its tab is chosen, even when shown.
+  const [activityVisits, setActivityVisits] = useState(0);
   const lifecycleState = useRef<AppLifecycleState>('resumed');
 
   useEffect(() => {
@@ -157,12 +161,15 @@ export function Landing({
   const signedIn = authModel.signedIn;
   return (
     <div className="landing">
-      <main className="landing__page">{tabs[shown]?.page()}</main>
+      <main className="landing__page" key={shown === activityTab ? activityVisits : 'tab'}>
+        {tabs[shown]?.page()}
+      </main>
       {signedIn ? (
         <NavigationBar
           shown={shown}
           onChoose={(tab) => {
             currPage.current = tab;
+            if (tab === activityTab) setActivityVisits((n) => n + 1);
             chooseTab(sources, tab);
           }}
         />

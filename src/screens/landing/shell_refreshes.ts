@@ -8,9 +8,6 @@ import { landingIndex } from '../../services/stream/landing_index';
 import { log } from '../../utils/logger';
 import { refreshBag } from '../cart/cart_queries';
 import { launchHandOver } from '../loading/launch_hand_over';
-import { refreshHistory } from '../orders/history_query';
-
-const activityTab = 1;
 
 /** What the shell refreshes; tests hand in their own. */
 export interface ShellSources {
@@ -22,8 +19,6 @@ export interface ShellSources {
   /** The stores near the delivery address, into the shared search holder. */
   searchNearby(): Promise<unknown>;
   quietIconAnimators(): void;
-  /** Reads the order history again where it is shown. */
-  getOrders(): void;
 }
 
 /** The server's reads. */
@@ -39,7 +34,6 @@ export const serverShellSources = (): ShellSources => ({
     iconAnimatorServices.update();
     iconAnimatorServices.updateSigning();
   },
-  getOrders: () => void refreshHistory(),
 });
 
 /**
@@ -53,7 +47,6 @@ export function startShell(sources: ShellSources, initialTab: number): void {
     landingIndex.update(initialTab);
   };
   sources.updateLocation(!authModel.locationRequested).then(shown, shown);
-  if (initialTab === activityTab) sources.getOrders();
   void sources.getCart();
   void sources.getAddresses();
   sources.quietIconAnimators();
@@ -62,8 +55,6 @@ export function startShell(sources: ShellSources, initialTab: number): void {
 
 export function chooseTab(sources: ShellSources, tab: number): void {
   void sources.updateLocation(false);
-  // The activity list is read afresh each time its tab is chosen.
-  if (tab === activityTab) sources.getOrders();
   landingIndex.update(tab);
 }
 
