@@ -31,7 +31,10 @@ export function useHistoryQuery(
   });
 }
 
-/** The history is read again wherever it is shown (a tab chosen, an order paid). */
-export function refreshHistory(): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: queryKeys.histories() });
+/** A payment the invoice confirmed adds an order: the history and the orders in progress change. */
+export async function refreshPaidOrders(): Promise<void> {
+  await Promise.all([
+    queryClient.invalidateQueries({ queryKey: queryKeys.histories() }),
+    queryClient.invalidateQueries({ queryKey: queryKeys.activeOrders() }),
+  ]);
 }
