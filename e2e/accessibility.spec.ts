@@ -33,6 +33,8 @@ async function audit(page: Page, screen: string) {
 for (const width of [360, 390]) {
   test.describe(`at ${width} px`, () => {
     test.use({ viewport: { width, height: 800 } });
+    // Each screen is audited twice over: by axe, and for reach and contrast.
+    test.describe.configure({ timeout: 90_000 });
 
     test('the guest screens: start-up, home, sign-in, sign-up and the code screen', async ({
       page,
@@ -73,8 +75,6 @@ for (const width of [360, 390]) {
       page,
       request,
     }) => {
-      // Eleven screens, each audited twice over.
-      test.setTimeout(60_000);
       await placePaidOrder(request);
       const cartNo = await fillJuansCart(request);
       await signInAs(page, request, 'juan@tamblo.test');

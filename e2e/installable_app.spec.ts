@@ -42,7 +42,9 @@ test('after one online visit, the next launch comes from the cache, an offline o
 
   const fromApp: { url: string; cached: boolean }[] = [];
   page.on('response', (response) => {
-    if (response.url().startsWith(APP_URL))
+    const { origin, pathname } = new URL(response.url());
+    // The marketplace's paths on the app's origin are passed on to it, never kept.
+    if (origin === APP_URL && !/^\/(api|app-version)\//.test(pathname))
       fromApp.push({ url: response.url(), cached: response.fromServiceWorker() });
   });
   await page.reload();
@@ -204,11 +206,16 @@ test('a payment made on a launch the worker serves still shows its result, then 
   await expect(order).toBeEnabled({ timeout: 15_000 });
   await order.click();
   const gateway = page.frameLocator('iframe[title="Payment"]');
+  // The worker answers the frame's return to the result page with 204: the frame never loads it.
+  const resultInFrame: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame() && frame.url().includes('/payment/'))
+      resultInFrame.push(frame.url());
+  });
   await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: 'Your Order is Confirmed!' })).toBeVisible();
-  const frame = page.frames().find((f) => f !== page.mainFrame());
-  expect(frame?.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/gateway\//);
+  expect(resultInFrame).toEqual([]);
 
   const offer = page.getByRole('region', { name: 'Order updates' });
   await expect(

@@ -56,6 +56,7 @@ test('a cart changed after its quote is refused with a message, and the checkout
   page,
   request,
 }) => {
+  await page.clock.install();
   const { order, total } = await openCheckout(page, request);
   const before = await total.textContent();
   // Another Tapsilog, added from another device after the quote.
@@ -73,8 +74,9 @@ test('a cart changed after its quote is refused with a message, and the checkout
   expect(await total.textContent()).not.toBe(before);
   await expect(frame(page)).toHaveCount(0);
 
-  // Now it opens, for the new total.
+  // Now it opens, for the new total: a tap of its own, past the first one's one-tap window.
   await expect(order).toBeEnabled();
+  await page.clock.fastForward(1000);
   await order.click();
   await expect(gateway(page).getByText(`PHP ${data.total.toFixed(2)}`)).toBeVisible();
 });

@@ -68,6 +68,19 @@ function build(offset: number): Promise<void> {
   ).ended;
 }
 
+/** Fails when something already answers at `url`: the servers of another run, whose answers
+ * would otherwise pass for this run's own. */
+async function free(url: string): Promise<void> {
+  const taken = await fetch(url).then(
+    () => true,
+    () => false,
+  );
+  if (taken)
+    throw new Error(
+      `${url} already answers: another run uses these ports (move it with E2E_PORT_OFFSET)`,
+    );
+}
+
 async function serve(offset: number): Promise<ChildProcess[]> {
   const sandboxUrl = `http://localhost:${sandboxPort(offset)}`;
   const appUrl = `http://localhost:${appPort(offset)}`;
@@ -98,6 +111,13 @@ function stop(children: ChildProcess[]): void {
 
 export default async function startWorkerServers(config: FullConfig): Promise<() => Promise<void>> {
   const offsets = Array.from({ length: config.workers }, (_, i) => workerPortOffset(i));
+  // Before anything is built: another run's servers serve these folders.
+  await Promise.all(
+    offsets.flatMap((o) => [
+      free(`http://localhost:${sandboxPort(o)}/health`),
+      free(`http://localhost:${appPort(o)}`),
+    ]),
+  );
   await Promise.all(offsets.map(build));
   const started = await Promise.allSettled(offsets.map(serve));
   const children = started.flatMap((s) => (s.status === 'fulfilled' ? s.value : []));

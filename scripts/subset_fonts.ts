@@ -16,10 +16,10 @@ const ascii = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(
 
 /**
  * What the seeded marketplace and the app's own texts use: ASCII but `rareSigns`, the apostrophe of
- * "What’s", the separators "•" ("Makati • 6 Mins") and "›", the dash, minus and degree of the app's
+ * "What’s", the separators "•" ("Makati • 6 Mins"), "·" and "›", the dash, minus and degree of the app's
  * texts, and the accented letters of Philippine place and shop names ("Parañaque", "Café").
  */
-const firstScreenCharacters = [...ascii.filter((c) => !rareSigns.includes(c)), ...'’•›—−°éÉñÑ'];
+const firstScreenCharacters = [...ascii.filter((c) => !rareSigns.includes(c)), ...'’•·›—−°éÉñÑ'];
 
 /** The packaged faces' own range (Fontsource's "latin" subset). */
 const latinRange =

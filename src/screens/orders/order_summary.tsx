@@ -4,6 +4,7 @@ import { PostReorderServices } from '../../services/apis/reorder/post_reorder_se
 import type { MapMarker } from '../../platform/map_view/types';
 import { cartsChanged } from '../cart/cart_queries';
 import { useMaintenanceNotice } from '../../widgets/maintenance_notice';
+import { RetryKeys } from '../../utils/retry_keys';
 import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
@@ -52,6 +53,9 @@ const reorderScreen = {
   closeTop: () => {},
 };
 
+/** A reorder that got no answer is asked again under its key, so it fills the cart once. */
+const reorderKeys = new RetryKeys();
+
 /**
  * The page stays usable while the cart is filled again and the answer arrives as a banner; the
  * button stays busy until then and a second tap within the one-tap window adds nothing, however
@@ -61,8 +65,15 @@ function ReorderBar({ uuid }: { uuid: string }) {
   const { busy, submit } = useSubmission(ONE_TAP_MS);
   const reorder = () =>
     void submit(async () => {
-      const result = await PostReorderServices.reorder(reorderScreen, uuid, crypto.randomUUID());
-      if (result && result.success) await cartsChanged();
+      const result = await PostReorderServices.reorder(
+        reorderScreen,
+        uuid,
+        reorderKeys.keyFor(uuid),
+      );
+      // No answer: the reorder may have been made, and the next tap asks under the same key.
+      if (result === false) return;
+      reorderKeys.answered(uuid);
+      if (result.success) await cartsChanged();
     });
   return (
     <footer className="order-summary__reorder">

@@ -40,6 +40,18 @@ describe('startPayment', () => {
   });
 
   it.each([
+    ['no answer in time', { status: 'error', message: 'No answer', timed_out: true }, true],
+    ['a dropped connection', null, true],
+    ['a refusal', { status: 'error', message: 'Not now.' }, false],
+  ])('after %s, the next tap goes under the same key: %s', async (_case, reply, same) => {
+    const { request } = arrange(reply);
+    await startPayment(navigator, { batch_order_uuid: 'b-9' });
+    await startPayment(navigator, { batch_order_uuid: 'b-9' });
+    const [[, first], [, second]] = request.mock.calls;
+    expect(first === second).toBe(same);
+  });
+
+  it.each([
     [
       'a payment opened for another batch',
       { status: 'success', payment_link: gatewayLink, batch_order_uuid: 'b-2' },

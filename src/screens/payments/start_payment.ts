@@ -5,8 +5,12 @@ import type { JsonMap } from '../../services/http_request';
 import { PostPaymentServices } from '../../services/apis/payments/post_payment_services';
 import { Routes, type Navigator } from '../../services/routes';
 import { log } from '../../utils/logger';
+import { RetryKeys } from '../../utils/retry_keys';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { trustedPaymentLink } from './trusted_payment_link';
+
+/** One payment per batch however often the shopper taps again after a request that got no answer. */
+const paymentKeys = new RetryKeys();
 
 /** Refusals after which the checkout on screen is out of date: it is priced again. */
 const staleCheckout = new Set(['cart_changed', 'batch_changed', 'store_closed']);
@@ -32,9 +36,10 @@ export async function startPayment(
   // The page's code downloads while the server opens the payment.
   // Its failure to download (offline, say) leaves the checkout like a refusal, not under the loader.
   const [result, page] = await Promise.all([
-    PostPaymentServices.request(batch, crypto.randomUUID()),
+    PostPaymentServices.request(batch, paymentKeys.keyFor(batch)),
     import('./payment_page').catch(() => null),
   ]);
+  if (result !== null && result.timed_out !== true) paymentKeys.answered(batch);
   loader.close();
   // The shopper stopped waiting: the payment page is a step not yet begun, so it does not open.
   if (loader.abandoned && result?.payment_link !== undefined) return;

@@ -1,7 +1,9 @@
 import { GetBusinessServices } from '../../services/apis/business/get_business_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
+import type { ScreenContext } from '../../services/screen_context';
 import { columnWidth } from '../../themes/tamblo_theme';
 import { preloadPicture } from '../../widgets/preload_picture';
+import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { sizedPicture } from '../../widgets/picture_size';
 
 /**
@@ -16,19 +18,26 @@ export function coverSlot(): { width: number; height: number } {
   return { width, height: Math.round((width * 9) / 16) };
 }
 
-/** A store's information, or the server's refusal, which the page says in its place. */
+/**
+ * A store's information, or the server's words for a store it does not know, which the page says
+ * in its place (asking again gets the same answer).
+ */
 export interface StoreInfo {
   reply: JsonMap | null;
   refusal?: string;
 }
 
+/** Another refusal is a banner in the server's words, over the failure's Retry. */
+const bannerScreen: ScreenContext = {
+  showError: (message) => SnackbarMessage.snackbarMessage('error', { message }),
+  showSuccess: () => {},
+  closeTop: () => {},
+};
+
 export async function readStoreInfo(storeId: string): Promise<StoreInfo> {
-  let refusal: string | undefined;
-  const reply = await GetBusinessServices.getInfo(
-    { showError: (message) => (refusal = message), showSuccess: () => {}, closeTop: () => {} },
-    storeId,
-    'restaurant',
-  );
+  const reply = await GetBusinessServices.getInfo(bannerScreen, storeId, 'restaurant');
+  const refusal =
+    reply?.status === 'error' && typeof reply.message === 'string' ? reply.message : undefined;
   return { reply, refusal };
 }
 

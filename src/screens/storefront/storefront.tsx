@@ -16,7 +16,7 @@ type Info =
   | {
       readonly loading: false;
       readonly reply: JsonMap | null;
-      /** The server's own words when it refused (an unknown store says "Store not found."). */
+      /** The server's words for a store it does not know ("Store not found."). */
       readonly refusal?: string;
     };
 
@@ -31,8 +31,8 @@ export function Storefront() {
   const [build, setBuild] = useState(0);
 
   const load = useCallback(async () => {
-    // The first read is the one the route began, if it did; a pull to refresh reads afresh. A
-    // refusal is the page's own answer, said in its place rather than in a passing banner.
+    // The first read is the one the route began, if it did; a pull to refresh reads afresh. A store
+    // the server does not know is the page's own answer, said in its place.
     const { reply, refusal } = await (takeStoreInfo(storeId) ?? readStoreInfo(storeId));
     setInfo({ loading: false, reply, refusal });
     setBuild((n) => n + 1);
@@ -77,7 +77,7 @@ export function Storefront() {
           <div className="storefront__bare">
             <BackButton onBack={() => goBack(navigate)} />
           </div>
-          {/* The server's answer to a refusal will not change on asking again: only Back leads on. */}
+          {/* Asking again for a store that does not exist gets the same answer: only Back leads on. */}
           {info.refusal !== undefined ? (
             <LoadFailure text={info.refusal} />
           ) : (

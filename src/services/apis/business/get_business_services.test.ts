@@ -21,11 +21,21 @@ describe('GetBusinessServices.getInfo', () => {
     expect(businessStreamServices.business.value).toEqual(reply);
   });
 
+  it("hands back a store the server does not know, in the server's words, without a banner", async () => {
+    const screen = recordingScreen();
+    stubFetch(jsonReply(404, { status: 'error', message: 'Store not found.' }));
+    expect(await GetBusinessServices.getInfo(screen, '2', 'restaurant')).toEqual({
+      status: 'error',
+      message: 'Store not found.',
+    });
+    expect(screen.errors).toEqual([]);
+  });
+
   it.each([
     [
       'a refusal shows its message',
-      jsonReply(404, { message: 'Store not found.' }),
-      ['Store not found.'],
+      jsonReply(403, { message: 'This store is not available.' }),
+      ['This store is not available.'],
     ],
     [
       'a refusal without one shows the generic text',

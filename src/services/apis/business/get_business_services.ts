@@ -9,8 +9,10 @@ const genericFailure = 'Oops! Something went wrong.';
 
 export class GetBusinessServices {
   /**
-   * A store's information (the whole reply, also pushed to the business holder). A refusal is shown on
-   * `screen` with the server's "message"; it and a failed exchange give nothing.
+   * A store's information (the whole reply, also pushed to the business holder). A store the server
+   * does not know (404) gives {"status": "error", "message": its words}, for the caller to say in
+   * place: asking again will not change it. Another refusal is shown on `screen` with the server's
+   * "message"; it and a failed exchange give nothing.
    */
   static async getInfo(screen: ScreenContext, id: string, type: string): Promise<JsonMap | null> {
     const reply = await send({
@@ -27,7 +29,9 @@ export class GetBusinessServices {
     if (reply.ok || reply.error !== undefined) return null;
     log.warning('BUSINESS INFORMATION refused', reply.status, reply.json);
     const message = isJsonMap(reply.json) ? reply.json.message : undefined;
-    screen.showError(message === undefined || message === null ? genericFailure : String(message));
+    const text = message === undefined || message === null ? genericFailure : String(message);
+    if (reply.status === 404) return { status: 'error', message: text };
+    screen.showError(text);
     return null;
   }
 

@@ -7,7 +7,7 @@ export class PostPaymentServices {
    * (409) when another quote has been made since. `idempotencyKey` names the one tap it answers, so
    * that the request sent again opens no second payment. The decoded reply whatever its status (a
    * refusal carries "status" "error", "message" and often "reason"; no answer in time is a refusal
-   * that says so); nothing when the exchange fails otherwise.
+   * that says so, marked "timed_out"); nothing when the exchange fails otherwise.
    */
   static async request(batchOrderUuid: string, idempotencyKey: string): Promise<JsonMap | null> {
     const reply = await send({
@@ -18,7 +18,7 @@ export class PostPaymentServices {
       body: { json: { batch_order_uuid: batchOrderUuid } },
       tag: 'PAYMENT REQUEST ',
     });
-    if (reply.timedOut) return { status: 'error', message: noAnswerText };
+    if (reply.timedOut) return { status: 'error', message: noAnswerText, timed_out: true };
     return mapOrNull(reply.json);
   }
 }
