@@ -160,3 +160,22 @@ test('after three orders in a row, one landing shell at "/" polls the active ord
   });
   expect(((await active.json()) as { data: unknown[] }).data).toHaveLength(3);
 });
+
+test.describe('a deep link opened in a tab of its own: the screen’s Back goes to its parent', () => {
+  const links = [
+    { path: '/account/profile', back: 'Back', parent: 'Profile Settings' },
+    { path: '/account/addresses', back: 'Back', parent: 'Profile Settings' },
+    { path: '/search_view', back: 'Back', parent: 'Hi, What’s your craving?' },
+  ];
+  for (const { path, back, parent } of links) {
+    test(path, async ({ page, request }) => {
+      await resetSandbox(request);
+      await signInAs(page, request);
+      await page.goto(path);
+      await expect(page).toHaveURL(new RegExp(`${path}$`), { timeout: 15_000 });
+      await page.getByRole('button', { name: back, exact: true }).first().click();
+      await expect(page.getByRole('button', { name: parent })).toBeVisible();
+      await expect(page).toHaveURL(/\/\/[^/]+\/$/);
+    });
+  }
+});

@@ -29,7 +29,7 @@ for (const { press, title } of [
     await expect(page.getByText(`Order # ${batch}`)).toBeVisible();
     await expect(page.getByText('Hello Juan,')).toBeVisible();
     expect(await payments()).toBe(1);
-    expect(page.url()).toMatch(/\/checkout$/);
+    expect(page.url()).toMatch(new RegExp(`/payment/\\w+\\?batch_order_uuid=${batch}$`));
   });
 
 test('the result page opened at the top level shows the result itself', async ({

@@ -118,10 +118,48 @@ export interface StackMover {
   (delta: number): unknown;
 }
 
+/**
+ * Closes the screen on top: back to the entry below it, or, when it is the first entry of its tab
+ * (a link or a reload opened it there), to its `parent` in its place, so the screen's Back always
+ * goes somewhere.
+ */
+export function goBack(
+  navigate: NavigateFunction,
+  parent = '/',
+  parentState?: unknown,
+): Promise<void> {
+  return historyIndex() > 0
+    ? navigate(-1)
+    : navigate(parent, { replace: true, state: parentState });
+}
+
 export const Routes = {
   /** Pushes the screen sliding in from the right. */
   navigator_push: async (context: Navigator, screen: ReactNode): Promise<void> =>
     pushScreen(context, { screen, transition: 'rightToLeftWithFade' }),
+
+  /**
+   * Puts the page at `to` in place of the top `count` entries (a payment, and the checkout below
+   * it), so that back from it goes to the page below them and never into them again. Where fewer
+   * lie below, it takes the first entry's place. `frameEntries` are the entries a frame of the top
+   * page added (the browser's history holds a frame's navigations too), which the move back passes.
+   */
+  async replaceTop(
+    navigate: StackMover,
+    count: number,
+    to: string,
+    state?: unknown,
+    frameEntries = 0,
+  ): Promise<void> {
+    const below = historyIndex();
+    if (below >= count) {
+      await navigate(-(count + frameEntries));
+      await navigate(to, { state });
+      return;
+    }
+    if (below > 0) await navigate(-(below + frameEntries));
+    await navigate(to, { replace: true, state });
+  },
 
   /**
    * Replaces the whole stack with the page at `to`. A browser cannot drop its history entries, so
@@ -129,27 +167,6 @@ export const Routes = {
    * above are then only forward entries, which the next push discards, and their pushed screens
    * are forgotten, so not even a forward move brings them back.
    */
-  /**
-   * Puts the page at `to` in place of the top `count` entries (a payment, and the checkout below
-   * it), so that back from it goes to the page below them and never into them again. Where fewer
-   * lie below, it takes the first entry's place.
-   */
-  async replaceTop(
-    navigate: StackMover,
-    count: number,
-    to: string,
-    state?: unknown,
-  ): Promise<void> {
-    const below = historyIndex();
-    if (below >= count) {
-      await navigate(-count);
-      await navigate(to, { state });
-      return;
-    }
-    if (below > 0) await navigate(-below);
-    await navigate(to, { replace: true, state });
-  },
-
   async replaceStack(navigate: StackMover, to: string, state?: unknown): Promise<void> {
     pushedScreens.clear();
     const depth = historyIndex();

@@ -10,7 +10,7 @@ import { showMaintenance } from '../../widgets/maintenance_notice';
 import { genericFailure, LoadFailure } from '../../widgets/load_failure';
 import { ShimmeringLoader } from '../../widgets/shimmering_loader';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
-import { goBack } from '../storefront/cover_section';
+import { goBack } from '../../services/routes';
 import { CartEmpty } from './cart_empty';
 import { storeCartQuery } from './cart_queries';
 import { CartWidget } from './cart_widget';
@@ -53,7 +53,7 @@ export function CartPage() {
           type="button"
           className="cart-page__close"
           aria-label="Back"
-          onClick={() => goBack(navigate)}
+          onClick={() => void goBack(navigate)}
         >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M5 9l7 7 7-7" fill="none" stroke="currentColor" strokeWidth="2.2" />

@@ -11,7 +11,7 @@ import { useNavigator } from '../../services/routes';
 import { formatPlain } from '../../utils/money_format';
 import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { NetworkPicture } from '../../widgets/network_picture';
-import { goBack } from '../storefront/cover_section';
+import { goBack } from '../../services/routes';
 import {
   lineAmount,
   optionIdsOf,
@@ -96,7 +96,7 @@ export function CartWidget({ cart, cartNo }: { cart: JsonMap; cartNo: number }) 
       // The cart's last line gone, the cart is gone too.
       const now = queryClient.getQueryState<JsonMap>(queryKeys.storeCart(cartNo));
       if (now?.status !== 'success' || Object.keys(now.data ?? {}).length === 0)
-        goBack(navigator.navigate);
+        void goBack(navigator.navigate);
     }, lineKey(line));
 
   return (

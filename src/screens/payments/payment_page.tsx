@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { paymentWebView, type PaymentWebView } from '../../platform/payment_web_view';
 import { networkUtils } from '../../services/network';
 import { Routes, useNavigator } from '../../services/routes';
@@ -32,6 +32,8 @@ export function PaymentPage({
     current.current = navigator;
   }, [navigator]);
   const host = useRef<HTMLDivElement>(null);
+  // The gateway's own pages in the frame add entries to the browser's history above this page's.
+  const [historyAtOpen] = useState(() => window.history.length);
 
   useEffect(() => {
     let decided = false;
@@ -43,7 +45,8 @@ export function PaymentPage({
       // a failure the checkout below stays, with its choices, for "Try again" (and back).
       const replaced = isSuccess ? 2 : 1;
       const state: PaymentResultState = { overCheckout: !isSuccess, viewFailed };
-      void Routes.replaceTop(current.current.navigate, replaced, address, state);
+      const frameEntries = Math.max(0, window.history.length - historyAtOpen);
+      void Routes.replaceTop(current.current.navigate, replaced, address, state, frameEntries);
     };
     return webView.open(host.current!, paymentLink, {
       onNavigationRequest(address) {
@@ -58,7 +61,7 @@ export function PaymentPage({
         showResult(false, batchOrderUuid, true);
       },
     });
-  }, [paymentLink, batchOrderUuid, webView]);
+  }, [paymentLink, batchOrderUuid, webView, historyAtOpen]);
 
   return (
     <div className="payment-page">

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useLocation, useNavigate } from '../../router';
 import { GetSearchServices } from '../../services/apis/search/get_search_services';
 import type { JsonMap } from '../../services/http_request';
-import { interceptPageBack } from '../../services/routes';
+import { goBack, interceptPageBack } from '../../services/routes';
 import { LoadFailure } from '../../widgets/load_failure';
 import { ShimmeringLoader } from '../../widgets/shimmering_loader';
 import { TextFieldWidget } from '../../widgets/text_field_widget';
@@ -171,9 +171,7 @@ export function SearchView() {
   const back = async () => {
     if (!(await restoreNearby())) return;
     releaseBack.current();
-    // Reached from outside the app there is no page below to go back to.
-    if (own.key === 'default') void navigate('/', { replace: true });
-    else void navigate(-1);
+    void goBack(navigate);
   };
 
   // The back gesture (the browser's back) waits for the nearby list like the back button does.

@@ -1,6 +1,7 @@
 import { useNavigate } from '../../router';
 import noCover from '../../assets/icons/no_business_cover_yet.svg';
 import type { JsonMap } from '../../services/http_request';
+import { goBack } from '../../services/routes';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { coverSlot } from './store_info_read';
 
@@ -18,7 +19,7 @@ export function CoverSection({ business }: { business: JsonMap }) {
         height={slot.height}
         load="eager"
       />
-      <BackButton onBack={() => goBack(navigate)} />
+      <BackButton onBack={() => void goBack(navigate)} />
       <div className="cover-section__band">
         <h1 className="cover-section__name app-font">{String(business.brand_name ?? '')}</h1>
       </div>
@@ -34,10 +35,4 @@ export function BackButton({ onBack }: { onBack: () => void }) {
       </svg>
     </button>
   );
-}
-
-/** Back to the page below; a storefront opened from a link has none and goes home instead. */
-export function goBack(navigate: ReturnType<typeof useNavigate>): void {
-  const below = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-  void (below > 0 ? navigate(-1) : navigate('/', { replace: true }));
 }

@@ -3,7 +3,8 @@ import { useLocation, useNavigate, useParams } from '../../router';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { BagBar } from './bag_bar';
 import { CatalogSection } from './catalog_section';
-import { BackButton, CoverSection, goBack } from './cover_section';
+import { goBack } from '../../services/routes';
+import { BackButton, CoverSection } from './cover_section';
 import { readStoreInfo, takeStoreInfo } from './store_info_read';
 import { readStorefrontState } from './storefront_route';
 import { usePullToRefresh } from './use_pull_to_refresh';
@@ -75,7 +76,7 @@ export function Storefront() {
       ) : (
         <>
           <div className="storefront__bare">
-            <BackButton onBack={() => goBack(navigate)} />
+            <BackButton onBack={() => void goBack(navigate)} />
           </div>
           {/* Asking again for a store that does not exist gets the same answer: only Back leads on. */}
           {info.refusal !== undefined ? (

@@ -5,13 +5,14 @@ import { useBloc } from '../../../bloc_provision';
 import { ScreenLoaders } from '../../../functions/screen_loaders';
 import { AddressServices } from '../../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../../services/http_request';
-import { useNavigator } from '../../../services/routes';
+import { goBack, useNavigator } from '../../../services/routes';
 import { useSubmission } from '../../../utils/submission';
 import { LoadFailure } from '../../../widgets/load_failure';
 import { showDialog } from '../../../widgets/dialog_host';
 import { ShimmeringLoader } from '../../../widgets/shimmering_loader';
 import { SnackbarMessage } from '../../../widgets/snackbar_message';
 import { homeBlocKey } from '../../home/home_bloc';
+import { accountTab, landingState } from '../../landing/landing_state';
 import { addressBookQuery, addressesChanged } from './address_book_query';
 import { showAddressDeleteConfirmation } from './address_delete_confirmation';
 import { Address, copyIntoDraft } from './address_entry';
@@ -150,7 +151,7 @@ export function MyAddresses() {
   return (
     <div className="address-list-page">
       <header className="app-bar address-bar">
-        <BackButton onBack={() => void navigator.navigate(-1)} />
+        <BackButton onBack={() => void goBack(navigator.navigate, '/', landingState(accountTab))} />
         <h1 className="app-font">Addresses</h1>
         <button
           type="button"
