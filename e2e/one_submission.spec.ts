@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { fillJuansCart, juanToken } from './support/orders';
 import { logPageRequests, startedRequests } from './support/page_requests';
-import { answeredRequests, resetSandbox, SANDBOX_URL } from './support/sandbox';
+import { answeredRequests, resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
 import { countAtSandbox, tapAgainOnceAnswered, tapTwice } from './support/taps';
 
@@ -64,6 +64,28 @@ test('"Place my order" asks for one payment', async ({ page, request }) => {
   await tapTwice(page, page.getByRole('button', { name: 'Place my order' }));
   await expect(page.locator('iframe[title="Payment"]')).toHaveCount(1);
   expect(await hits()).toBe(1);
+});
+
+test('"Place my order" tapped again 80 ms after a refusal asks for no second payment', async ({
+  page,
+  request,
+}) => {
+  const path = '/api/payment/customer/request';
+  await page.clock.install();
+  await logPageRequests(page);
+  await openCheckout(page, request);
+  // Refused at once, the button is enabled again before the second touch: only the one-tap window
+  // can stop it.
+  await setFault(request, {
+    path,
+    method: 'POST',
+    status: 409,
+    body: { status: 'error', message: 'Please try again in a moment.' },
+    times: 1,
+  });
+  await tapAgainOnceAnswered(page, page.getByRole('button', { name: 'Place my order' }), path);
+  await expect(page.getByText('Please try again in a moment.')).toBeVisible();
+  expect(await startedRequests(page, path)).toHaveLength(1);
 });
 
 test('"Apply" asks for one quote with the voucher', async ({ page, request }) => {

@@ -16,6 +16,11 @@ const QUOTE = '/api/user/cart/quote';
 const BURGERS = 'Ermita Burger Co.';
 const SILOG = 'Sarap Silog House';
 
+// These tests hold replies with page.route, which does not see the requests of a page the service
+// worker has taken over (the marketplace's paths are on the app's own origin): whether it had taken
+// over by then was a matter of timing.
+test.use({ serviceWorkers: 'block' });
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });

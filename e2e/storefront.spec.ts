@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { logPageRequests, startedRequests } from './support/page_requests';
 import { advanceClockToManila, resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { DEMO_PASSWORD, signInAs } from './support/session';
+import { tapAgainOnceAnswered } from './support/taps';
 
 // Seeded stores: Ermita Burger Co. is open around the clock; Lola Choleng's is closed on the seed day.
 const burgers = { id: 9, name: 'Ermita Burger Co.' };
@@ -212,6 +213,38 @@ test('a refused addition keeps the sheet and its choices; the retry sends the sa
   expect(sent[1]).toEqual(sent[0]);
   const ids = (sent[0] as { options: number[] }).options;
   expect(new Set(ids).size).toBe(3);
+});
+
+test('ADD TO CART tapped again 80 ms after a refusal sends no second addition', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await logPageRequests(page);
+  await launchSignedIn(page, request);
+  await openInApp(page, '/store/2', { closed: false });
+  await page.getByRole('button', { name: /Tapsilog/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Overview' });
+  await sheet.getByRole('radio', { name: /Scrambled/ }).check();
+  // Refused at once, the button is enabled again before the second touch: only the one-tap window
+  // can stop it.
+  await setFault(request, {
+    path: '/api/user/cart',
+    method: 'POST',
+    status: 409,
+    body: { status: 'error', message: 'The kitchen is full right now.' },
+    times: 1,
+  });
+  await tapAgainOnceAnswered(
+    page,
+    sheet.getByRole('button', { name: /^ADD TO CART/ }),
+    '/api/user/cart',
+  );
+  await expect(page.getByText('The kitchen is full right now.')).toBeVisible();
+  const additions = (await startedRequests(page, '/api/user/cart')).filter(
+    (r) => r.method === 'POST',
+  );
+  expect(additions).toHaveLength(1);
 });
 
 test('a fourth topping past "pick up to 3" stays unticked; the total and the order hold the three', async ({
