@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fillJuansCart, juanToken, placeOrderAtCheckout } from './support/orders';
+import { ACTIVE_ORDERS, fillJuansCart, juanToken, placeOrderAtCheckout } from './support/orders';
 import { resetSandbox, SANDBOX_URL } from './support/sandbox';
 import { signInAs } from './support/session';
 
@@ -121,6 +121,15 @@ for (const exit of exits) {
       'page',
     );
     await expect(page.getByRole('heading', { name: 'Your Order is Confirmed!' })).toHaveCount(0);
+    if (exit.tab !== 'Activity') return;
+    // The order just paid is in the history shown, without a manual refresh.
+    const active = await request.get(`${SANDBOX_URL}${ACTIVE_ORDERS}`, {
+      headers: { authorization: `Bearer ${await juanToken(request)}` },
+    });
+    const [paid] = ((await active.json()) as { data: { order_uuid: string }[] }).data;
+    await expect(
+      page.getByRole('list', { name: 'Orders' }).getByText(`Order #${paid.order_uuid}`),
+    ).toBeVisible();
   });
 }
 

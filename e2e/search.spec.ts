@@ -292,3 +292,32 @@ test('a featured category opens the search with its keywords as the first query'
   await expect(page.getByRole('textbox', { name: 'Search restaurants' })).toHaveValue(keywords);
   await expect(cards(page).first()).toBeVisible();
 });
+
+test('a search answered late never shows over the search that followed it', async ({ page }) => {
+  await openSearch(page);
+  await expect(cards(page).first()).toBeVisible();
+  // The first search's reply is held until the second one is on screen.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === searchPath && url.searchParams.get('query') === 'piz',
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  const field = page.getByRole('textbox', { name: 'Search restaurants' });
+  await field.fill('piz');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await searchFor(page, 'silog');
+  await expect(cards(page).first()).toContainText(/silog/i);
+  const shown = await cards(page).allTextContents();
+
+  const late = page.waitForResponse((r) => new URL(r.url()).searchParams.get('query') === 'piz');
+  release();
+  await late;
+  await page.waitForTimeout(300);
+  expect(await cards(page).allTextContents()).toEqual(shown);
+  await expect(page.getByRole('heading', { name: 'Results For silog' })).toBeVisible();
+});

@@ -1,16 +1,17 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { useNavigate } from '../../router';
 import banner from '../../assets/backgrounds/profile_banner.svg';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { useNavigator, Routes } from '../../services/routes';
-import { profileStreamServices } from '../../services/stream/profile_stream_services';
-import { useHolder } from '../../utils/value_holder';
 import { AppDialogs } from '../../widgets/app_dialogs';
+import { LoadFailure } from '../../widgets/load_failure';
 import { Spinner } from '../../widgets/spinner';
 import { AccountIdentity } from './account_identity';
 import { genericFailure } from './account_texts';
 import { DataSaverSwitch } from './data_saver_switch';
 import { DeleteAccountPage } from './delete_account_page';
+import { profileQuery } from './profile_query';
 import { signOut } from './sign_out';
 import './account.css';
 
@@ -37,9 +38,13 @@ function SignOutIcon() {
   );
 }
 
-/** The Account tab: the menu to the profile, password, addresses, contact, sign-out and deletion. */
+/**
+ * The Account tab: the menu to the profile, password, addresses, contact, sign-out and deletion,
+ * under the shopper's name; a profile that could not be read is said so with Retry.
+ */
 export function AccountPage() {
-  const profile = useHolder(profileStreamServices.profile);
+  const read = useQuery(profileQuery());
+  const profile = read.data;
   const navigate = useNavigate();
   const navigator = useNavigator();
   const shown = useRef(true);
@@ -67,7 +72,9 @@ export function AccountPage() {
       },
     });
 
-  if (profile === undefined) {
+  // The menu is of use without the name: a profile that could not be read says so in its place.
+  const failed = profile === undefined && read.isError && !read.isFetching;
+  if (profile === undefined && !failed) {
     return (
       <div className="account-menu account-menu--waiting">
         <Spinner label="Loading your account" large />
@@ -78,7 +85,14 @@ export function AccountPage() {
     <div className="account-menu">
       <div className="account-menu__head">
         <img className="account-menu__banner" src={banner} alt="" />
-        <AccountIdentity profile={profile} />
+        {failed ? (
+          <LoadFailure
+            text="Your profile could not be loaded."
+            onRetry={() => void read.refetch()}
+          />
+        ) : (
+          <AccountIdentity profile={profile} />
+        )}
       </div>
       <nav className="account-menu__list" aria-label="Account">
         {menu.map(({ label, path }) => (

@@ -22,7 +22,6 @@ function fakeSources() {
     getProfile: vi.fn<ShellSources['getProfile']>(async () => null),
     searchNearby: vi.fn<ShellSources['searchNearby']>(async () => true),
     quietIconAnimators: vi.fn<ShellSources['quietIconAnimators']>(),
-    getOrders: vi.fn<ShellSources['getOrders']>(),
   } satisfies ShellSources;
 }
 
@@ -86,20 +85,16 @@ describe('Landing when signed in', () => {
     );
   });
 
-  it('shows a tapped tab, updates the position on every tap and reloads the activity each time', async () => {
+  it('shows a tapped tab and updates the position on every tap', async () => {
     const sources = fakeSources();
     show(sources);
     const activity = await screen.findByRole('button', { name: 'Activity' });
     sources.updateLocation.mockClear();
-    expect(sources.getOrders).not.toHaveBeenCalled();
     act(() => activity.click());
     act(() => activity.click());
     expect(await screen.findByRole('heading', { name: 'Activity' })).toBeTruthy();
     expect(activity.getAttribute('aria-current')).toBe('page');
     expect(sources.updateLocation.mock.calls).toEqual([[false], [false]]);
-    expect(sources.getOrders).toHaveBeenCalledTimes(2);
-    act(() => screen.getByRole('button', { name: 'Home' }).click());
-    expect(sources.getOrders).toHaveBeenCalledTimes(2);
   });
 
   it('on coming back to the front searches the nearby stores only when Home was the last tab chosen', async () => {

@@ -9,7 +9,6 @@ import activeHome from '../../assets/icons/active_home.svg';
 import activity from '../../assets/icons/activity.svg';
 import bag from '../../assets/icons/bag.svg';
 import home from '../../assets/icons/home.svg';
-import { useBlocStore } from '../../bloc_provision';
 import { authModel } from '../../models/auth';
 import { appLifecycle } from '../../platform/app_lifecycle/web';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
@@ -39,6 +38,8 @@ interface Tab {
   readonly selectedIcon: string;
   readonly page: () => ReactNode;
 }
+
+const activityTab = 1;
 
 const tabs: readonly Tab[] = [
   { label: 'Home', icon: home, selectedIcon: activeHome, page: () => <Home /> },
@@ -130,10 +131,11 @@ export function Landing({
   const location = useLocation();
   // Read once: the tab the shell was opened on.
   const [initialTab] = useState(() => givenTab ?? initialTabOf(location.state));
-  const blocs = useBlocStore();
-  const sources = useMemo(() => given ?? serverShellSources(blocs), [given, blocs]);
+  const sources = useMemo(() => given ?? serverShellSources(), [given]);
   const shown = useHolder(landingIndex.index);
   const currPage = useRef(0);
+  // The activity list starts over at its first page each time its tab is chosen, even when shown.
+  const [activityVisits, setActivityVisits] = useState(0);
   const lifecycleState = useRef<AppLifecycleState>('resumed');
 
   useEffect(() => {
@@ -159,12 +161,15 @@ export function Landing({
   const signedIn = authModel.signedIn;
   return (
     <div className="landing">
-      <main className="landing__page">{tabs[shown]?.page()}</main>
+      <main className="landing__page" key={shown === activityTab ? activityVisits : 'tab'}>
+        {tabs[shown]?.page()}
+      </main>
       {signedIn ? (
         <NavigationBar
           shown={shown}
           onChoose={(tab) => {
             currPage.current = tab;
+            if (tab === activityTab) setActivityVisits((n) => n + 1);
             chooseTab(sources, tab);
           }}
         />

@@ -28,7 +28,6 @@ function recording({ holdLocation = false } = {}) {
     getProfile: step('getProfile'),
     searchNearby: step('searchNearby'),
     quietIconAnimators: () => calls.push('quietIconAnimators'),
-    getOrders: () => calls.push('getOrders'),
   };
   return { sources, calls, finishLocation: () => finishLocation() };
 }
@@ -47,7 +46,6 @@ describe('startShell', () => {
     startShell(sources, 1);
     expect(calls).toEqual([
       'updateLocation(true)',
-      'getOrders',
       'getCart',
       'getAddresses',
       'quietIconAnimators',
@@ -68,8 +66,6 @@ describe('startShell', () => {
     const { sources, calls } = recording();
     startShell(sources, 0);
     expect(calls[0]).toBe('updateLocation(false)');
-    // Only a shell that starts on the Activity tab loads the order history.
-    expect(calls).not.toContain('getOrders');
   });
 });
 

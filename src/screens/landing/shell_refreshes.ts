@@ -1,4 +1,3 @@
-import type { BlocStore } from '../../bloc_provision';
 import { getLocation, updateLocation } from '../../functions/location_functions';
 import { authModel } from '../../models/auth';
 import { AddressServices } from '../../services/apis/address/address_services';
@@ -9,9 +8,6 @@ import { landingIndex } from '../../services/stream/landing_index';
 import { log } from '../../utils/logger';
 import { refreshBag } from '../cart/cart_queries';
 import { launchHandOver } from '../loading/launch_hand_over';
-import { ordersBlocKey } from '../orders/orders_bloc';
-
-const activityTab = 1;
 
 /** What the shell refreshes; tests hand in their own. */
 export interface ShellSources {
@@ -23,12 +19,10 @@ export interface ShellSources {
   /** The stores near the delivery address, into the shared search holder. */
   searchNearby(): Promise<unknown>;
   quietIconAnimators(): void;
-  /** Loads the order history's first page again. */
-  getOrders(): void;
 }
 
-/** The server's reads, with the application's order history. */
-export const serverShellSources = (blocs: BlocStore): ShellSources => ({
+/** The server's reads. */
+export const serverShellSources = (): ShellSources => ({
   updateLocation: (firstRun) => updateLocation({ firstRun }),
   getLocation: () => getLocation(),
   // The shell that start-up opens takes the reads start-up has just made.
@@ -40,7 +34,6 @@ export const serverShellSources = (blocs: BlocStore): ShellSources => ({
     iconAnimatorServices.update();
     iconAnimatorServices.updateSigning();
   },
-  getOrders: () => blocs.get(ordersBlocKey).add({ type: 'getOrders' }),
 });
 
 /**
@@ -54,7 +47,6 @@ export function startShell(sources: ShellSources, initialTab: number): void {
     landingIndex.update(initialTab);
   };
   sources.updateLocation(!authModel.locationRequested).then(shown, shown);
-  if (initialTab === activityTab) sources.getOrders();
   void sources.getCart();
   void sources.getAddresses();
   sources.quietIconAnimators();
@@ -63,8 +55,6 @@ export function startShell(sources: ShellSources, initialTab: number): void {
 
 export function chooseTab(sources: ShellSources, tab: number): void {
   void sources.updateLocation(false);
-  // The activity list is read afresh each time its tab is chosen.
-  if (tab === activityTab) sources.getOrders();
   landingIndex.update(tab);
 }
 

@@ -8,7 +8,6 @@ import {
   shownOrders,
   type Paging,
 } from './order_history';
-import type { OrdersState } from './orders_bloc';
 
 const record = {
   uuid: 'batch-1',
@@ -88,14 +87,11 @@ describe('shownOrders', () => {
 });
 
 describe('paging', () => {
-  const success = (count: number): OrdersState => ({
-    type: 'success',
-    orders: Array.from({ length: count }, (_, i) => ({ uuid: `b${i}` })),
-  });
-  const sameList: OrdersState | null = null;
+  const success = (count: number) => Array.from({ length: count }, (_, i) => ({ uuid: `b${i}` }));
+  const sameList = null;
 
   /** Each step: the list reaches its end, then the server's answer (null: no new state). */
-  function run(answers: (OrdersState | null)[]) {
+  function run(answers: (unknown[] | null)[]) {
     let paging: Paging = firstPaging;
     const limits: number[] = [];
     for (const answer of answers) {
@@ -123,11 +119,11 @@ describe('paging', () => {
     expect(limits).toEqual([20, 30, 30, 30]);
   });
 
-  it('keeps growing while whole pages arrive, and any other state ends the spinner', () => {
+  it('keeps growing while whole pages arrive, and a page that could not be read ends the spinner', () => {
     const { paging, limits } = run([success(20), success(30), success(40)]);
     expect(limits).toEqual([20, 30, 40]);
     expect(paging.noMore).toBe(false);
-    expect(answered(reachedEnd(paging), { type: 'loading' })).toMatchObject({
+    expect(answered(reachedEnd(paging), null)).toMatchObject({
       loadingMore: false,
       lastCount: 40,
     });

@@ -1,7 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { amountOf, formatMoney } from '../../utils/money_format';
 import { summaryDate } from './order_dates';
-import type { OrdersState } from './orders_bloc';
 
 /** Finished orders: their page offers "REORDER" and their history card the "Reorder" link. */
 const finishedStatuses = new Set(['delivered', 'declined', 'cancelled', 'canceled']);
@@ -72,9 +71,9 @@ export function reachedEnd(paging: Paging): Paging {
   };
 }
 
-/** The history announced a new state while the list is shown. */
-export function answered(paging: Paging, state: OrdersState): Paging {
-  return state.type === 'success'
-    ? { ...paging, loadingMore: false, lastCount: state.orders.length }
+/** A new list came while the list is shown, or (null) a page could not be read. */
+export function answered(paging: Paging, orders: readonly unknown[] | null): Paging {
+  return orders
+    ? { ...paging, loadingMore: false, lastCount: orders.length }
     : { ...paging, loadingMore: false };
 }

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from '../../router/test_router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BlocProvider } from '../../bloc_provision';
 import { isolateSessionTests } from '../../models/test_session';
+import { queryWrapper } from '../../services/queries/test_query_client';
 import { quietConsole, stubFetch } from '../../services/test_fetch';
 import { OrdersPage } from './orders_page';
 
@@ -20,24 +20,29 @@ const record = (i: number, status = 'PAID') => ({
   ],
 });
 
-/** A server holding `records`; `limits` keeps what each list request asked for. */
-function serverWith(records: unknown[]) {
+/**
+ * A server holding `records`; `limits` keeps what each list request asked for, and a limit in
+ * `failing` is answered with a 500 until it is taken out.
+ */
+function serverWith(records: unknown[], failing = new Set<number>()) {
   const limits: number[] = [];
   stubFetch(({ url }) => {
     const limit = Number(new URL(url).searchParams.get('limit'));
     limits.push(limit);
+    if (failing.has(limit)) return Response.json({ message: 'down' }, { status: 500 });
     return Response.json({ status: 'success', data: records.slice(0, limit) });
   });
   return limits;
 }
 
 function showPage() {
+  const Wrapper = queryWrapper();
   render(
-    <BlocProvider>
+    <Wrapper>
       <MemoryRouter>
         <OrdersPage />
       </MemoryRouter>
-    </BlocProvider>,
+    </Wrapper>,
   );
 }
 
@@ -111,5 +116,31 @@ describe('OrdersPage', () => {
       'Reorder Store 2',
       'Reorder Store 3',
     ]);
+  });
+
+  it('says a history that could not be read failed, never that there are no orders', async () => {
+    const failing = new Set([10]);
+    serverWith([record(1)], failing);
+    showPage();
+    await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.queryByRole('heading', { name: 'No Activity found.' })).toBeNull();
+
+    failing.clear();
+    await act(async () => screen.getByRole('button', { name: 'Retry' }).click());
+    expect(await screen.findByText('Order #order-1')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the list under a notice when a larger page could not be read', async () => {
+    serverWith(
+      Array.from({ length: 15 }, (_, i) => record(i)),
+      new Set([20]),
+    );
+    showPage();
+    await screen.findByText('Drag up to load more');
+    await scrollToEnd();
+    expect(await screen.findByText('Activity could not be refreshed.')).toBeTruthy();
+    expect(shownCards()).toBe(10);
+    expect(screen.queryByRole('progressbar', { name: 'Loading more orders' })).toBeNull();
   });
 });

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import noCover from '../../assets/icons/no_business_cover_yet.svg';
-import { useBloc } from '../../bloc_provision';
 import { useNavigator } from '../../services/routes';
-import { useBlocState } from '../../utils/bloc';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { LoadFailure } from '../../widgets/load_failure';
 import { Spinner } from '../../widgets/spinner';
@@ -16,8 +14,9 @@ import {
   reachedEnd,
   shownOrders,
   type HistoryCard,
+  type Paging,
 } from './order_history';
-import { ordersBlocKey } from './orders_bloc';
+import { useHistoryQuery } from './history_query';
 import { createStatusChip } from './status_chip';
 import './orders_page.css';
 
@@ -69,25 +68,26 @@ function OrderCard({ card, onOpen }: { card: HistoryCard; onOpen: () => void }) 
   );
 }
 
-/** The shown orders, growing by ten each time the list is scrolled to its very end. */
-function OrderWidget({ orders, onRefresh }: { orders: readonly unknown[]; onRefresh: () => void }) {
-  const bloc = useBloc(ordersBlocKey);
+/** The shown orders; reaching the very end of the list asks for ten more. */
+function OrderWidget({
+  orders,
+  paging,
+  onEnd,
+  onRefresh,
+}: {
+  orders: readonly unknown[];
+  paging: Paging;
+  onEnd: () => void;
+  onRefresh: () => void;
+}) {
   const navigator = useNavigator();
-  const [paging, setPaging] = useState(firstPaging);
   const atEnd = useRef(false);
-
-  // Only what the history announces while the list is shown counts, not the list it came with.
-  useEffect(() => bloc.subscribe(() => setPaging((now) => answered(now, bloc.state))), [bloc]);
 
   if (orders.length === 0) return <EmptyActivity onRefresh={onRefresh} />;
 
   const onScroll = (list: HTMLElement) => {
     const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-    if (end && !atEnd.current) {
-      const next = reachedEnd(paging);
-      setPaging(next);
-      bloc.add({ type: 'loadMore', limit: next.limit });
-    }
+    if (end && !atEnd.current) onEnd();
     atEnd.current = end;
   };
 
@@ -123,14 +123,52 @@ function OrderWidget({ orders, onRefresh }: { orders: readonly unknown[]; onRefr
 }
 
 /**
+ * The paging of the history and the list to show: the answer for the limit asked for, or while a
+ * larger page is read the smaller one. A page that could not be read keeps the last list read.
+ */
+function useHistory() {
+  const [paging, setPaging] = useState(firstPaging);
+  const query = useHistoryQuery(paging.limit);
+  const answer = query.isPlaceholderData ? undefined : query.data;
+  const lastRead = useRef<readonly unknown[] | null>(null);
+
+  // Only a new list counts for the paging: not the one the page opened with, nor the same again.
+  useEffect(() => {
+    if (!answer) return;
+    const before = lastRead.current;
+    lastRead.current = answer;
+    if (before !== null && before.length !== answer.length)
+      setPaging((now) => answered(now, answer));
+  }, [answer]);
+  useEffect(() => {
+    if (query.errorUpdatedAt > 0) setPaging((now) => answered(now, null));
+  }, [query.errorUpdatedAt]);
+
+  const refresh = () => {
+    lastRead.current = null;
+    // The first page again: read afresh, or asked for anew by its key.
+    if (paging.limit === firstPaging.limit) void query.refetch();
+    setPaging(firstPaging);
+  };
+  const loadMore = () => setPaging(reachedEnd);
+  return { paging, query, kept: query.data ?? lastRead.current, refresh, loadMore };
+}
+
+/**
  * The Activity tab: the shopper's orders, newest first as the server sends them. A history that
  * could not be read is said so with Retry, never shown as no orders; the list read before stays
  * under a notice that it could not be refreshed.
  */
 export function OrdersPage() {
-  const bloc = useBloc(ordersBlocKey);
-  const state = useBlocState(bloc);
-  const refresh = () => bloc.add({ type: 'getOrders' });
+  const { paging, query, kept, refresh, loadMore } = useHistory();
+  const list = (orders: readonly unknown[]) => (
+    <OrderWidget
+      orders={shownOrders(orders)}
+      paging={paging}
+      onEnd={loadMore}
+      onRefresh={refresh}
+    />
+  );
   return (
     <section className="orders-page" aria-labelledby="orders-page-title">
       <header className="app-bar">
@@ -139,17 +177,15 @@ export function OrdersPage() {
         </h1>
       </header>
       <div className="orders-page__body">
-        {state.type === 'loading' ? (
-          <OrderLoader />
-        ) : state.type === 'success' ? (
-          <OrderWidget orders={shownOrders(state.orders)} onRefresh={refresh} />
-        ) : state.type === 'error' && state.kept ? (
+        {query.isError && kept ? (
           <>
             <LoadFailure banner text="Activity could not be refreshed." onRetry={refresh} />
-            <OrderWidget orders={shownOrders(state.kept)} onRefresh={refresh} />
+            {list(kept)}
           </>
-        ) : state.type === 'error' ? (
+        ) : query.isError ? (
           <LoadFailure onRetry={refresh} />
+        ) : query.data ? (
+          list(query.data)
         ) : (
           <OrderLoader />
         )}

@@ -11,6 +11,7 @@ import { Spinner } from '../../widgets/spinner';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { NotificationOffer } from './notification_offer';
 import { greetingName, invoiceConfirmsPayment } from './payment_result';
+import { refreshPaidOrders } from '../orders/history_query';
 import './payments.css';
 
 export interface PaymentCheckerProps {
@@ -79,7 +80,9 @@ function useOutcomeCheck(orderId: string, wanted: boolean): OutcomeCheck | undef
     let shown = true;
     void Promise.all([GetPaymentServices.invoice(orderId), PersonalInfoServices.getInfo()]).then(
       ([invoice, profile]) => {
-        if (shown) setCheck({ profile, paid: invoiceConfirmsPayment(invoice, orderId) });
+        const paid = invoiceConfirmsPayment(invoice, orderId);
+        if (paid) void refreshPaidOrders();
+        if (shown) setCheck({ profile, paid });
       },
     );
     return () => {

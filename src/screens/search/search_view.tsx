@@ -1,9 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useLocation, useNavigate } from '../../router';
 import { GetSearchServices } from '../../services/apis/search/get_search_services';
+import type { JsonMap } from '../../services/http_request';
 import { goBack, interceptPageBack } from '../../services/routes';
-import { searchStreamServices } from '../../services/stream/search_stream_services';
-import { useHolder } from '../../utils/value_holder';
 import { LoadFailure } from '../../widgets/load_failure';
 import { ShimmeringLoader } from '../../widgets/shimmering_loader';
 import { TextFieldWidget } from '../../widgets/text_field_widget';
@@ -11,10 +11,13 @@ import { NoResultsIcon } from './grey_icons';
 import { StoreListHeading } from './nearby_heading';
 import { initialQueryOf } from './open_search_view';
 import { SearchItemCard } from './search_item_card';
+import { searchQuery } from './search_query';
 import { Spinner } from '../../widgets/spinner';
 import './search_view.css';
 
 const firstPage = 8;
+/** What the search button asks for, whatever the list's page size. */
+const searchPage = 20;
 const pageStep = 8;
 const emptiedDelayMs = 800;
 const queryMaxLength = 2000;
@@ -34,23 +37,20 @@ function PlaceholderCard() {
 
 /** The stores found; a search that could not be read says so with Retry, never "none found". */
 function Results({
+  stores,
   loading,
   loadingMore,
+  failed,
   onRetry,
 }: {
+  stores: readonly JsonMap[] | undefined;
   loading: boolean;
   loadingMore: boolean;
+  failed: boolean;
   onRetry: () => void;
 }) {
-  const restaurants = useHolder(searchStreamServices.restaurants);
-  const unreadable = useHolder(searchStreamServices.unreadable) === true;
-  if (restaurants === undefined)
-    return (
-      <div className="search-view__center">
-        <Spinner label="Loading stores" large />
-      </div>
-    );
-  if (loading)
+  if (failed && stores === undefined) return <LoadFailure onRetry={onRetry} />;
+  if (loading || stores === undefined)
     return (
       <div className="search-view__list" role="status" aria-label="Loading stores">
         {[0, 1, 2, 3].map((i) => (
@@ -58,17 +58,16 @@ function Results({
         ))}
       </div>
     );
-  if (unreadable) return <LoadFailure onRetry={onRetry} />;
-  if (restaurants.length === 0)
+  if (stores.length === 0 && !failed)
     return (
       <div className="search-view__none" role="status">
         <NoResultsIcon size={64} />
         <p>NO RESTAURANT FOUND.</p>
       </div>
     );
-  return (
+  const list = (
     <ul className="search-view__list" aria-label="Stores">
-      {restaurants.map((store, index) => (
+      {stores.map((store, index) => (
         <li key={`${String(store.id)}-${index}`}>
           <SearchItemCard store={store} />
         </li>
@@ -80,13 +79,27 @@ function Results({
       )}
     </ul>
   );
+  if (!failed) return list;
+  // A search read before stays on screen, said to be what could not be read again.
+  return (
+    <>
+      <LoadFailure banner text="The stores could not be refreshed." onRetry={onRetry} />
+      {list}
+    </>
+  );
+}
+
+/** What the screen shows the stores for: the text searched and how many of them. */
+interface Asked {
+  readonly text: string;
+  readonly limit: number;
 }
 
 /**
  * Store search. Typed text is searched only by the search button; an emptied field shows the stores
  * nearby again at once and once more after a pause. Reaching the end asks for a larger page from the
- * start. Leaving restores the nearby list in the shared holder before the screen closes, since the
- * home tab shows that same list.
+ * start, keeping the list in view meanwhile. Leaving reads the nearby list of the home tab again
+ * before the screen closes.
  */
 export function SearchView() {
   const location = useLocation();
@@ -98,70 +111,52 @@ export function SearchView() {
   }));
 
   const [query, setQuery] = useState(own.initialQuery);
-  const [searched, setSearched] = useState(false);
-  const [shownQuery, setShownQuery] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
+  const [asked, setAsked] = useState<Asked>({ text: own.initialQuery, limit: firstPage });
   const [leaving, setLeaving] = useState(false);
+  const found = useQuery({
+    ...searchQuery(asked.text, asked.limit),
+    // A larger page of the same search keeps the smaller one on screen while it is read.
+    placeholderData: (previous, previousQuery) =>
+      previousQuery?.queryKey[1] === asked.text ? previous : undefined,
+  });
+  const loadingMore = found.isPlaceholderData;
+  const loading = found.isFetching && !loadingMore;
 
   const queryNow = useRef(own.initialQuery);
   const pageSize = useRef(firstPage);
-  const loadingMoreNow = useRef(false);
   const leavingNow = useRef(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const opened = useRef(false);
-
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    setLoading(true);
-    void GetSearchServices.getRestaurants(own.initialQuery, firstPage).then(() =>
-      setLoading(false),
-    );
-    setShownQuery(own.initialQuery);
-    setSearched(true);
-  }, [own]);
 
   useEffect(() => () => clearTimeout(debounce.current), []);
+
+  // The same search again reads it afresh; another one is read under its own key.
+  const refetch = found.refetch;
+  const ask = (next: Asked) => {
+    if (next.text === asked.text && next.limit === asked.limit) void refetch();
+    else setAsked(next);
+  };
 
   const onType = (text: string) => {
     setQuery(text);
     queryNow.current = text;
     clearTimeout(debounce.current);
-    if (text === '') {
-      setShownQuery('');
-      void GetSearchServices.getRestaurants('', pageSize.current).then(() => setLoading(false));
-    }
+    if (text === '') ask({ text: '', limit: pageSize.current });
     debounce.current = setTimeout(() => {
       debounce.current = undefined;
       if (queryNow.current !== '') return;
-      setLoading(true);
-      void GetSearchServices.getRestaurants('', pageSize.current).then(() => setLoading(false));
+      void refetch();
     }, emptiedDelayMs);
   };
 
-  const search = async () => {
-    setLoading(true);
-    await GetSearchServices.getRestaurants(queryNow.current);
-    setLoading(false);
-    setSearched(true);
-    setShownQuery(queryNow.current);
-  };
+  const search = () => ask({ text: queryNow.current, limit: searchPage });
 
   const onScroll = (event: UIEvent<HTMLElement>) => {
-    if (loadingMoreNow.current) return;
+    if (loadingMore || !found.isSuccess) return;
     const list = event.currentTarget;
     // Fractional scroll positions can stop a hair short of the very end.
     if (list.scrollTop + list.clientHeight < list.scrollHeight - 1) return;
-    loadingMoreNow.current = true;
-    setLoadingMore(true);
-    void GetSearchServices.getRestaurants(queryNow.current, pageSize.current + pageStep).then(
-      () => {
-        loadingMoreNow.current = false;
-        setLoadingMore(false);
-        pageSize.current += pageStep;
-      },
-    );
+    pageSize.current += pageStep;
+    setAsked({ text: asked.text, limit: pageSize.current });
   };
 
   const restoreNearby = async (): Promise<boolean> => {
@@ -213,7 +208,7 @@ export function SearchView() {
             type="button"
             className="search-view__icon-button"
             aria-label="Search"
-            onClick={() => void search()}
+            onClick={search}
           >
             <svg
               width="22"
@@ -231,17 +226,14 @@ export function SearchView() {
           </button>
         </div>
       </header>
-      <main className="search-view__body" onScroll={onScroll} aria-busy={loading || loadingMore}>
-        <StoreListHeading resultsFor={searched && shownQuery !== '' ? shownQuery : null} />
+      <main className="search-view__body" onScroll={onScroll} aria-busy={found.isFetching}>
+        <StoreListHeading resultsFor={asked.text !== '' ? asked.text : null} />
         <Results
+          stores={found.data}
           loading={loading}
           loadingMore={loadingMore}
-          onRetry={() => {
-            setLoading(true);
-            void GetSearchServices.getRestaurants(queryNow.current, pageSize.current).then(() =>
-              setLoading(false),
-            );
-          }}
+          failed={found.isError && !found.isFetching}
+          onRetry={() => void refetch()}
         />
       </main>
     </div>

@@ -3,6 +3,8 @@ import { profileInfoModel } from '../../../models/profile';
 import { log } from '../../../utils/logger';
 import { headers, isJsonMap, mapOrNull, send, type JsonMap } from '../../http_request';
 import { networkUtils } from '../../network';
+import { queryClient } from '../../queries/query_client';
+import { queryKeys } from '../../queries/query_keys';
 import type { ScreenContext } from '../../screen_context';
 import { profileStreamServices } from '../../stream/profile_stream_services';
 import { storeCheckerStream } from '../../stream/store_checker_stream';
@@ -21,7 +23,8 @@ function textForm(value: unknown): string {
 /** The signed-in shopper's profile: read, update, and change of password. */
 export class PersonalInfoServices {
   /**
-   * The profile object on success (also pushed to the profile holder), the refusal otherwise (the
+   * The profile object on success (also pushed to the profile holder and kept as the profile's
+   * answer in the query cache), the refusal otherwise (the
    * holder then gets an empty map), nothing when the exchange fails (the holder keeps its value).
    */
   static async getInfo(): Promise<JsonMap | null> {
@@ -50,6 +53,7 @@ export class PersonalInfoServices {
     }
     profileInfoModel.keepUnshownFields(profile);
     profileStreamServices.update(profile);
+    queryClient.setQueryData(queryKeys.profile(), profile);
     storeCheckerStream.update(textForm(profile).includes('business_id:'));
     return profile;
   }

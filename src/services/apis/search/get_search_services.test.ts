@@ -24,10 +24,10 @@ const stores = [
 
 beforeEach(() => searchStreamServices.update([{ id: 'stale' }]));
 
-describe('GetSearchServices.getRestaurants', () => {
+describe('GetSearchServices.findStores', () => {
   it('posts the selected position, asks from the start and percent-encodes the query', async () => {
     const calls: FetchCall[] = stubFetch(jsonReply(200, { restaurants: stores }));
-    await GetSearchServices.getRestaurants('piz & pasta?', 16);
+    await GetSearchServices.findStores('piz & pasta?', 16);
     const [{ url, init }] = calls;
     expect(url).toBe(
       `${networkUtils.apiBaseUrl}/api/business/restaurant/search?skip=0&limit=16&query=piz%20%26%20pasta%3F`,
@@ -39,59 +39,51 @@ describe('GetSearchServices.getRestaurants', () => {
 
   it('asks for 20 stores unless told otherwise', async () => {
     const calls = stubFetch(jsonReply(200, { restaurants: [] }));
-    await GetSearchServices.getRestaurants('');
+    await GetSearchServices.findStores('');
     expect(calls[0].url).toContain('?skip=0&limit=20&query=');
   });
 
   it.each([
-    [
-      'a 200 with stores',
-      jsonReply(200, { status: 'success', restaurants: stores }),
-      stores,
-      true,
-      false,
-    ],
-    ['a 201 with stores', jsonReply(201, { restaurants: stores }), stores, true, false],
+    ['a 200 with stores', jsonReply(200, { status: 'success', restaurants: stores }), stores],
+    ['a 201 with stores', jsonReply(201, { restaurants: stores }), stores],
     [
       'the server saying nothing matched, whatever else it sent',
       jsonReply(200, { message: 'No matching restaurants found', restaurants: stores }),
       [],
-      false,
-      false,
     ],
-    ['a refusal', jsonReply(400, { status: 'error', restaurants: stores }), [], false, true],
-    ['the server failing', jsonReply(500, { message: 'Server Error' }), [], false, true],
-    ['no connection', offline, [], true, true],
-    ['a body that is not JSON', textReply(200, '<html>'), [], true, true],
-    [
-      'a "restaurants" that is not a list',
-      jsonReply(200, { restaurants: { id: 1 } }),
-      [],
-      true,
-      true,
-    ],
-    ['a 200 without "restaurants"', jsonReply(200, { status: 'success' }), [], true, true],
-  ])(
-    'after %s the holder has the right list, marked unread or not, and the answer is as agreed',
-    async (_case, answer, list, result, unreadable) => {
-      searchStreamServices.unreadable.push(!unreadable);
-      stubFetch(answer);
-      expect(await GetSearchServices.getRestaurants('piz')).toBe(result);
-      expect(searchStreamServices.restaurants.value).toEqual(list);
-      expect(searchStreamServices.unreadable.value).toBe(unreadable);
-    },
-  );
+    ['a refusal', jsonReply(400, { status: 'error', restaurants: stores }), null],
+    ['the server failing', jsonReply(500, { message: 'Server Error' }), null],
+    ['no connection', offline, null],
+    ['a body that is not JSON', textReply(200, '<html>'), null],
+    ['a "restaurants" that is not a list', jsonReply(200, { restaurants: { id: 1 } }), null],
+    ['a 200 without "restaurants"', jsonReply(200, { status: 'success' }), null],
+  ])('after %s hands back the stores, or null for no answer', async (_case, answer, list) => {
+    stubFetch(answer);
+    expect(await GetSearchServices.findStores('piz')).toEqual(list);
+  });
 
-  it('publishes the empty list when the address cannot be resolved', async () => {
+  it('asks nothing and hands back null when the address cannot be resolved', async () => {
     const calls = stubFetch(jsonReply(200, { restaurants: stores }));
     const before = selected.address;
     selected.address = Promise.reject(new Error('no address')) as never;
     try {
-      expect(await GetSearchServices.getRestaurants('')).toBe(true);
+      expect(await GetSearchServices.findStores('')).toBeNull();
     } finally {
       selected.address = before;
     }
     expect(calls).toHaveLength(0);
-    expect(searchStreamServices.restaurants.value).toEqual([]);
+  });
+});
+
+describe('GetSearchServices.getRestaurants', () => {
+  it.each([
+    ['stores', jsonReply(200, { restaurants: stores }), stores, false],
+    ['no answer', jsonReply(500, {}), [], true],
+  ])('publishes %s into the holder, an unread list marked so', async (_c, answer, list, unread) => {
+    searchStreamServices.unreadable.push(!unread);
+    stubFetch(answer);
+    await GetSearchServices.getRestaurants('');
+    expect(searchStreamServices.restaurants.value).toEqual(list);
+    expect(searchStreamServices.unreadable.value).toBe(unread);
   });
 });

@@ -8,32 +8,18 @@ const nothingFound = 'No matching restaurants found';
 
 class UnreadableReply extends Error {}
 
-/** Nothing found: a true empty list. */
-function publishNothing(answer: boolean): boolean {
-  searchStreamServices.update([]);
-  return answer;
-}
-
-/** No answer to read: an empty list that screens must not show as nothing found. */
-function publishFailure(answer: boolean): boolean {
-  searchStreamServices.fail();
-  return answer;
-}
-
 export class GetSearchServices {
   /**
-   * Publishes the stores near the selected address (`deliveryAddress`, when the caller has read it
-   * already) that match `query` ("" for all of them) into
-   * the search holder; callers only wait for the end. Larger pages are asked for from the start
-   * ("skip" is always 0). False when the server refused or found nothing; on a failed exchange the
-   * holder gets the empty list too, but the answer is true. Anything but an answer (a refusal, a
-   * failed exchange, an unreadable reply) also marks the holder's list as unread.
+   * The stores near the selected address (`deliveryAddress`, when the caller has read it already)
+   * that match `query` ("" for all of them); larger pages are asked for from the start ("skip" is
+   * always 0). The server saying nothing matched is an empty list; anything but an answer (a
+   * refusal, a failed exchange, an unreadable reply, no address) is null.
    */
-  static async getRestaurants(
+  static async findStores(
     query: string,
     limit = 20,
     deliveryAddress: Promise<JsonMap> = new AddressServices().getSelectedAddress(),
-  ): Promise<boolean> {
+  ): Promise<JsonMap[] | null> {
     try {
       const address = await deliveryAddress;
       log.debug('SEARCH RESTAURANT ', query);
@@ -46,18 +32,31 @@ export class GetSearchServices {
         tag: 'SEARCH RESTAURANT ',
       });
       // A failed exchange: the request frame has logged it already.
-      if (reply.error !== undefined) return publishFailure(true);
+      if (reply.error !== undefined) return null;
       if (reply.ok && !isJsonMap(reply.json)) throw new UnreadableReply('reply is not an object');
-      if (!reply.ok) return publishFailure(false);
-      if ((reply.json as JsonMap).message === nothingFound) return publishNothing(false);
+      if (!reply.ok) return null;
+      if ((reply.json as JsonMap).message === nothingFound) return [];
       const restaurants = (reply.json as JsonMap).restaurants;
       if (!Array.isArray(restaurants) || !restaurants.every(isJsonMap))
         throw new UnreadableReply('"restaurants" is not a list of store records');
-      searchStreamServices.update(restaurants);
-      return true;
+      return restaurants;
     } catch (error) {
       log.error('SEARCH RESTAURANT ', error);
-      return publishFailure(true);
+      return null;
     }
+  }
+
+  /**
+   * The home feed's nearby list: `findStores` published into the search holder (an unread list is
+   * marked so, never shown as nothing found); callers only wait for the end.
+   */
+  static async getRestaurants(
+    query: string,
+    limit = 20,
+    deliveryAddress?: Promise<JsonMap>,
+  ): Promise<void> {
+    const stores = await GetSearchServices.findStores(query, limit, deliveryAddress);
+    if (stores) searchStreamServices.update(stores);
+    else searchStreamServices.fail();
   }
 }
