@@ -176,6 +176,19 @@ test('a shopper picks the required choices, watches the total and adds the item'
   ]);
 });
 
+const kitchenFull = 'The kitchen is full right now.';
+
+/** The store's next addition to the cart is refused at once, in the server's words. */
+async function refuseNextAddition(request: APIRequestContext) {
+  await setFault(request, {
+    path: '/api/user/cart',
+    method: 'POST',
+    status: 409,
+    body: { status: 'error', message: kitchenFull },
+    times: 1,
+  });
+}
+
 test('a refused addition keeps the sheet and its choices; the retry sends the same options', async ({
   page,
   request,
@@ -192,16 +205,10 @@ test('a refused addition keeps the sheet and its choices; the retry sends the sa
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().includes('/api/user/cart?')) sent.push(r.postDataJSON());
   });
-  await setFault(request, {
-    path: '/api/user/cart',
-    method: 'POST',
-    status: 409,
-    body: { status: 'error', message: 'The kitchen is full right now.' },
-    times: 1,
-  });
+  await refuseNextAddition(request);
   const add = sheet.getByRole('button', { name: 'ADD TO CART - PHP 170.00' });
   await add.click();
-  await expect(page.getByText('The kitchen is full right now.')).toBeVisible();
+  await expect(page.getByText(kitchenFull)).toBeVisible();
   await expect(sheet.getByRole('checkbox', { name: /Extra egg/ })).toBeChecked();
   await expect(sheet.getByRole('radio', { name: /Scrambled/ })).toBeChecked();
 
@@ -228,19 +235,13 @@ test('ADD TO CART tapped again 80 ms after a refusal sends no second addition', 
   await sheet.getByRole('radio', { name: /Scrambled/ }).check();
   // Refused at once, the button is enabled again before the second touch: only the one-tap window
   // can stop it.
-  await setFault(request, {
-    path: '/api/user/cart',
-    method: 'POST',
-    status: 409,
-    body: { status: 'error', message: 'The kitchen is full right now.' },
-    times: 1,
-  });
+  await refuseNextAddition(request);
   await tapAgainOnceAnswered(
     page,
     sheet.getByRole('button', { name: /^ADD TO CART/ }),
     '/api/user/cart',
   );
-  await expect(page.getByText('The kitchen is full right now.')).toBeVisible();
+  await expect(page.getByText(kitchenFull)).toBeVisible();
   const additions = (await startedRequests(page, '/api/user/cart')).filter(
     (r) => r.method === 'POST',
   );
