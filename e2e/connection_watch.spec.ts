@@ -2,6 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { resetSandbox } from './support/sandbox';
 import { signInAs } from './support/session';
 
+// Several tests fail the reachability probe with page.route, which does not see the requests of a
+// page the service worker has taken over (it claims the first visit's page once installed).
+test.use({ serviceWorkers: 'block' });
+
 test('losing the connection on a screen shows the no-connection screen until it returns', async ({
   context,
   page,
