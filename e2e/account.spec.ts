@@ -453,22 +453,29 @@ test('a failed revocation keeps the shopper signed in with the error dialog', as
   await expect(page.getByRole('button', { name: 'Profile Settings' })).toBeVisible();
 });
 
-test('an account tab whose profile read failed at launch says so, and Retry shows the name', async ({
-  page,
-}) => {
-  let failing = true;
-  await page.route(
-    (url) => url.pathname === '/api/user',
-    (route) =>
-      failing && route.request().method() === 'GET'
-        ? route.fulfill({ status: 500, json: { message: 'Server Error' } })
-        : route.fallback(),
-  );
-  await openAccountTab(page);
-  const failure = page.getByRole('alert').filter({ hasText: 'Your profile could not be loaded.' });
-  await expect(failure).toBeVisible();
-  failing = false;
-  await failure.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByText(/Juan/).first()).toBeVisible();
-  await expect(failure).toHaveCount(0);
+test.describe('with a launch read held back by page.route', () => {
+  // page.route does not see the requests of a page the service worker has claimed.
+  test.use({ serviceWorkers: 'block' });
+
+  test('an account tab whose profile read failed at launch says so, and Retry shows the name', async ({
+    page,
+  }) => {
+    let failing = true;
+    await page.route(
+      (url) => url.pathname === '/api/user',
+      (route) =>
+        failing && route.request().method() === 'GET'
+          ? route.fulfill({ status: 500, json: { message: 'Server Error' } })
+          : route.fallback(),
+    );
+    await openAccountTab(page);
+    const failure = page
+      .getByRole('alert')
+      .filter({ hasText: 'Your profile could not be loaded.' });
+    await expect(failure).toBeVisible();
+    failing = false;
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText(/Juan/).first()).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
 });
