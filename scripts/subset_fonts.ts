@@ -11,8 +11,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import subsetFont from 'subset-font';
 import { fontUnicodes } from './font_unicodes';
 
-/** Signs of code and markup, not of shop texts: typed by a shopper, they load the packaged face. */
-const rareSigns = '<>[]{}\\^_`|~';
+/**
+ * Signs of code and markup, not of shop texts: typed by a shopper, they load the packaged face. Not
+ * "|", the checkout's separator between a name and a mobile number.
+ */
+const rareSigns = '<>[]{}\\^_`~';
 const ascii = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i));
 
 /**
