@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { fetchShoppingPathAhead } from '../../platform/app_worker';
 import { useLocation, useNavigate, useParams } from '../../router';
 import { dataSaver } from '../../services/data_saver';
+import { launchDrawn } from '../../utils/after_launch';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { BagBar } from './bag_bar';
 import { CatalogSection } from './catalog_section';
@@ -52,7 +53,10 @@ export function Storefront() {
   // sparing data.
   const shown = !info.loading && info.reply !== null;
   useEffect(() => {
-    if (shown && !dataSaver.saving()) fetchShoppingPathAhead();
+    if (!shown) return;
+    // A launch that opened this store lets its waiting work go.
+    launchDrawn();
+    if (!dataSaver.saving()) fetchShoppingPathAhead();
   }, [shown]);
 
   if (info.loading)
