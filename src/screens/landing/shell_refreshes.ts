@@ -1,8 +1,10 @@
 import { getLocation, updateLocation } from '../../functions/location_functions';
 import { authModel } from '../../models/auth';
-import { AddressServices } from '../../services/apis/address/address_services';
+import {
+  AddressServices,
+  deliveryAddressChanged,
+} from '../../services/apis/address/address_services';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
-import { GetSearchServices } from '../../services/apis/search/get_search_services';
 import { iconAnimatorServices } from '../../services/stream/icon_animator_services';
 import { landingIndex } from '../../services/stream/landing_index';
 import { log } from '../../utils/logger';
@@ -16,7 +18,7 @@ export interface ShellSources {
   getCart(): Promise<unknown>;
   getAddresses(): Promise<unknown>;
   getProfile(): Promise<unknown>;
-  /** The stores near the delivery address, into the shared search holder. */
+  /** The delivery address and the stores near it, read again (a guest's follows the position). */
   searchNearby(): Promise<unknown>;
   quietIconAnimators(): void;
 }
@@ -29,7 +31,7 @@ export const serverShellSources = (): ShellSources => ({
   getCart: () => refreshBag(launchHandOver.shellDeliveryAddress.take()),
   getAddresses: () => launchHandOver.shellAddressBook.take() ?? new AddressServices().get(),
   getProfile: () => launchHandOver.shellProfile.take() ?? PersonalInfoServices.getInfo(),
-  searchNearby: () => GetSearchServices.getRestaurants(''),
+  searchNearby: () => deliveryAddressChanged(),
   quietIconAnimators: () => {
     iconAnimatorServices.update();
     iconAnimatorServices.updateSigning();
