@@ -4,12 +4,12 @@ import {
   AddressServices,
   deliveryAddressChanged,
 } from '../../services/apis/address/address_services';
-import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
+import { queryClient } from '../../services/queries/query_client';
+import { profileQuery } from '../account/profile_query';
 import { iconAnimatorServices } from '../../services/stream/icon_animator_services';
 import { landingIndex } from '../../services/stream/landing_index';
 import { log } from '../../utils/logger';
 import { refreshBag } from '../cart/cart_queries';
-import { launchHandOver } from '../loading/launch_hand_over';
 
 /** What the shell refreshes; tests hand in their own. */
 export interface ShellSources {
@@ -27,10 +27,11 @@ export interface ShellSources {
 export const serverShellSources = (): ShellSources => ({
   updateLocation: (firstRun) => updateLocation({ firstRun }),
   getLocation: () => getLocation(),
-  // The shell that start-up opens takes the reads start-up has just made.
-  getCart: () => refreshBag(launchHandOver.shellDeliveryAddress.take()),
-  getAddresses: () => launchHandOver.shellAddressBook.take() ?? new AddressServices().get(),
-  getProfile: () => launchHandOver.shellProfile.take() ?? PersonalInfoServices.getInfo(),
+  // The shell that start-up opens takes the address book and the profile start-up has just read
+  // from the cache; the bag, which start-up does not read, is priced at its delivery address.
+  getCart: () => refreshBag(),
+  getAddresses: () => new AddressServices().get(),
+  getProfile: () => queryClient.fetchQuery(profileQuery()).catch(() => null),
   searchNearby: () => deliveryAddressChanged(),
   quietIconAnimators: () => {
     iconAnimatorServices.update();

@@ -3,7 +3,6 @@ import { authModel } from '../../models/auth';
 import { AddressServices } from '../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
-import { launchHandOver } from '../loading/launch_hand_over';
 
 export const profileStep = '/onboarding';
 export const addressStep = '/onboarding/delivery_address';
@@ -65,8 +64,9 @@ export function oncePerSession(
 
 const serverGateSources: GateSources = {
   profile: () => profileStreamServices.value,
+  // Start-up's reading of the book, in the cache, serves the check at the end of a launch.
   addresses: oncePerSession(
-    () => launchHandOver.gateAddressBook.take() ?? new AddressServices().get(),
+    () => new AddressServices().get(),
     () => authModel.session,
   ),
 };
