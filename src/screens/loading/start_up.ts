@@ -11,7 +11,6 @@ import { IpAddressLocationChecker } from '../../services/ip_address_location_che
 import type { JsonMap } from '../../services/http_request';
 import { queryClient } from '../../services/queries/query_client';
 import { queryKeys } from '../../services/queries/query_keys';
-import { profileStreamServices } from '../../services/stream/profile_stream_services';
 import { SelectAddress } from '../../services/stream/select_address';
 import { refreshSession } from '../../utils/api/session_renewal';
 import { needsUpdate, VersionAPI } from '../../utils/api/version_api';
@@ -148,8 +147,8 @@ export async function initApp(screen: StartUpScreen): Promise<void> {
   if (await checkSession(launch.session)) {
     screen.setStatus('Fetching profile...');
     // The profile, the address book and the delivery address are in the cache under their keys
-    // now: the onboarding gate on the way home and the landing shell take them from there.
-    if ((await launch.profile) === null) profileStreamServices.update({});
+    // once read: the onboarding gate on the way home and the landing shell take them from there.
+    await launch.profile;
   }
 
   screen.setStatus('Loading other data...');

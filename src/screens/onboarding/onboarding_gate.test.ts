@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { authModel } from '../../models/auth';
 import { isolateSessionTests } from '../../models/test_session';
 import type { JsonMap } from '../../services/http_request';
-import { profileStreamServices } from '../../services/stream/profile_stream_services';
 import { stubFetch } from '../../services/test_fetch';
 import { addressesChanged } from '../../services/apis/address/address_services';
 import { queryClient } from '../../services/queries/query_client';
@@ -115,7 +114,7 @@ describe('the address book start-up read', () => {
 
   it('serves the next check; once an address is added, the check after reads the book again', async () => {
     authModel.accessToken = 'token-1';
-    profileStreamServices.update({ user: complete });
+    queryClient.setQueryData(queryKeys.profile(), { user: complete });
     const calls = stubFetch(() => Response.json(oneAddress));
     queryClient.setQueryData(queryKeys.addressBook(), []);
     const navigation = (): LoaderFunctionArgs => ({ url: new URL('http://app.test/'), params: {} });

@@ -14,7 +14,8 @@ import { AddressServices, addressesChanged } from '../../../services/apis/addres
 import type { JsonMap } from '../../../services/http_request';
 import { useNavigator } from '../../../services/routes';
 import { useSubmission } from '../../../utils/submission';
-import { profileStreamServices } from '../../../services/stream/profile_stream_services';
+import { queryClient } from '../../../services/queries/query_client';
+import { queryKeys } from '../../../services/queries/query_keys';
 import { SelectAddress } from '../../../services/stream/select_address';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { Spinner } from '../../../widgets/spinner';
@@ -52,7 +53,9 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
   const navigator = useNavigator();
   const homeBloc = useBloc(homeBlocKey);
   const form = useRef<HTMLFormElement>(null);
-  const [start] = useState(() => formStart(profileStreamServices.value, address, mode));
+  const [start] = useState(() =>
+    formStart(queryClient.getQueryData(queryKeys.profile()), address, mode),
+  );
   const [catalogue, setCatalogue] = useState<readonly JsonMap[] | null>(null);
   const [readingCatalogue, setReadingCatalogue] = useState(true);
   const [position, setPosition] = useState<AddressPosition | null>(null);
