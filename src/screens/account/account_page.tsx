@@ -8,7 +8,7 @@ import { AppDialogs } from '../../widgets/app_dialogs';
 import { LoadFailure } from '../../widgets/load_failure';
 import { Spinner } from '../../widgets/spinner';
 import { AccountIdentity } from './account_identity';
-import { genericFailure } from './account_texts';
+import { genericFailure, profileUnread } from './account_texts';
 import { DataSaverSwitch } from './data_saver_switch';
 import { DeleteAccountPage } from './delete_account_page';
 import { profileQuery } from './profile_query';
@@ -86,10 +86,7 @@ export function AccountPage() {
       <div className="account-menu__head">
         <img className="account-menu__banner" src={banner} alt="" />
         {failed ? (
-          <LoadFailure
-            text="Your profile could not be loaded."
-            onRetry={() => void read.refetch()}
-          />
+          <LoadFailure text={profileUnread} onRetry={() => void read.refetch()} />
         ) : (
           <AccountIdentity profile={profile} />
         )}
