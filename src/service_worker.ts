@@ -72,12 +72,10 @@ function askPages(address: string): Promise<boolean> {
  */
 const hashed = (file: string) => file.startsWith('/assets/');
 
-async function precache(): Promise<void> {
+async function keep(list: readonly string[]): Promise<void> {
   const cache = await caches.open(cacheName);
   await cache.addAll(
-    precacheManifest.files.map(
-      (file) => new Request(file, { cache: hashed(file) ? 'default' : 'reload' }),
-    ),
+    list.map((file) => new Request(file, { cache: hashed(file) ? 'default' : 'reload' })),
   );
 }
 
@@ -86,7 +84,7 @@ async function fetchAhead(): Promise<void> {
   const cache = await caches.open(cacheName);
   const missing: string[] = [];
   for (const file of precacheManifest.ahead) if (!(await cache.match(file))) missing.push(file);
-  await cache.addAll(missing);
+  await keep(missing);
 }
 
 /**
@@ -128,7 +126,7 @@ async function keptOnFirstUse(event: FetchEvent): Promise<Response> {
 }
 
 worker.addEventListener('install', (event) =>
-  event.waitUntil(precache().then(() => worker.skipWaiting())),
+  event.waitUntil(keep(precacheManifest.files).then(() => worker.skipWaiting())),
 );
 
 // Claiming the pages open since before the worker existed lets the first visit's later screens be kept.
