@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GetBusinessServices } from '../../services/apis/business/get_business_services';
 import { beginLaunchStorefront, beginStoreInfo, takeStoreInfo } from './store_info_read';
 
+// The screen a launch at a store downloads early; its module is not under test here.
+vi.mock('./storefront', () => ({}));
+
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
