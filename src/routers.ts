@@ -1,6 +1,7 @@
 import { createBrowserRouter, singleSlashed, type Router } from './router';
 import { aimLaunch } from './launch_target';
 import { rootRoutes } from './routes';
+import { paths } from './paths';
 
 let main: Router | undefined;
 
@@ -15,7 +16,7 @@ export function tambloRouter(): Router {
     const { pathname, search, hash } = window.location;
     const address = singleSlashed(pathname);
     if (address !== pathname) window.history.replaceState(null, '', address + search + hash);
-    if (aimLaunch(window.location)) window.history.replaceState(null, '', '/loading');
+    if (aimLaunch(window.location)) window.history.replaceState(null, '', paths.startUp());
     main = createBrowserRouter(rootRoutes);
   }
   return main;

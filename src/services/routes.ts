@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { useLocation, useNavigate, type Location, type NavigateFunction } from '../router';
+import { paths } from '../paths';
 
 /**
  * How the app moves between screens. There are three kinds of move, and each has one way here:
@@ -125,7 +126,7 @@ export interface StackMover {
  */
 export function goBack(
   navigate: NavigateFunction,
-  parent = '/',
+  parent = paths.home(),
   parentState?: unknown,
 ): Promise<void> {
   return historyIndex() > 0

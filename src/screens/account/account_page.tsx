@@ -14,12 +14,13 @@ import { DeleteAccountPage } from './delete_account_page';
 import { profileQuery } from './profile_query';
 import { signOut } from './sign_out';
 import './account.css';
+import { paths } from '../../paths';
 
 const menu: readonly { label: string; path: string }[] = [
-  { label: 'Profile Settings', path: '/account/profile' },
-  { label: 'Change Password', path: '/account/change_password' },
-  { label: 'Manage Addresses', path: '/account/addresses' },
-  { label: 'Contact Us', path: '/account/contact' },
+  { label: 'Profile Settings', path: paths.profile() },
+  { label: 'Change Password', path: paths.changePassword() },
+  { label: 'Manage Addresses', path: paths.addresses() },
+  { label: 'Contact Us', path: paths.contact() },
 ];
 
 function ArrowIcon() {
@@ -63,7 +64,7 @@ export function AccountPage() {
           loader.close();
           if (signedOut) {
             // The start-up screen runs again with nothing of the signed-in pages to go back to.
-            if (shown.current) void Routes.replaceStack(navigate, '/loading');
+            if (shown.current) void Routes.replaceStack(navigate, paths.startUp());
             return;
           }
           if (!shown.current) return;

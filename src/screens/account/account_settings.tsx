@@ -12,6 +12,7 @@ import { formatBirthDate } from '../../widgets/validators';
 import { TextFormFields } from '../../widgets/text_form_fields';
 import { BaseAccountPage } from './base_account_page';
 import { saveProfile, serverProfileSources, type ProfileValues } from './profile_save';
+import { paths } from '../../paths';
 
 const genders = ['Male', 'Female', 'Others'] as const;
 
@@ -38,7 +39,7 @@ function Avatar({ picture }: { picture: unknown }) {
       type="button"
       className="account-avatar"
       aria-label="Change profile picture"
-      onClick={() => void navigate('/account/crop_image')}
+      onClick={() => void navigate(paths.cropImage())}
     >
       <NetworkPicture
         src={picture}
@@ -78,7 +79,7 @@ export function AccountSettings({ title = 'Profile Settings', sources = serverPr
       if (!form.checkValidity()) return;
       setIsEnabled(false);
       return saveProfile(values, sources).then((failure) => {
-        if (failure === null && shown.current) void Routes.replaceStack(navigate, '/');
+        if (failure === null && shown.current) void Routes.replaceStack(navigate, paths.home());
         if (failure !== null) setMessage(failure);
         setIsEnabled(true);
       });

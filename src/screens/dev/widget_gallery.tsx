@@ -12,6 +12,7 @@ import { TextFieldValidator } from '../../widgets/text_field_validator';
 import { TextFieldWidget } from '../../widgets/text_field_widget';
 import { TextFormFields } from '../../widgets/text_form_fields';
 import './widget_gallery.css';
+import { paths } from '../../paths';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -197,10 +198,10 @@ export function WidgetGallery() {
           >
             Show the loader
           </button>
-          <Link className="btn btn-text-primary" to="/">
+          <Link className="btn btn-text-primary" to={paths.home()}>
             Open the landing page
           </Link>
-          <Link className="btn btn-text-primary" to="/store/9">
+          <Link className="btn btn-text-primary" to={paths.store({ storeId: 9 })}>
             Open a storefront
           </Link>
         </div>

@@ -31,6 +31,7 @@ import { initialTabOf } from './landing_state';
 import { lazyTab } from './lazy_tab';
 import { Spinner } from '../../widgets/spinner';
 import './landing.css';
+import { paths } from '../../paths';
 
 interface Tab {
   readonly label: string;
@@ -108,7 +109,7 @@ function SignInBar() {
     <div className="landing-sign-in">
       {TambloMaterialButton.materialButton(
         'Sign in / Sign up',
-        () => void navigate('/signin', { replace: true }),
+        () => void navigate(paths.signIn(), { replace: true }),
         tambloTheme.brandBlue,
         { fullWidth: true, height: 48 },
       )}

@@ -10,6 +10,7 @@ import { homeBlocKey } from '../home/home_bloc';
 import { initApp } from './start_up';
 import { showUpdateDialog } from './update_dialog';
 import './loading.css';
+import { paths } from '../../paths';
 
 /** The start-up screen's frame: the logo on brand blue and one status line in white. */
 export function LoadingFrame({ status }: { status: string }) {
@@ -48,7 +49,7 @@ export function Loading() {
         const home = blocs.get(homeBlocKey);
         if (made) home.add({ type: 'getHomeData' });
       },
-      goHome: () => void navigate(takeLaunchTarget() ?? '/', { replace: true }),
+      goHome: () => void navigate(takeLaunchTarget() ?? paths.home(), { replace: true }),
     });
   }, [blocs, navigate]);
 

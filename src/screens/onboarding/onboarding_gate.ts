@@ -4,13 +4,14 @@ import { AddressServices } from '../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
 import { launchHandOver } from '../loading/launch_hand_over';
+import { paths } from '../../paths';
 
-export const profileStep = '/onboarding';
-export const addressStep = '/onboarding/delivery_address';
-export const addressPicker = '/onboarding/delivery_address/select_address';
+export const profileStep = paths.onboarding();
+export const addressStep = paths.onboardingAddress();
+export const addressPicker = paths.onboardingAddressPicker();
 
 /** The routes declared beside "/" rather than below it, which the gate leaves alone. */
-const besideRoot = new Set(['/loading', '/loader', '/address_selection_map', '/address_form_view']);
+const besideRoot = new Set([paths.startUp(), paths.addressPicker(), paths.addressForm()]);
 
 /** The profile fields onboarding fills in; a missing one keeps the shopper in onboarding. */
 const onboardingFields = ['firstname', 'lastname', 'gender', 'birthday', 'phone_number'];

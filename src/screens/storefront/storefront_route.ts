@@ -1,5 +1,6 @@
 import type { NavigateFunction } from '../../router';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
+import { paths } from '../../paths';
 
 /** What a store card or a featured product hands to the storefront through the router's state. */
 export interface StorefrontState {
@@ -25,5 +26,5 @@ export function openStorefront(
   featuredItem?: JsonMap,
 ): void {
   const state: StorefrontState = featuredItem ? { closed, featuredItem } : { closed };
-  void navigate(`/store/${encodeURIComponent(String(storeId))}`, { state });
+  void navigate(paths.store({ storeId: String(storeId) }), { state });
 }

@@ -36,6 +36,7 @@ import { ChoiceField } from './choice_field';
 import { closeAfterAdd } from './close_after_save';
 import { BackButton } from './back_button';
 import './addresses.css';
+import { paths } from '../../../paths';
 
 /** An unchanged saved position keeps the map link saved with it; any other gets a new one. */
 function mapLink(address: JsonMap, mode: FormMode, position: AddressPosition): string {
@@ -290,13 +291,13 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
 /** "/address_form_view": a pinned place in; without one (a reload) back to the map. */
 export function NewAddressFormView() {
   const address = routeExtra(useLocation());
-  if (!address) return <Navigate to="/address_selection_map" replace />;
+  if (!address) return <Navigate to={paths.addressPicker()} replace />;
   return <AddressFormView address={address} mode="add" />;
 }
 
 /** "/account/edit_address": the saved record in; without one (a reload) back to the list. */
 export function EditAddressFormView() {
   const address = routeExtra(useLocation());
-  if (!address) return <Navigate to="/account/addresses" replace />;
+  if (!address) return <Navigate to={paths.addresses()} replace />;
   return <AddressFormView address={address} mode="edit" />;
 }

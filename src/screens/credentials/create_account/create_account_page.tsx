@@ -10,6 +10,7 @@ import { LinesHeader } from './lines_header';
 import { pendingRegistration } from '../../../models/pending_registration';
 import { signUpProblem } from './sign_up_checks';
 import './create_account.css';
+import { paths } from '../../../paths';
 
 export function CreateAccountPage({ register = RegisterServices.register }) {
   const navigate = useNavigate();
@@ -31,7 +32,7 @@ export function CreateAccountPage({ register = RegisterServices.register }) {
       if (!reply) return setFormError(genericFailure);
       if (reply.status === 'error') return setFormError(String(reply.message ?? ''));
       await pendingRegistration.save({ email: address, password });
-      void navigate(`/verify_account/${encodeURIComponent(address)}`);
+      void navigate(paths.verifyAccount({ email: address }));
     });
   };
 
@@ -85,7 +86,7 @@ export function CreateAccountPage({ register = RegisterServices.register }) {
       footer={
         <p className="base-signin__footer">
           Already have an account?{' '}
-          <Link className="base-signin__link" to="/signin">
+          <Link className="base-signin__link" to={paths.signIn()}>
             Sign in
           </Link>
         </p>
