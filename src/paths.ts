@@ -77,4 +77,5 @@ export const paths = {
   deleteAccount: path('/account/delete'),
   accountDeleted: path('/account/deleted'),
   widgetGallery: path('/dev/widgets'),
+  pushedSample: path('/dev/widgets/pushed'),
 };

@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 import type { LoaderFunctionArgs, RouteObject } from './router';
-import { PageFrame, type PageKind } from './page_frame';
+import { PageFrame, type PageHandle, type PageKind } from './page_frame';
 import { RouteError } from './route_error';
+import { promptBase } from './widgets/login_modal';
 import { Loading, LoadingFrame } from './screens/loading/loading';
 import { onboardingGate } from './screens/onboarding/onboarding_gate';
 import { beginStoreInfo } from './screens/storefront/store_info_read';
+import { itemSheetBase } from './screens/storefront/storefront_route';
 import { ConnectivityService } from './services/connectivity_service';
 import { paths } from './paths';
 
@@ -20,6 +22,15 @@ function screen(
   return { path, handle: { page }, lazy: async () => ({ Component: await load() }) };
 }
 
+/** A screen drawn over the page `over` names, which is put below it when there is none. */
+function overlay(
+  path: string,
+  load: () => Promise<ComponentType>,
+  over: NonNullable<PageHandle['over']>,
+): RouteObject {
+  return { ...screen(path, load, 'overlay'), handle: { page: 'overlay', over } };
+}
+
 /** Screens that must show without a download: the first screen and what shows offline. */
 function bundled(path: string, Component: ComponentType, page: PageKind = 'default'): RouteObject {
   return { path, Component, handle: { page } };
@@ -30,6 +41,11 @@ const developmentRoutes: RouteObject[] =
     ? [
         screen(paths.widgetGallery.pattern, () =>
           import('./screens/dev/widget_gallery').then((m) => m.WidgetGallery),
+        ),
+        screen(
+          paths.pushedSample.pattern,
+          () => import('./screens/dev/widget_gallery').then((m) => m.PushedSample),
+          'rightToLeftWithFade',
         ),
       ]
     : [];
@@ -46,6 +62,21 @@ const _routes: RouteObject[] = [
     shouldRevalidate: () => false,
     loader: ({ params }: LoaderFunctionArgs) => void beginStoreInfo(params.storeId ?? ''),
   },
+  overlay(
+    paths.item.pattern,
+    () => import('./screens/storefront/open_item_sheet').then((m) => m.ItemSheetPage),
+    itemSheetBase,
+  ),
+  overlay(
+    paths.addressChooser.pattern,
+    () => import('./screens/home/show_address_selection').then((m) => m.ShowAddressSelection),
+    () => ({ address: paths.home(), reopen: true }),
+  ),
+  overlay(
+    paths.signInPrompt.pattern,
+    () => import('./widgets/login_modal').then((m) => m.LoginPrompt),
+    promptBase,
+  ),
   screen(paths.search.pattern, () =>
     import('./screens/search/search_view').then((m) => m.SearchView),
   ),
@@ -147,6 +178,26 @@ const _routes: RouteObject[] = [
     paths.contact.pattern,
     () => import('./screens/account/contact_view').then((m) => m.ContactView),
     'slideFromRight',
+  ),
+  screen(
+    paths.deleteAccount.pattern,
+    () => import('./screens/account/delete_account_page').then((m) => m.DeleteAccountPage),
+    'rightToLeftWithFade',
+  ),
+  screen(
+    paths.accountDeleted.pattern,
+    () => import('./screens/account/delete_success_page').then((m) => m.DeleteSuccessPage),
+    'rightToLeftWithFade',
+  ),
+  screen(
+    paths.order.pattern,
+    () => import('./screens/orders/order_summary').then((m) => m.OrderSummary),
+    'rightToLeftWithFade',
+  ),
+  screen(
+    paths.payment.pattern,
+    () => import('./screens/payments/payment_page').then((m) => m.PaymentScreen),
+    'rightToLeftWithFade',
   ),
   ...[paths.paymentSucceeded.pattern, paths.paymentFailed.pattern].map((path) =>
     screen(path, () =>

@@ -1,27 +1,18 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { useLocation, useNavigate, type Location, type NavigateFunction } from '../router';
 import { paths } from '../paths';
 
 /**
  * How the app moves between screens. There are three kinds of move, and each has one way here:
  *
- * - a page pushed on the stack (`Routes.navigator_push`, `pushScreen`, or a route path): a history
- *   entry, so back closes it;
+ * - a page pushed on the stack, by its name in `paths` (a sheet or a prompt drawn over a page is
+ *   one too): a history entry, so back closes it and a reload shows it again;
  * - a blocking overlay (the loader, blocking notices, dialogs): drawn above the pages and not a
  *   history entry. While one shows, back goes to it (`holdBack`), never to the page below, and it
  *   is closed only by the handle that opened it;
  * - a replacement of the whole stack (`Routes.replaceStack`): leaving payment, signing out, the end
  *   of onboarding; back cannot return to the pages that were replaced.
  */
-
-/** How a screen pushed as an object comes in (and leaves again on the way back). */
-export type PushTransition = 'rightToLeftWithFade' | 'leftToRightWithFade' | 'fade';
-
-/** A screen pushed without a path: it sits on top of the page at the current location. */
-export interface PushedScreen {
-  readonly screen: ReactNode;
-  readonly transition: PushTransition | 'overlay';
-}
 
 /** What a screen hands to the helpers below: where it is and how to move on from there. */
 export interface Navigator {
@@ -33,31 +24,6 @@ export function useNavigator(): Navigator {
   const navigate = useNavigate();
   const location = useLocation();
   return useMemo(() => ({ navigate, location }), [navigate, location]);
-}
-
-/**
- * Pushed screens live here, keyed from the history entry's state, so the browser's back button closes
- * them like any page. After a reload the key finds nothing and the page at the path shows instead.
- * The oldest are forgotten: only recent history entries can still be returned to.
- */
-const pushedScreens = new Map<string, PushedScreen>();
-const keptScreens = 50;
-let lastKey = 0;
-
-export function pushedScreenOf(location: Location): PushedScreen | undefined {
-  const state = location.state as { pushedScreen?: unknown } | null;
-  return typeof state?.pushedScreen === 'string'
-    ? pushedScreens.get(state.pushedScreen)
-    : undefined;
-}
-
-/** Pushes a screen on top of the current page without changing the address. */
-export function pushScreen(context: Navigator, pushed: PushedScreen): void {
-  const key = String(++lastKey);
-  pushedScreens.set(key, pushed);
-  if (pushedScreens.size > keptScreens) pushedScreens.delete(pushedScreens.keys().next().value!);
-  const { pathname, search, hash } = context.location;
-  context.navigate({ pathname, search, hash }, { state: { pushedScreen: key } });
 }
 
 /** What a blocking overlay does with a back while it shows (a loader: nothing). */
@@ -135,10 +101,6 @@ export function goBack(
 }
 
 export const Routes = {
-  /** Pushes the screen sliding in from the right. */
-  navigator_push: async (context: Navigator, screen: ReactNode): Promise<void> =>
-    pushScreen(context, { screen, transition: 'rightToLeftWithFade' }),
-
   /**
    * Puts the page at `to` in place of the top `count` entries (a payment, and the checkout below
    * it), so that back from it goes to the page below them and never into them again. Where fewer
@@ -165,11 +127,9 @@ export const Routes = {
   /**
    * Replaces the whole stack with the page at `to`. A browser cannot drop its history entries, so
    * the app goes back to the first one and puts the new page in its place; the pages that were
-   * above are then only forward entries, which the next push discards, and their pushed screens
-   * are forgotten, so not even a forward move brings them back.
+   * above are then only forward entries, which the next push discards.
    */
   async replaceStack(navigate: StackMover, to: string, state?: unknown): Promise<void> {
-    pushedScreens.clear();
     const depth = historyIndex();
     if (depth > 0) await navigate(-depth);
     await navigate(to, { replace: true, state });

@@ -1,12 +1,24 @@
 import { useEffect, useRef } from 'react';
-import { pushScreen, useNavigator, type Navigator } from '../services/routes';
+import { paths } from '../paths';
+import type { PageBelow } from '../page_frame';
+import { useNavigator, type Navigator } from '../services/routes';
+import { isJsonMap } from '../services/http_request';
 import { tambloTheme } from '../themes/tamblo_theme';
-import type { TambloMaterialButton } from './tamblo_material_button';
+import { TambloMaterialButton } from './tamblo_material_button';
 import './login_modal.css';
 
-type ButtonFactory = typeof TambloMaterialButton;
+/** What the prompt's entry holds: the address of the page it was opened over. */
+interface PromptState {
+  readonly over: string;
+}
 
-function LoginPrompt({ button }: { button: ButtonFactory }) {
+/** The prompt alone (a reload) goes back over the page it was opened over. */
+export function promptBase(_params: unknown, state: unknown): PageBelow {
+  const over = isJsonMap(state) && typeof state.over === 'string' ? state.over : paths.home();
+  return { address: over, reopen: true };
+}
+
+export function LoginPrompt() {
   const navigator = useNavigator();
   const sheet = useRef<HTMLDivElement>(null);
   useEffect(() => sheet.current?.focus(), []);
@@ -29,10 +41,10 @@ function LoginPrompt({ button }: { button: ButtonFactory }) {
         <p id="login-prompt-text" className="login-prompt__text app-font">
           You need to sign in to proceed.
         </p>
-        {button.materialButton(
+        {TambloMaterialButton.materialButton(
           'Sign in / Sign up',
           // The sign-in page goes on top; coming back from it finds the prompt still open.
-          () => void navigator.navigate('/signin'),
+          () => void navigator.navigate(paths.signIn()),
           tambloTheme.brandBlue,
           { fullWidth: true, height: 48 },
         )}
@@ -42,6 +54,8 @@ function LoginPrompt({ button }: { button: ButtonFactory }) {
 }
 
 /** The small sign-in prompt over `context`'s page; the back gesture closes it. */
-export function showLoginModal(context: Navigator, button: ButtonFactory): void {
-  pushScreen(context, { screen: <LoginPrompt button={button} />, transition: 'overlay' });
+export function showLoginModal(context: Navigator): void {
+  const { pathname, search } = context.location;
+  const state: PromptState = { over: pathname + search };
+  void context.navigate(paths.signInPrompt(), { state });
 }

@@ -3,14 +3,13 @@ import { useEffect, useRef } from 'react';
 import { useNavigate } from '../../router';
 import banner from '../../assets/backgrounds/profile_banner.svg';
 import { ScreenLoaders } from '../../functions/screen_loaders';
-import { useNavigator, Routes } from '../../services/routes';
+import { Routes } from '../../services/routes';
 import { AppDialogs } from '../../widgets/app_dialogs';
 import { LoadFailure } from '../../widgets/load_failure';
 import { Spinner } from '../../widgets/spinner';
 import { AccountIdentity } from './account_identity';
 import { genericFailure } from './account_texts';
 import { DataSaverSwitch } from './data_saver_switch';
-import { DeleteAccountPage } from './delete_account_page';
 import { profileQuery } from './profile_query';
 import { signOut } from './sign_out';
 import './account.css';
@@ -47,7 +46,6 @@ export function AccountPage() {
   const read = useQuery(profileQuery());
   const profile = read.data;
   const navigate = useNavigate();
-  const navigator = useNavigator();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -119,7 +117,7 @@ export function AccountPage() {
         <button
           type="button"
           className="account-menu__delete"
-          onClick={() => void Routes.navigator_push(navigator, <DeleteAccountPage />)}
+          onClick={() => void navigate(paths.deleteAccount())}
         >
           Delete Account
         </button>

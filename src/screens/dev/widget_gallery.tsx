@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Link } from '../../router';
 import { ScreenLoaders, type LoaderHandle } from '../../functions/screen_loaders';
-import { Routes, useNavigator } from '../../services/routes';
+import { useNavigator } from '../../services/routes';
 import { AppDialogs } from '../../widgets/app_dialogs';
 import { showExitPopup } from '../../widgets/exit_popup';
 import { showMaintenance } from '../../widgets/maintenance_notice';
@@ -30,7 +30,8 @@ function useText(initial = '') {
 
 const kinds: SnackbarKind[] = ['success', 'error', 'info', 'warning'];
 
-function PushedSample() {
+/** A page pushed over the gallery, which stays alive below it. */
+export function PushedSample() {
   const navigator = useNavigator();
   return (
     <main className="gallery">
@@ -187,7 +188,7 @@ export function WidgetGallery() {
           <button
             type="button"
             className="btn btn-outlined"
-            onClick={() => void Routes.navigator_push(navigator, <PushedSample />)}
+            onClick={() => void navigator.navigate(paths.pushedSample())}
           >
             Push a screen
           </button>

@@ -3,7 +3,8 @@ import { useNavigate } from '../../router';
 import placeholder from '../../assets/icons/profile_placeholder.svg';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
 import type { JsonMap } from '../../services/http_request';
-import { Routes, useNavigator } from '../../services/routes';
+import { useNavigator } from '../../services/routes';
+import { paths } from '../../paths';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { useHolder } from '../../utils/value_holder';
@@ -46,10 +47,7 @@ export function Onboarding({ services = serverServices }: { services?: Onboardin
   const picture = profileFormValues(profile).profilePic;
   const navigator = useNavigator();
 
-  const changePicture = async () => {
-    const { CropImage } = await import('../account/crop_image');
-    await Routes.navigator_push(navigator, <CropImage />);
-  };
+  const changePicture = () => void navigator.navigate(paths.cropImage());
 
   useEffect(askExitOnBack, []);
 
@@ -83,7 +81,7 @@ export function Onboarding({ services = serverServices }: { services?: Onboardin
           className="onboarding__photo"
           aria-label="Change profile picture"
           disabled={busy}
-          onClick={() => void changePicture()}
+          onClick={changePicture}
         >
           <img src={picture || placeholder} alt="" width={96} height={96} />
           <span className="onboarding__camera" aria-hidden="true">

@@ -10,8 +10,16 @@ export const profileStep = paths.onboarding();
 export const addressStep = paths.onboardingAddress();
 export const addressPicker = paths.onboardingAddressPicker();
 
-/** The routes declared beside "/" rather than below it, which the gate leaves alone. */
-const besideRoot = new Set([paths.startUp(), paths.addressPicker(), paths.addressForm()]);
+/**
+ * The routes the gate leaves alone: beside "/" rather than below it, and the crop screen, which
+ * onboarding's own profile step opens.
+ */
+const besideRoot = new Set([
+  paths.startUp(),
+  paths.addressPicker(),
+  paths.addressForm(),
+  paths.cropImage(),
+]);
 
 /** The profile fields onboarding fills in; a missing one keeps the shopper in onboarding. */
 const onboardingFields = ['firstname', 'lastname', 'gender', 'birthday', 'phone_number'];

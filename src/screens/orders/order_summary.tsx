@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { useNavigate } from '../../router';
+import { useNavigate, useParams } from '../../router';
+import { goBack } from '../../services/routes';
 import { PostReorderServices } from '../../services/apis/reorder/post_reorder_services';
 import type { MapMarker } from '../../platform/map_view/types';
 import { cartsChanged } from '../cart/cart_queries';
@@ -37,7 +38,7 @@ function SummaryBar({ title }: { title: string }) {
         type="button"
         className="order-summary__back"
         aria-label="Back"
-        onClick={() => void navigate(-1)}
+        onClick={() => void goBack(navigate)}
       >
         <BackArrow />
       </button>
@@ -116,9 +117,14 @@ function CouldNotLoad() {
   return (
     <main className="order-summary order-summary--message" aria-label="Order">
       <p className="app-font">Could not load the page.</p>
-      {TambloMaterialButton.materialButton('Back', () => void navigate(-1), tambloTheme.brandBlue, {
-        height: 44,
-      })}
+      {TambloMaterialButton.materialButton(
+        'Back',
+        () => void goBack(navigate),
+        tambloTheme.brandBlue,
+        {
+          height: 44,
+        },
+      )}
     </main>
   );
 }
@@ -128,7 +134,8 @@ function CouldNotLoad() {
  * order shown; the maintenance notice covers it while the server counts as unavailable. Before any
  * order came, a refusal says there is none to show, and another failure offers Retry.
  */
-export function OrderSummary({ uuid }: { uuid: string }) {
+export function OrderSummary() {
+  const { uuid = '' } = useParams();
   const query = useOrderQuery(uuid);
   const record = query.data;
   const markers = useMemo(() => (record ? orderMarkers(record) : []), [record]);

@@ -9,7 +9,7 @@ import { ShimmeringLoader } from '../../widgets/shimmering_loader';
 import { TextFieldWidget } from '../../widgets/text_field_widget';
 import { NoResultsIcon } from './grey_icons';
 import { StoreListHeading } from './nearby_heading';
-import { initialQueryOf } from './open_search_view';
+import { paths } from '../../paths';
 import { SearchItemCard } from './search_item_card';
 import { searchQuery } from './search_query';
 import { Spinner } from '../../widgets/spinner';
@@ -107,7 +107,7 @@ export function SearchView() {
   // Read once: pages pushed above this one change the location this screen sees.
   const [own] = useState(() => ({
     key: location.key,
-    initialQuery: initialQueryOf(location.state),
+    initialQuery: paths.search.queryOf(location.search),
   }));
 
   const [query, setQuery] = useState(own.initialQuery);
