@@ -98,7 +98,8 @@ export interface PaymentState {
 /** The payment of the batch in the address, at the gateway link its history entry holds. */
 export function PaymentScreen() {
   const { batch = '' } = useParams();
-  const { state } = useLocation();
+  // Read once: the location changes under a page as others come above it or it slides out.
+  const [state] = useState<unknown>(useLocation().state);
   const offered = (state as Partial<PaymentState> | null)?.paymentLink;
   // The entry is the app's own, but what opens in the frame is checked like the server's reply.
   const link = trustedPaymentLink(offered, config.paymentGatewayOrigins, window.location.origin);

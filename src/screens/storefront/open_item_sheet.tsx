@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { paths } from '../../paths';
 import { useLocation, useParams, type NavigateFunction } from '../../router';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
@@ -31,7 +31,9 @@ export function openItemSheet(
 /** The sheet of the product its address names, from the record its entry was opened with. */
 export function ItemSheetPage() {
   const { productId = '' } = useParams();
-  const product = itemSheetProduct(useLocation().state, productId);
+  // Read once: the location changes under a page as others come above it or it slides out.
+  const [state] = useState<unknown>(useLocation().state);
+  const product = itemSheetProduct(state, productId);
   // Without its record the page frame puts the storefront in its place, which opens it again.
   if (!product) return null;
   const images = Array.isArray(product.images) ? product.images.filter(isJsonMap) : [];
