@@ -5,9 +5,10 @@ import {
   useNavigationType,
   useOutlet,
   useRouter,
+  type Location,
   type RouteMatch,
 } from './router';
-import { PageOnTopContext } from './page_on_screen';
+import { PageLocationContext, PageOnTopContext } from './page_on_screen';
 import { backTakerOf } from './services/routes';
 
 /** How a page comes in, as the route table marks it. */
@@ -133,6 +134,11 @@ export function PageFrame() {
     setSeenKey(location.key);
     setLayers(current);
   }
+  // Each page keeps the location it was opened at, for `usePageLocation`.
+  const [locations] = useState(() => new Map<string, Location>());
+  locations.set(location.key, location);
+  for (const key of locations.keys())
+    if (!current.some((layer) => layer.key === key)) locations.delete(key);
   const waitingForBelow = usePageBelow(current.length === 1 && current[0].key === location.key);
   const element = waitingForBelow ? null : outlet;
 
@@ -175,9 +181,11 @@ export function PageFrame() {
             inert={!active}
             aria-hidden={!active || undefined}
           >
-            <PageOnTopContext.Provider value={active}>
-              {layer.key === location.key ? element : layer.element}
-            </PageOnTopContext.Provider>
+            <PageLocationContext.Provider value={locations.get(layer.key) ?? location}>
+              <PageOnTopContext.Provider value={active}>
+                {layer.key === location.key ? element : layer.element}
+              </PageOnTopContext.Provider>
+            </PageLocationContext.Provider>
           </div>
         );
       })}

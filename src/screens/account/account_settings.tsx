@@ -13,6 +13,7 @@ import { TextFormFields } from '../../widgets/text_form_fields';
 import { BaseAccountPage } from './base_account_page';
 import { saveProfile, serverProfileSources, type ProfileValues } from './profile_save';
 import { paths } from '../../paths';
+import { keptDraft, useKeptDraft } from '../../utils/form_draft';
 
 const genders = ['Male', 'Female', 'Others'] as const;
 
@@ -57,12 +58,31 @@ function Avatar({ picture }: { picture: unknown }) {
   );
 }
 
+const draftName = 'profile';
+
+/** The fields of a draft kept across a reload that have the form's own types. */
+function profileDraft(draft: Partial<ProfileValues> | undefined): Partial<ProfileValues> {
+  const kept: Partial<ProfileValues> = {};
+  if (!draft) return kept;
+  if (typeof draft.firstname === 'string') kept.firstname = draft.firstname;
+  if (typeof draft.lastname === 'string') kept.lastname = draft.lastname;
+  for (const key of ['phoneNumber', 'birthday', 'gender'] as const) {
+    const value = draft[key];
+    if (typeof value === 'string' || value === null) kept[key] = value;
+  }
+  return kept;
+}
+
 /** "Profile Settings": names, gender, birth date and phone; the e-mail is shown but fixed. */
 export function AccountSettings({ title = 'Profile Settings', sources = serverProfileSources }) {
   const navigate = useNavigate();
   const profile = useHolder(profileStreamServices.profile);
   const [first] = useState(() => initialValues(profileStreamServices.value));
-  const [values, setValues] = useState<ProfileValues>(first);
+  const [values, setValues] = useState<ProfileValues>(() => ({
+    ...first,
+    ...profileDraft(keptDraft<ProfileValues>(draftName)),
+  }));
+  useKeptDraft(draftName, values);
   const [isEnabled, setIsEnabled] = useState(true);
   const [message, setMessage] = useState('');
   const shown = useRef(true);

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { paths } from '../../paths';
-import { Navigate, useLocation, useParams } from '../../router';
+import { usePageLocation } from '../../page_on_screen';
+import { Navigate, useParams } from '../../router';
 import { paymentWebView, type PaymentWebView } from '../../platform/payment_web_view';
 import { networkUtils } from '../../services/network';
 import { Routes, useNavigator } from '../../services/routes';
@@ -98,8 +99,7 @@ export interface PaymentState {
 /** The payment of the batch in the address, at the gateway link its history entry holds. */
 export function PaymentScreen() {
   const { batch = '' } = useParams();
-  // Read once: the location changes under a page as others come above it or it slides out.
-  const [state] = useState<unknown>(useLocation().state);
+  const { state } = usePageLocation();
   const offered = (state as Partial<PaymentState> | null)?.paymentLink;
   // The entry is the app's own, but what opens in the frame is checked like the server's reply.
   const link = trustedPaymentLink(offered, config.paymentGatewayOrigins, window.location.origin);

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense } from 'react';
+import { usePageLocation } from '../../page_on_screen';
 import { paths } from '../../paths';
-import { useLocation, useParams, type NavigateFunction } from '../../router';
+import { useParams, type NavigateFunction } from '../../router';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { amountOf } from '../../utils/money_format';
@@ -31,9 +32,7 @@ export function openItemSheet(
 /** The sheet of the product its address names, from the record its entry was opened with. */
 export function ItemSheetPage() {
   const { productId = '' } = useParams();
-  // Read once: the location changes under a page as others come above it or it slides out.
-  const [state] = useState<unknown>(useLocation().state);
-  const product = itemSheetProduct(state, productId);
+  const product = itemSheetProduct(usePageLocation().state, productId);
   // Without its record the page frame puts the storefront in its place, which opens it again.
   if (!product) return null;
   const images = Array.isArray(product.images) ? product.images.filter(isJsonMap) : [];

@@ -11,14 +11,25 @@ import { pendingRegistration } from '../../../models/pending_registration';
 import { signUpProblem } from './sign_up_checks';
 import './create_account.css';
 import { paths } from '../../../paths';
+import { keptDraft, useKeptDraft } from '../../../utils/form_draft';
+
+const draftName = 'sign_up';
+
+interface SignUpDraft {
+  readonly email: string;
+  readonly agreed: boolean;
+}
 
 export function CreateAccountPage({ register = RegisterServices.register }) {
   const navigate = useNavigate();
   const { busy, formError, setFormError, submit } = useSigninForm();
-  const [email, setEmail] = useState('');
+  // A reload keeps the e-mail and the tick; the passwords are typed again, never stored.
+  const [kept] = useState(() => keptDraft<SignUpDraft>(draftName));
+  const [email, setEmail] = useState(typeof kept?.email === 'string' ? kept.email : '');
   const [password, setPassword] = useState('');
   const [retyped, setRetyped] = useState('');
-  const [agreed, setAgreed] = useState(false);
+  const [agreed, setAgreed] = useState(kept?.agreed === true);
+  useKeptDraft(draftName, { email, agreed } satisfies SignUpDraft);
 
   const signUp = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
