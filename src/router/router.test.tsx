@@ -120,15 +120,28 @@ describe('a navigation', () => {
     expect(seen).toEqual(entries);
   });
 
-  test('to the same address with a new record runs no loader: a screen pushed over the page', async () => {
+  test('to the same address with a new record runs no loader', async () => {
     const loader = vi.fn(() => null);
     const router = createMemoryRouter([{ loader, children: [{ path: '/' }] }]);
     await vi.waitFor(() => expect(router.state.initialized).toBe(true));
-    await router.navigate('/', { state: { pushedScreen: '1' } });
+    await router.navigate('/', { state: { opened: 1 } });
     await router.navigate(-1);
     expect(loader).toHaveBeenCalledTimes(1);
     await router.navigate('/?tab=2');
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  test('an in-place replacement changes the address and record of the same entry', async () => {
+    const router = createMemoryRouter([{ children: [{ path: '/' }, { path: '/search' }] }]);
+    await vi.waitFor(() => expect(router.state.initialized).toBe(true));
+    await router.navigate('/search');
+    const { key } = router.state.location;
+    await router.navigate('/search?q=adobo', { replace: true, inPlace: true, state: { n: 1 } });
+    expect(router.state.location).toMatchObject({ search: '?q=adobo', state: { n: 1 }, key });
+    await router.navigate('/search?q=sisig', { replace: true });
+    expect(router.state.location.key).not.toBe(key);
+    await router.navigate(-1);
+    expect(router.state.location.pathname).toBe('/');
   });
 });
 

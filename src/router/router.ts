@@ -26,6 +26,11 @@ export interface RouterState {
 export interface NavigateOptions {
   readonly replace?: boolean;
   readonly state?: unknown;
+  /**
+   * With `replace`: the page stays as it is, and only its entry's address and record change (a
+   * search writing its query into the address).
+   */
+  readonly inPlace?: boolean;
 }
 
 /** Moves to an address, or by a number of history entries; settles once the move has committed. */
@@ -157,7 +162,7 @@ function createRouter(routes: readonly RouteObject[], history: History): Router 
     const location: Location = {
       ...parsePath(to, state.location),
       state: options.state ?? null,
-      key: newKey(),
+      key: options.replace && options.inPlace ? state.location.key : newKey(),
     };
     return start(options.replace ? 'REPLACE' : 'PUSH', location, options.replace);
   }

@@ -134,6 +134,9 @@ export function SearchView() {
   const ask = (next: Asked) => {
     if (next.text === asked.text && next.limit === asked.limit) void refetch();
     else setAsked(next);
+    // The address names the search on screen, so a reload shows it again.
+    if (next.text !== asked.text)
+      void navigate(paths.search(next.text), { replace: true, inPlace: true });
   };
 
   const onType = (text: string) => {
