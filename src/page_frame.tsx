@@ -9,7 +9,7 @@ import {
   type RouteMatch,
 } from './router';
 import { PageLocationContext, PageOnTopContext } from './page_on_screen';
-import { backTakerOf } from './services/routes';
+import { backTakerOf, firstEntryKept, onBackTakersChanged } from './services/routes';
 
 /** How a page comes in, as the route table marks it. */
 export type PageKind =
@@ -112,7 +112,14 @@ function usePageBelow(alone: boolean): boolean {
  */
 function useTakenBacks(): void {
   const router = useRouter();
-  useEffect(() => router.takeBacks(backTakerOf), [router]);
+  useEffect(() => {
+    const stopTaking = router.takeBacks(backTakerOf, firstEntryKept);
+    const stopHearing = onBackTakersChanged(() => router.reguard());
+    return () => {
+      stopHearing();
+      stopTaking();
+    };
+  }, [router]);
 }
 
 /** The root layout: every page of the route table is drawn as a layer here. */

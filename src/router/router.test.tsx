@@ -171,6 +171,58 @@ describe('a back', () => {
     expect(router.state.historyAction).toBe('POP');
     expect(taken).toHaveBeenCalledTimes(1);
   });
+
+  describe('on the first entry', () => {
+    async function launchedAt(path: string) {
+      const router = createMemoryRouter([{ children: [{ path: '/' }, { path: '/store' }] }], {
+        initialEntries: [path],
+      });
+      await vi.waitFor(() => expect(router.state.initialized).toBe(true));
+      return router;
+    }
+    test('stays in the app while kept, for every back, and the taker answers each', async () => {
+      const router = await launchedAt('/');
+      const taken = vi.fn();
+      let kept = true;
+      router.takeBacks(
+        (current) => (kept && current.pathname === '/' ? taken : undefined),
+        () => kept,
+      );
+      for (let i = 1; i <= 3; i++) {
+        await router.navigate(-1);
+        expect(taken).toHaveBeenCalledTimes(i);
+        expect(router.state.location.pathname).toBe('/');
+      }
+
+      // A page opened above goes back to the kept one without a word.
+      await router.navigate('/store');
+      await router.navigate(-1);
+      expect(router.state.location.pathname).toBe('/');
+      expect(taken).toHaveBeenCalledTimes(3);
+
+      // No longer kept: the guard is stepped off, and nothing is left below.
+      kept = false;
+      router.reguard();
+      await router.navigate('/store');
+      await router.navigate(-1);
+      expect(router.state.location.pathname).toBe('/');
+      const key = router.state.location.key;
+      await router.navigate(-1);
+      expect(router.state.location.key).toBe(key);
+      expect(taken).toHaveBeenCalledTimes(3);
+    });
+
+    test('puts no guard above a page that is not the first', async () => {
+      const router = await launchedAt('/');
+      await router.navigate('/store');
+      router.takeBacks(
+        () => undefined,
+        () => true,
+      );
+      await router.navigate(-1);
+      expect(router.state.location.pathname).toBe('/');
+    });
+  });
 });
 
 describe('a route that fails', () => {

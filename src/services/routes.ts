@@ -30,37 +30,72 @@ export function useNavigator(): Navigator {
 type BackHold = { readonly onBack: () => void };
 const backHolds: BackHold[] = [];
 
+/** The router's, told when who takes backs has changed (`PageFrame` wires it). */
+const takersChanged = new Set<() => void>();
+export function onBackTakersChanged(listener: () => void): () => void {
+  takersChanged.add(listener);
+  return () => takersChanged.delete(listener);
+}
+
+/** Adds `entry` to `list` and tells the router; the returned function takes it out again. */
+function listed<T>(list: T[], entry: T): () => void {
+  list.push(entry);
+  for (const listener of [...takersChanged]) listener();
+  return () => {
+    const index = list.indexOf(entry);
+    if (index < 0) return;
+    list.splice(index, 1);
+    for (const listener of [...takersChanged]) listener();
+  };
+}
+
+/** Those that want a back on the app's first entry to be the app's, not the browser's exit. */
+const firstEntryKeepers: object[] = [];
+
+/**
+ * Until the returned function is called, a back on the app's first entry stays in the app (the
+ * router keeps a guard entry above it), where the overlay or page that takes backs answers it: a
+ * launch notice's exit question, say. Without it, such a back leaves the app unasked.
+ */
+export function keepFirstEntry(): () => void {
+  return listed(firstEntryKeepers, {});
+}
+
 /**
  * From now until the returned function is called, back is the overlay's: `onBack` runs and the pages
  * stay where they are. The overlay opened last gets it.
  */
 export function holdBack(onBack: () => void): () => void {
-  const hold = { onBack };
-  backHolds.push(hold);
-  return () => {
-    const index = backHolds.indexOf(hold);
-    if (index >= 0) backHolds.splice(index, 1);
-  };
+  return listed(backHolds, { onBack });
 }
 
 /** A page that wants its own say on a back from it (it may finish something first). */
 interface PageBack {
   readonly key: string;
   readonly onBack: () => void;
+  readonly atFirstEntry: boolean;
 }
 const pageBacks: PageBack[] = [];
 
 /**
  * While the returned function is not called, a back from the page whose location key is `key` runs
- * `onBack` instead of leaving it; the page then leaves on its own, with `navigate(-1)`.
+ * `onBack` instead of leaving it; the page then leaves on its own, with `navigate(-1)`. With
+ * `atFirstEntry` it does so on the app's first entry too, where a back would otherwise leave the app.
  */
-export function interceptPageBack(key: string, onBack: () => void): () => void {
-  const entry = { key, onBack };
-  pageBacks.push(entry);
-  return () => {
-    const index = pageBacks.indexOf(entry);
-    if (index >= 0) pageBacks.splice(index, 1);
-  };
+export function interceptPageBack(
+  key: string,
+  onBack: () => void,
+  { atFirstEntry = false } = {},
+): () => void {
+  return listed(pageBacks, { key, onBack, atFirstEntry });
+}
+
+/** Whether a back on the first entry, showing `current`, is to stay in the app. */
+export function firstEntryKept(current: Location): boolean {
+  return (
+    firstEntryKeepers.length > 0 ||
+    pageBacks.some((entry) => entry.atFirstEntry && entry.key === current.key)
+  );
 }
 
 /**

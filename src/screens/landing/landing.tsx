@@ -16,7 +16,7 @@ import { landingIndex } from '../../services/stream/landing_index';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { log } from '../../utils/logger';
 import { useHolder } from '../../utils/value_holder';
-import { askExitOnBack } from '../../widgets/exit_popup';
+import { useExitOnBack } from '../../widgets/exit_popup';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { bagQuery } from '../cart/cart_queries';
 import { Home } from '../home/home';
@@ -149,7 +149,7 @@ export function Landing({
     return stopListening;
   }, [sources, initialTab]);
 
-  useEffect(askExitOnBack, []);
+  useExitOnBack();
 
   if (shown === undefined) {
     return (

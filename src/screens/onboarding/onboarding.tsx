@@ -1,4 +1,4 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useNavigate } from '../../router';
 import placeholder from '../../assets/icons/profile_placeholder.svg';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
@@ -8,7 +8,7 @@ import { paths } from '../../paths';
 import { profileStreamServices } from '../../services/stream/profile_stream_services';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { useHolder } from '../../utils/value_holder';
-import { askExitOnBack } from '../../widgets/exit_popup';
+import { useExitOnBack } from '../../widgets/exit_popup';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { TextFormFields } from '../../widgets/text_form_fields';
@@ -49,7 +49,7 @@ export function Onboarding({ services = serverServices }: { services?: Onboardin
 
   const changePicture = () => void navigator.navigate(paths.cropImage());
 
-  useEffect(askExitOnBack, []);
+  useExitOnBack();
 
   const next = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
