@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { LoaderFunctionArgs, RouteObject } from './router';
 import { PageFrame, type PageHandle, type PageKind } from './page_frame';
 import { RouteError } from './route_error';
-import { LoginPrompt, promptBase } from './widgets/login_modal';
+import { promptBase } from './widgets/sign_in_prompt';
 import { Loading, LoadingFrame } from './screens/loading/loading';
 import { onboardingGate } from './screens/onboarding/onboarding_gate';
 import { beginStoreInfo } from './screens/storefront/store_info_read';
@@ -74,8 +74,7 @@ const _routes: RouteObject[] = [
   ),
   overlay(
     paths.signInPrompt.pattern,
-    // Drawn from the first screens on, which open it.
-    async () => LoginPrompt,
+    () => import('./widgets/login_modal').then((m) => m.LoginPrompt),
     promptBase,
   ),
   screen(paths.search.pattern, () =>

@@ -1,23 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { paths } from '../paths';
-import type { PageBelow } from '../page_frame';
-import { useNavigator, type Navigator } from '../services/routes';
-import { isJsonMap } from '../services/http_request';
+import { useNavigator } from '../services/routes';
 import { tambloTheme } from '../themes/tamblo_theme';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './login_modal.css';
 
-/** What the prompt's entry holds: the address of the page it was opened over. */
-interface PromptState {
-  readonly over: string;
-}
-
-/** The prompt alone (a reload) goes back over the page it was opened over. */
-export function promptBase(_params: unknown, state: unknown): PageBelow {
-  const over = isJsonMap(state) && typeof state.over === 'string' ? state.over : paths.home();
-  return { address: over, reopen: true };
-}
-
+/** The small sign-in prompt over a page (`showLoginModal`); the back gesture closes it. */
 export function LoginPrompt() {
   const navigator = useNavigator();
   const sheet = useRef<HTMLDivElement>(null);
@@ -51,11 +39,4 @@ export function LoginPrompt() {
       </div>
     </div>
   );
-}
-
-/** The small sign-in prompt over `context`'s page; the back gesture closes it. */
-export function showLoginModal(context: Navigator): void {
-  const { pathname, search } = context.location;
-  const state: PromptState = { over: pathname + search };
-  void context.navigate(paths.signInPrompt(), { state });
 }

@@ -15,7 +15,7 @@ import { launchDrawn } from '../../utils/after_launch';
 import { useBlocState } from '../../utils/bloc';
 import { useLaunchDrawn } from '../../utils/use_launch_drawn';
 import { LoadFailure } from '../../widgets/load_failure';
-import { showLoginModal } from '../../widgets/login_modal';
+import { showLoginModal } from '../../widgets/sign_in_prompt';
 import { openStorefront } from '../storefront/storefront_route';
 import { ActiveOrderCard } from './active_order_card';
 import { FeaturedCategories } from './featured_categories';

@@ -4,7 +4,7 @@ import { authModel } from '../../models/auth';
 import { GetBusinessServices } from '../../services/apis/business/get_business_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
-import { showLoginModal } from '../../widgets/login_modal';
+import { showLoginModal } from '../../widgets/sign_in_prompt';
 import { LoadFailure } from '../../widgets/load_failure';
 import { loadItemSheet, openItemSheet } from './open_item_sheet';
 import { optionGroupsQuery } from './option_groups_query';
