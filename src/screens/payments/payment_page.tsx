@@ -5,7 +5,7 @@ import { usePageLocation } from '../../page_on_screen';
 import { Navigate, useParams } from '../../router';
 import { paymentWebView, type PaymentWebView } from '../../platform/payment_web_view';
 import { networkUtils } from '../../services/network';
-import { Routes, useNavigator } from '../../services/routes';
+import { goBack, Routes, useNavigator } from '../../services/routes';
 import { log } from '../../utils/logger';
 import { paymentOutcomeOf } from './payment_result';
 import { paymentResultAddress, type PaymentResultState } from './payment_result_page';
@@ -75,7 +75,7 @@ export function PaymentPage({
           type="button"
           className="btn-icon"
           aria-label="Close the payment"
-          onClick={() => void current.current.navigate(-1)}
+          onClick={() => void goBack(current.current.navigate)}
         >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path

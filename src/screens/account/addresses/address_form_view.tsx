@@ -13,7 +13,7 @@ import {
 import { addressesChanged } from './address_book_query';
 import { AddressServices } from '../../../services/apis/address/address_services';
 import type { JsonMap } from '../../../services/http_request';
-import { useNavigator } from '../../../services/routes';
+import { goBack, useNavigator } from '../../../services/routes';
 import { useSubmission } from '../../../utils/submission';
 import { profileStreamServices } from '../../../services/stream/profile_stream_services';
 import { SelectAddress } from '../../../services/stream/select_address';
@@ -193,7 +193,14 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
   return (
     <div className="address-form-page">
       <header className="app-bar address-bar">
-        <BackButton onBack={() => void navigator.navigate(-1)} />
+        <BackButton
+          onBack={() =>
+            void goBack(
+              navigator.navigate,
+              mode === 'edit' ? paths.addresses() : paths.addressPicker(),
+            )
+          }
+        />
         <h1 className="app-font">{mode === 'add' ? 'Add address' : 'Edit address'}</h1>
       </header>
       {initialising || !target ? (
