@@ -40,10 +40,11 @@ export interface NavigateFunction {
 }
 
 /**
- * Asked on every move by the back or forward button before the pages move: returns what runs
- * instead when the move is refused, or undefined to let it through.
+ * Asked on every move by the back or forward button before the pages move (`delta` entries, below
+ * zero for a back): returns what runs instead when the move is refused, or undefined to let it
+ * through.
  */
-type BackTaker = (current: Location, next: Location) => (() => void) | undefined;
+type BackTaker = (current: Location, next: Location, delta: number) => (() => void) | undefined;
 
 export interface Router {
   readonly state: RouterState;
@@ -212,7 +213,7 @@ function createRouter(routes: readonly RouteObject[], history: History): Router 
     }
     const next = history.location;
     // A back from a guard onto its page's own entry is asked like any other.
-    const taker = delta !== 0 ? backTaker?.(state.location, next) : undefined;
+    const taker = delta !== 0 ? backTaker?.(state.location, next, delta) : undefined;
     if (taker) {
       moveQuietly(-delta, taker);
       return;

@@ -99,12 +99,18 @@ export function firstEntryKept(current: Location): boolean {
 }
 
 /**
- * Who takes a back from `current`: the top overlay, else the page's own handler, else nobody (the
- * router goes back). Asked by the page frame on every back.
+ * Who takes a move by `delta` entries from `current`: the top overlay, whichever way it goes; for a
+ * back, else the page's own handler; else nobody (the router moves). Asked by the page frame on
+ * every move of the back and forward buttons.
  */
-export function backTakerOf(current: Location): (() => void) | undefined {
+export function backTakerOf(
+  current: Location,
+  _next: Location,
+  delta: number,
+): (() => void) | undefined {
   const hold = backHolds[backHolds.length - 1];
   if (hold) return hold.onBack;
+  if (delta > 0) return undefined;
   return pageBacks.findLast((entry) => entry.key === current.key)?.onBack;
 }
 
