@@ -457,9 +457,8 @@ test.describe('with a launch read held back by page.route', () => {
   // page.route does not see the requests of a page the service worker has claimed.
   test.use({ serviceWorkers: 'block' });
 
-  test('an account tab whose profile read failed at launch says so, and Retry shows the name', async ({
-    page,
-  }) => {
+  /** Every profile read answers 500 until `heal` is called. */
+  async function failProfileReads(page: Page) {
     let failing = true;
     await page.route(
       (url) => url.pathname === '/api/user',
@@ -468,14 +467,37 @@ test.describe('with a launch read held back by page.route', () => {
           ? route.fulfill({ status: 500, json: { message: 'Server Error' } })
           : route.fallback(),
     );
+    return { heal: () => void (failing = false) };
+  }
+
+  test('an account tab whose profile read failed at launch says so, and Retry shows the name', async ({
+    page,
+  }) => {
+    const profileRead = await failProfileReads(page);
     await openAccountTab(page);
     const failure = page
       .getByRole('alert')
       .filter({ hasText: 'Your profile could not be loaded.' });
     await expect(failure).toBeVisible();
-    failing = false;
+    profileRead.heal();
     await failure.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByText(/Juan/).first()).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('profile settings whose profile cannot be read open no empty form to save, and Retry fills it', async ({
+    page,
+  }) => {
+    const profileRead = await failProfileReads(page);
+    await page.goto('/account/profile');
+    const failure = page
+      .getByRole('alert')
+      .filter({ hasText: 'Your profile could not be loaded.' });
+    await expect(failure).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('textbox', { name: /First Name/ })).toHaveCount(0);
+    profileRead.heal();
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('textbox', { name: /First Name/ })).toHaveValue('Juan');
     await expect(failure).toHaveCount(0);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { advanceOrder, resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { ACTIVE_ORDERS, MAKATI, placePaidOrder } from './support/orders';
 import { signInAs } from './support/session';
@@ -145,15 +145,21 @@ test('the back gesture on the shell asks before leaving, and Cancel keeps it', a
   await expect(alert).toBeVisible();
 });
 
-test('the address chooser switches the delivery address and the feed follows it', async ({
-  page,
-  request,
-}) => {
+/** Juan's launch to the home tab at his default address, with the stores near it; its header. */
+async function launchAtJuansHome(page: Page, request: APIRequestContext) {
   await signInAs(page, request, 'juan@tamblo.test');
   await launch(page);
   const address = page.getByRole('button', { name: /Delivery address/ });
   await expect(address).toContainText('6750 Ayala Avenue, Unit 12B, Makati, Metro Manila, 1226');
   await expect(nearby(page).getByRole('button').first()).toContainText('Kusina ni Aling Nena');
+  return address;
+}
+
+test('the address chooser switches the delivery address and the feed follows it', async ({
+  page,
+  request,
+}) => {
+  const address = await launchAtJuansHome(page, request);
 
   await address.click();
   const sheet = page.getByRole('dialog', { name: 'Select an address' });
@@ -171,6 +177,27 @@ test('the address chooser switches the delivery address and the feed follows it'
   expect(await searched).toEqual({ latitude: 14.5509, longitude: 121.0509 });
   await expect(address).toContainText('32nd Street corner 5th Avenue, Bonifacio High Street,');
   await expect(address).toContainText('Taguig, Metro Manila, 1634');
+  await expect(nearby(page).getByRole('button').first()).toContainText('Bean & Leaf Café');
+});
+
+test('a default set in the address book is the home tab’s delivery address at once, stores included', async ({
+  page,
+  request,
+}) => {
+  const address = await launchAtJuansHome(page, request);
+
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Manage Addresses' }).click();
+  const office = page.getByRole('article', { name: /Bonifacio High Street/ });
+  const searched = nextSearchPosition(page);
+  await office.getByRole('button', { name: 'SET DEFAULT' }).click();
+  await expect(office).toContainText('Default Delivery Address');
+  // The stores near the new default are asked for with the change, not at the next launch.
+  expect(await searched).toEqual({ latitude: 14.5509, longitude: 121.0509 });
+
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(address).toContainText('32nd Street corner 5th Avenue, Bonifacio High Street,');
   await expect(nearby(page).getByRole('button').first()).toContainText('Bean & Leaf Café');
 });
 

@@ -168,7 +168,9 @@ const screens: Screen[] = [
     content: (page) => page.getByRole('button', { name: 'Place my order' }),
     loading: (page) => page.getByRole('progressbar', { name: 'Loading the checkout' }),
     falseEmpty: ['Please choose a delivery address.'],
-    outcomes: readFailures,
+    // A slow book holds the start-up, whose answer the checkout then takes without asking again:
+    // the checkout's own wait is the test of a book that does not answer, below.
+    outcomes: (({ 'a slow reply': _, ...others }) => others)(readFailures),
   },
   {
     name: 'the home tab’s nearby list',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
+import { queryClient } from '../services/queries/query_client';
 import { quietConsole } from '../services/test_fetch';
 import { keyValueStorage } from '../platform/key_value_storage';
 import { secureStorage } from '../platform/secure_storage';
@@ -25,9 +26,11 @@ export async function saveSession(fields: Partial<AuthModel>): Promise<void> {
   await authModel.saveSharedPrefs();
 }
 
-/** Test support: each test starts signed out with empty storage and a quiet console, and no fake outlives it. */
+/** Test support: each test starts signed out with empty storage, no kept answers and a quiet console, and no fake outlives it. */
 export function isolateSessionTests(): void {
   beforeEach(async () => {
+    // The app's one cache of answers outlives a test like the session would.
+    queryClient.clear();
     await resetSession();
     quietConsole();
   });

@@ -8,7 +8,7 @@ import { AppDialogs } from '../../widgets/app_dialogs';
 import { LoadFailure } from '../../widgets/load_failure';
 import { Spinner } from '../../widgets/spinner';
 import { AccountIdentity } from './account_identity';
-import { genericFailure } from './account_texts';
+import { genericFailure, profileUnread } from './account_texts';
 import { DataSaverSwitch } from './data_saver_switch';
 import { profileQuery } from './profile_query';
 import { signOut } from './sign_out';
@@ -85,10 +85,7 @@ export function AccountPage() {
       <div className="account-menu__head">
         <img className="account-menu__banner" src={banner} alt="" />
         {failed ? (
-          <LoadFailure
-            text="Your profile could not be loaded."
-            onRetry={() => void read.refetch()}
-          />
+          <LoadFailure text={profileUnread} onRetry={() => void read.refetch()} />
         ) : (
           <AccountIdentity profile={profile} />
         )}

@@ -1,17 +1,24 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from '../../router';
 import placeholder from '../../assets/icons/profile_placeholder.svg';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { Routes } from '../../services/routes';
-import { profileStreamServices } from '../../services/stream/profile_stream_services';
+import { LoadFailure } from '../../widgets/load_failure';
+import { profileUnread } from './account_texts';
+import { profileQuery } from './profile_query';
 import { useSubmission } from '../../utils/submission';
-import { useHolder } from '../../utils/value_holder';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { Spinner } from '../../widgets/spinner';
 import { formatBirthDate } from '../../widgets/validators';
 import { TextFormFields } from '../../widgets/text_form_fields';
 import { BaseAccountPage } from './base_account_page';
-import { saveProfile, serverProfileSources, type ProfileValues } from './profile_save';
+import {
+  saveProfile,
+  serverProfileSources,
+  type ProfileSaveSources,
+  type ProfileValues,
+} from './profile_save';
 import { paths } from '../../paths';
 import { keptDraft, useKeptDraft } from '../../utils/form_draft';
 
@@ -20,7 +27,7 @@ const genders = ['Male', 'Female', 'Others'] as const;
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** The form's first values from the held profile; without "user" everything starts empty. */
-function initialValues(profile: JsonMap | undefined): ProfileValues & { email: string } {
+function initialValues(profile: JsonMap): ProfileValues & { email: string } {
   const user = isJsonMap(profile?.user) ? profile.user : {};
   return {
     firstname: textOrNull(user.firstname) ?? '',
@@ -73,11 +80,43 @@ function profileDraft(draft: Partial<ProfileValues> | undefined): Partial<Profil
   return kept;
 }
 
-/** "Profile Settings": names, gender, birth date and phone; the e-mail is shown but fixed. */
+/**
+ * "Profile Settings": names, gender, birth date and phone; the e-mail is shown but fixed. The form
+ * starts from the profile's answer, so it opens once that answer is in: a profile that could not be
+ * read says so with Retry, never an empty form that a save would send.
+ */
 export function AccountSettings({ title = 'Profile Settings', sources = serverProfileSources }) {
+  const read = useQuery(profileQuery());
+  if (read.data) return <ProfileForm profile={read.data} title={title} sources={sources} />;
+  return (
+    <BaseAccountPage
+      title={title}
+      isEnabled={false}
+      message=""
+      bannerContent={<Avatar picture={undefined} />}
+      submitLabel="Save Changes"
+      onSubmit={() => {}}
+    >
+      {read.isError && !read.isFetching ? (
+        <LoadFailure text={profileUnread} onRetry={() => void read.refetch()} />
+      ) : (
+        <Spinner label="Loading your profile" />
+      )}
+    </BaseAccountPage>
+  );
+}
+
+function ProfileForm({
+  profile,
+  title,
+  sources,
+}: {
+  profile: JsonMap;
+  title: string;
+  sources: ProfileSaveSources;
+}) {
   const navigate = useNavigate();
-  const profile = useHolder(profileStreamServices.profile);
-  const [first] = useState(() => initialValues(profileStreamServices.value));
+  const [first] = useState(() => initialValues(profile));
   const [values, setValues] = useState<ProfileValues>(() => ({
     ...first,
     ...profileDraft(keptDraft<ProfileValues>(draftName)),
@@ -115,50 +154,46 @@ export function AccountSettings({ title = 'Profile Settings', sources = serverPr
       submitLabel="Save Changes"
       onSubmit={submit}
     >
-      {profile === undefined ? (
-        <Spinner label="Loading your profile" />
-      ) : (
-        <>
-          {TextFormFields.textFormField(
-            { value: values.firstname, onChange: (firstname) => set({ firstname }) },
-            { enabled: isEnabled, hint: 'First Name', label: 'First Name', required: true },
+      <>
+        {TextFormFields.textFormField(
+          { value: values.firstname, onChange: (firstname) => set({ firstname }) },
+          { enabled: isEnabled, hint: 'First Name', label: 'First Name', required: true },
+        )}
+        {TextFormFields.textFormField(
+          { value: values.lastname, onChange: (lastname) => set({ lastname }) },
+          { enabled: isEnabled, hint: 'Last Name', label: 'Last Name', required: true },
+        )}
+        <fieldset className="account-genders" disabled={!isEnabled}>
+          <legend className="account-genders__label">Gender*</legend>
+          {genders.map((label) => (
+            <label key={label} className="account-genders__choice">
+              <input
+                type="radio"
+                name="gender"
+                value={label.toLowerCase()}
+                checked={values.gender === label.toLowerCase()}
+                onChange={() => set({ gender: label.toLowerCase() })}
+              />
+              {label}
+            </label>
+          ))}
+        </fieldset>
+        <fieldset className="account-page__fields" disabled={!isEnabled}>
+          {TextFormFields.dateFormField(first.birthday ?? '', (date) =>
+            set({ birthday: formatBirthDate(date) }),
           )}
-          {TextFormFields.textFormField(
-            { value: values.lastname, onChange: (lastname) => set({ lastname }) },
-            { enabled: isEnabled, hint: 'Last Name', label: 'Last Name', required: true },
-          )}
-          <fieldset className="account-genders" disabled={!isEnabled}>
-            <legend className="account-genders__label">Gender*</legend>
-            {genders.map((label) => (
-              <label key={label} className="account-genders__choice">
-                <input
-                  type="radio"
-                  name="gender"
-                  value={label.toLowerCase()}
-                  checked={values.gender === label.toLowerCase()}
-                  onChange={() => set({ gender: label.toLowerCase() })}
-                />
-                {label}
-              </label>
-            ))}
-          </fieldset>
-          <fieldset className="account-page__fields" disabled={!isEnabled}>
-            {TextFormFields.dateFormField(first.birthday ?? '', (date) =>
-              set({ birthday: formatBirthDate(date) }),
-            )}
-          </fieldset>
-          {TextFormFields.emailFormField(
-            { value: first.email, onChange: () => {} },
-            { enabled: false, hint: 'Email Address', label: 'Email Address' },
-          )}
-          {TextFormFields.mobileNumberFormField(
-            isEnabled,
-            '910 123 4567',
-            first.phoneNumber ?? '',
-            (phoneNumber) => set({ phoneNumber }),
-          )}
-        </>
-      )}
+        </fieldset>
+        {TextFormFields.emailFormField(
+          { value: first.email, onChange: () => {} },
+          { enabled: false, hint: 'Email Address', label: 'Email Address' },
+        )}
+        {TextFormFields.mobileNumberFormField(
+          isEnabled,
+          '910 123 4567',
+          first.phoneNumber ?? '',
+          (phoneNumber) => set({ phoneNumber }),
+        )}
+      </>
     </BaseAccountPage>
   );
 }

@@ -1,6 +1,9 @@
 /** The text shown when a request gave nothing back. */
 export const genericFailure = 'Oops! Something went wrong.';
 
+/** A profile read that failed, wherever the profile is shown. */
+export const profileUnread = 'Your profile could not be loaded.';
+
 const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 /** Who the account tab greets: the profile's name, else its e-mail; and the name's initials. */

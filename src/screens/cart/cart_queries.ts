@@ -5,14 +5,14 @@ import { queryKeys } from '../../services/queries/query_keys';
 import { ReadFailure } from '../../services/queries/read_failure';
 
 /**
- * The shopper's store carts (a guest's bag is empty without asking). A read that failed is a
- * failure, never an empty bag. Priced at `deliveryAddress` when it is already known.
+ * The shopper's store carts (a guest's bag is empty without asking), priced at the delivery
+ * address. A read that failed is a failure, never an empty bag.
  */
-export function bagQuery(deliveryAddress?: Promise<JsonMap>) {
+export function bagQuery() {
   return {
     queryKey: queryKeys.bag(),
     queryFn: async (): Promise<JsonMap[]> => {
-      const carts = await GetCartServices.getCart(deliveryAddress);
+      const carts = await GetCartServices.getCart();
       if (carts === null) throw new ReadFailure('the bag');
       return carts;
     },
@@ -20,8 +20,8 @@ export function bagQuery(deliveryAddress?: Promise<JsonMap>) {
 }
 
 /** Reads the bag afresh, for whoever shows it; never throws. */
-export function refreshBag(deliveryAddress?: Promise<JsonMap>): Promise<void> {
-  return queryClient.prefetchQuery({ ...bagQuery(deliveryAddress), staleTime: 0 });
+export function refreshBag(): Promise<void> {
+  return queryClient.prefetchQuery({ ...bagQuery(), staleTime: 0 });
 }
 
 /**

@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import edit from '../../assets/icons/edit.svg';
 import { useBloc } from '../../bloc_provision';
-import { DeleteCartServices } from '../../services/apis/cart/delete_cart_services';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { useBlocState } from '../../utils/bloc';
 import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
@@ -12,7 +11,8 @@ import { queryKeys } from '../../services/queries/query_keys';
 import { Spinner } from '../../widgets/spinner';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { CartEmpty } from './cart_empty';
-import { bagQuery, cartsChanged } from './cart_queries';
+import { deleteCartsMutation } from './cart_mutations';
+import { bagQuery } from './cart_queries';
 import { useCartScreen } from './cart_screen';
 import { CartSelectItem } from './cart_select_item';
 import { editCartBlocKey } from './edit_cart_bloc';
@@ -60,12 +60,12 @@ export function CartSelect() {
   };
 
   const { busy: isDeleting, submit } = useSubmission(ONE_TAP_MS);
+  const deleting = useMutation(deleteCartsMutation(screen));
   const deleteSelected = () =>
     submit(async () => {
       if (editState.type !== 'success') return;
-      await DeleteCartServices.deleteByCartId(screen, [...editState.id]);
+      await deleting.mutateAsync([...editState.id]);
       editCart.add({ type: 'clear' });
-      await cartsChanged();
       const list = queryClient.getQueryData<unknown[]>(queryKeys.bag());
       if (!list || list.length === 0) {
         setEditMode(false);

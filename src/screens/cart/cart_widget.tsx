@@ -1,8 +1,8 @@
+import { useMutation } from '@tanstack/react-query';
 import { useReducer, useRef } from 'react';
 import noPicture from '../../assets/icons/no_business_cover_yet.svg';
 import trash from '../../assets/icons/ic_trash.svg';
 import { ScreenLoaders } from '../../functions/screen_loaders';
-import { DeleteCartServices } from '../../services/apis/cart/delete_cart_services';
 import { queryClient } from '../../services/queries/query_client';
 import { queryKeys } from '../../services/queries/query_keys';
 import { UpdateCartServices } from '../../services/apis/cart/update_cart_services';
@@ -21,6 +21,7 @@ import {
   unitPriceOf,
 } from './cart_texts';
 import { useCartScreen } from './cart_screen';
+import { deleteLineMutation } from './cart_mutations';
 import { cartsChanged } from './cart_queries';
 
 function Stepper({ sign }: { sign: '+' | '-' }) {
@@ -81,18 +82,17 @@ export function CartWidget({ cart, cartNo }: { cart: JsonMap; cartNo: number }) 
   };
 
   const { submit } = useSubmission(ONE_TAP_MS);
+  const deleting = useMutation(deleteLineMutation(screen, cartNo));
   // The loader stays until the cart is read again, so the line is gone when it closes.
   const remove = (line: JsonMap) =>
     submit(async () => {
       const loader = ScreenLoaders.functionLoader();
-      if (!(await DeleteCartServices.delete(screen, optionIdsOf(line), Number(line.id)))) {
-        // Nothing changed on the server: the line stays as it is, with the failure said.
-        loader.close();
-        return;
-      }
-      // This cart, on screen, is read again with the bag; the loader goes once it is in.
-      await cartsChanged(cartNo);
+      const picked = { optionIds: optionIdsOf(line), productId: Number(line.id) };
+      // This cart, on screen, is read again with the bag before the change resolves.
+      const deleted = await deleting.mutateAsync(picked);
       loader.close();
+      // Nothing changed on the server: the line stays as it is, with the failure said.
+      if (!deleted) return;
       // The cart's last line gone, the cart is gone too.
       const now = queryClient.getQueryState<JsonMap>(queryKeys.storeCart(cartNo));
       if (now?.status !== 'success' || Object.keys(now.data ?? {}).length === 0)

@@ -1,16 +1,19 @@
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import locationPin from '../../assets/icons/location_pin.svg';
 import { useBloc } from '../../bloc_provision';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { authModel } from '../../models/auth';
 import { appLifecycle } from '../../platform/app_lifecycle/web';
-import { AddressServices } from '../../services/apis/address/address_services';
-import { GetSearchServices } from '../../services/apis/search/get_search_services';
+import {
+  AddressServices,
+  deliveryAddressQuery,
+} from '../../services/apis/address/address_services';
+import { addressOneLine } from '../../models/address_lines';
 import { ConnectivityService } from '../../services/connectivity_service';
 import type { JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
 import { paths } from '../../paths';
-import { searchStreamServices } from '../../services/stream/search_stream_services';
 import { launchDrawn } from '../../utils/after_launch';
 import { useBlocState } from '../../utils/bloc';
 import { useLaunchDrawn } from '../../utils/use_launch_drawn';
@@ -24,7 +27,7 @@ import { HeroImage } from './hero_image';
 import { homeBlocKey, type HomeState } from './home_bloc';
 import { HomeBanner } from './home_banner';
 import { LocationPrompt } from './location_prompt';
-import { NearbyStores } from './nearby_stores';
+import { NearbyStores, useNearbyStores } from './nearby_stores';
 import { useActiveOrders } from './active_orders_query';
 import './home.css';
 
@@ -48,14 +51,18 @@ function SearchIcon() {
 
 function HomePage({
   feed,
+  nearby,
   connected,
   onRetry,
 }: {
   feed: Feed;
+  nearby: UseQueryResult<readonly JsonMap[]>;
   connected: boolean;
   onRetry: () => void;
 }) {
   const navigator = useNavigator();
+  // The address is the delivery address's own answer: a new choice or default shows at once.
+  const deliveryAddress = useQuery(deliveryAddressQuery());
   const [scrolled, setScrolled] = useState(false);
   // A launch's first frame of the tab draws its header; the sections below follow once that frame
   // is on screen, so that a slow phone paints the offer sooner and the sections' pictures do not
@@ -95,7 +102,7 @@ function HomePage({
           </span>
           <span className="home-panel__address">
             <span className="visually-hidden">Delivery address: </span>
-            {feed.setAddress}
+            {deliveryAddress.data && addressOneLine(deliveryAddress.data)}
           </span>
           <span className="home-panel__arrow" aria-hidden="true">
             ▾
@@ -132,11 +139,7 @@ function HomePage({
                 signedIn() ? openStore(store, product) : askToSignIn()
               }
             />
-            <NearbyStores
-              results={feed.searchStreamServices}
-              unreadable={searchStreamServices.unreadable}
-              onRetry={() => GetSearchServices.getRestaurants('')}
-            />
+            <NearbyStores nearby={nearby} />
           </>
         )}
       </div>
@@ -154,6 +157,8 @@ export function Home() {
   const homeBloc = useBloc(homeBlocKey);
   const state = useBlocState(homeBloc);
   const orders = useActiveOrders();
+  // Asked for with the feed, not after it: the list is the tab's last section to arrive.
+  const nearby = useNearbyStores();
   // The latest reachability test is at most as old as the page change that opened the tab, so only a
   // tab opened before any test asks for one. Guessing "offline" would first draw the fixed banner.
   const [connected, setConnected] = useState(() => ConnectivityService.knownStatus() ?? false);
@@ -193,7 +198,7 @@ export function Home() {
 
   return (
     <div className="home-tab">
-      <HomePage feed={state} connected={connected} onRetry={reload} />
+      <HomePage feed={state} nearby={nearby} connected={connected} onRetry={reload} />
       {authModel.locationRequested && !authModel.locationGranted && <LocationPrompt />}
       {order && <ActiveOrderCard order={order} />}
     </div>

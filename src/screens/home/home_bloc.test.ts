@@ -3,7 +3,6 @@ import { CategoriesModel } from '../../models/categories_model';
 import { HeroSectionModel, type HeroSectionEntity } from '../../models/hero_section_model';
 import type { JsonMap } from '../../services/http_request';
 import { quietConsole } from '../../services/test_fetch';
-import { ValueHolder } from '../../utils/value_holder';
 import { HomeBloc, type HomeFeedSources, type HomeState } from './home_bloc';
 
 const makati = {
@@ -48,11 +47,10 @@ function fakeSources(overrides: Partial<HomeFeedSources> = {}) {
       return Promise.resolve(new CategoriesModel([burgers]));
     }),
     updateLocation: note('location', true),
-    getRestaurants: vi.fn((query: string) => {
-      asked.push(`nearby "${query}"`);
+    prefetchNearby: vi.fn(() => {
+      asked.push('nearby');
       return new Promise<boolean>(() => {}); // still running when the feed is shown
     }),
-    searchResults: new ValueHolder<JsonMap[]>(),
     preloadPicture: vi.fn(),
     ...overrides,
   };
@@ -81,19 +79,13 @@ describe('HomeBloc', () => {
     await settle();
     // The categories are asked for the address's city, so they follow its answer.
     expect(asked.slice(0, 3)).toEqual(['address', 'hero', 'featured stores']);
-    expect(asked.slice(3).sort()).toEqual([
-      'categories Makati/Metro Manila',
-      'location',
-      'nearby ""',
-    ]);
+    expect(asked.slice(3).sort()).toEqual(['categories Makati/Metro Manila', 'location', 'nearby']);
     expect(seen).toEqual([
       { type: 'loading' },
       {
         type: 'success',
-        setAddress: '12 Rizal St, Makati, Metro Manila, 1200',
         heroImages: [everywhere],
         featuredStore: featured,
-        searchStreamServices: sources.searchResults,
         categories: [burgers],
         incomplete: false,
       },

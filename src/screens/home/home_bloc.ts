@@ -1,21 +1,19 @@
 import { blocKey } from '../../bloc_provision';
 import { updateLocation } from '../../functions/location_functions';
-import { addressOneLine } from '../../models/address_lines';
 import type { CategoriesEntity, CategoriesModel } from '../../models/categories_model';
 import type { HeroSectionEntity, HeroSectionModel } from '../../models/hero_section_model';
 import { AddressServices } from '../../services/apis/address/address_services';
 import { FeaturedStoreService } from '../../services/apis/featured_store/featured_store_service';
 import { GetFeaturedCategory } from '../../services/apis/featured_caterogy/get_featured_category';
 import { GetHeroSectionServices } from '../../services/apis/hero_section/get_hero_section_services';
-import { GetSearchServices } from '../../services/apis/search/get_search_services';
 import type { JsonMap } from '../../services/http_request';
-import { searchStreamServices } from '../../services/stream/search_stream_services';
+import { queryClient } from '../../services/queries/query_client';
 import { Bloc } from '../../utils/bloc';
 import { log } from '../../utils/logger';
-import type { ValueHolder } from '../../utils/value_holder';
 import { preloadPicture } from '../../widgets/preload_picture';
 import { slidePicture } from './hero_slide';
 import { passesRegionRule, shownEverywhere } from './home_feed_rules';
+import { nearbyStoresQuery } from './nearby_stores_query';
 
 export type HomeEvent = { readonly type: 'getHomeData' };
 
@@ -24,12 +22,9 @@ export type HomeState =
   | { readonly type: 'loading' }
   | {
       readonly type: 'success';
-      readonly setAddress: string;
       readonly heroImages: readonly HeroSectionEntity[];
       /** The featured-store records as decoded. */
       readonly featuredStore: readonly unknown[];
-      /** The nearby stores; they arrive after this state and follow every later search. */
-      readonly searchStreamServices: ValueHolder<JsonMap[]>;
       /** Null when the categories could not be read: the tab then shows no category row. */
       readonly categories: readonly CategoriesEntity[] | null;
       /** The banners or the categories could not be read: the tab offers to load again. */
@@ -44,9 +39,8 @@ export interface HomeFeedSources {
   getFeaturedStore(): Promise<unknown[]>;
   getFeaturedCategory(city: string, province: string): Promise<CategoriesModel>;
   updateLocation(): Promise<unknown>;
-  /** Started with "" and the default page size, near the feed's address; not waited for. */
-  getRestaurants(query: string, deliveryAddress: Promise<JsonMap>): Promise<unknown>;
-  readonly searchResults: ValueHolder<JsonMap[]>;
+  /** Asks for the nearby stores ahead of the tab that lists them; not waited for. */
+  prefetchNearby(): Promise<unknown>;
   /** Fetches a picture the feed is about to show. */
   preloadPicture(src: string): void;
 }
@@ -60,9 +54,7 @@ function serverSources(): HomeFeedSources {
     getFeaturedCategory: (city, province) =>
       GetFeaturedCategory.getFeaturedCategory(city, province),
     updateLocation: () => updateLocation(),
-    getRestaurants: (query, deliveryAddress) =>
-      GetSearchServices.getRestaurants(query, undefined, deliveryAddress),
-    searchResults: searchStreamServices.restaurants,
+    prefetchNearby: () => queryClient.prefetchQuery(nearbyStoresQuery()),
     preloadPicture,
   };
 }
@@ -98,8 +90,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       address.then((at) => s.getFeaturedCategory(text(at, 'city'), text(at, 'province'))),
     );
     const located = inFlight(s.updateLocation());
-    // Near the address the feed shows, which it has already read.
-    void located.then(() => s.getRestaurants('', address));
+    // Near the address the feed shows, which the delivery address's key shares.
+    void located.then(() => s.prefetchNearby());
     const slides = inFlight(
       Promise.all([address, hero]).then(([selected, banners]) =>
         banners.heroImages?.filter((image) => passesRegionRule(image, selected)),
@@ -118,20 +110,17 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       () => {},
     );
     try {
-      const selected = await address;
+      await address;
       const banners = await hero;
       const stores = await featuredStore;
       const categoryList = (await categories).categories;
-      const setAddress = addressOneLine(selected);
       await located;
       // Without banners the feed still shows: the fixed home banner stands in and a retry is offered.
       const heroImages = (await slides) ?? [];
       this.emit({
         type: 'success',
-        setAddress,
         heroImages,
         featuredStore: stores,
-        searchStreamServices: s.searchResults,
         categories: categoryList,
         incomplete: !banners.heroImages || !categoryList,
       });

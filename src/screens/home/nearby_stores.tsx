@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import type { JsonMap } from '../../services/http_request';
-import { useHolder, type ValueHolder } from '../../utils/value_holder';
 import { LoadFailure } from '../../widgets/load_failure';
 import { ShimmeringLoader } from '../../widgets/shimmering_loader';
 import { NoResultsIcon } from '../search/grey_icons';
 import { StoreListHeading } from '../search/nearby_heading';
 import { SearchItem } from '../search/search_item';
+import { nearbyStoresQuery } from './nearby_stores_query';
 
 function PlaceholderRow() {
   return (
@@ -20,51 +20,49 @@ function PlaceholderRow() {
   );
 }
 
+export function useNearbyStores(): UseQueryResult<readonly JsonMap[]> {
+  return useQuery(nearbyStoresQuery());
+}
+
 /**
- * The stores near the delivery address, as the shared search holder has them now. A list that could
- * not be read says so, with Retry, rather than "no restaurant found".
+ * The stores near the delivery address, as their read answered. A list that could not be read says
+ * so, with Retry, rather than "no restaurant found"; that text is only for a list read as empty.
  */
-export function NearbyStores({
-  results,
-  unreadable,
-  onRetry,
-}: {
-  results: ValueHolder<JsonMap[]>;
-  unreadable: ValueHolder<boolean>;
-  /** Searches again; resolves when the holders have the answer. */
-  onRetry: () => Promise<unknown>;
-}) {
-  const stores = useHolder(results);
-  const failed = useHolder(unreadable) === true;
-  const [retrying, setRetrying] = useState(false);
-  const retry = () => {
-    setRetrying(true);
-    void onRetry().finally(() => setRetrying(false));
-  };
+export function NearbyStores({ nearby }: { nearby: UseQueryResult<readonly JsonMap[]> }) {
+  const stores = nearby.data;
+  const retry = () => void nearby.refetch();
+  const retrying = nearby.isError && nearby.isFetching;
   return (
     <section className="nearby-stores" aria-label="Restaurants">
       <StoreListHeading resultsFor={null} />
-      {stores === undefined || retrying ? (
+      {stores === undefined && (nearby.isPending || retrying) ? (
         <div aria-busy="true" aria-label="Loading restaurants">
           {[0, 1, 2, 3].map((i) => (
             <PlaceholderRow key={i} />
           ))}
         </div>
-      ) : failed ? (
+      ) : stores === undefined ? (
         <LoadFailure banner onRetry={retry} />
-      ) : stores.length === 0 ? (
-        <div className="nearby-empty">
-          <NoResultsIcon size={48} />
-          <p>NO RESTAURANT FOUND.</p>
-        </div>
       ) : (
-        <ul className="nearby-stores__list">
-          {stores.map((store, index) => (
-            <li key={`${index}-${String(store.id)}`}>
-              <SearchItem store={store} />
-            </li>
-          ))}
-        </ul>
+        <>
+          {nearby.isError && !retrying && (
+            <LoadFailure banner text="The stores could not be refreshed." onRetry={retry} />
+          )}
+          {stores.length === 0 ? (
+            <div className="nearby-empty">
+              <NoResultsIcon size={48} />
+              <p>NO RESTAURANT FOUND.</p>
+            </div>
+          ) : (
+            <ul className="nearby-stores__list">
+              {stores.map((store, index) => (
+                <li key={`${index}-${String(store.id)}`}>
+                  <SearchItem store={store} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </>
       )}
     </section>
   );

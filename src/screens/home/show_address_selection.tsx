@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../bloc_provision';
 import { addressOneLine } from '../../models/address_lines';
-import { AddressServices } from '../../services/apis/address/address_services';
+import {
+  AddressServices,
+  deliveryAddressChanged,
+} from '../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
 import { SelectAddress } from '../../services/stream/select_address';
@@ -50,6 +53,7 @@ export function ShowAddressSelection() {
 
   const choose = async (address: JsonMap) => {
     await new SelectAddress().setSelectAddress(Number(address.id));
+    await deliveryAddressChanged();
     // Closed meanwhile: the choice stays stored, and the next feed load follows it.
     if (!open.current) return;
     homeBloc.add({ type: 'getHomeData' });

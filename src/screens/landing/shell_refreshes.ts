@@ -1,13 +1,15 @@
 import { getLocation, updateLocation } from '../../functions/location_functions';
 import { authModel } from '../../models/auth';
-import { AddressServices } from '../../services/apis/address/address_services';
-import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
-import { GetSearchServices } from '../../services/apis/search/get_search_services';
+import {
+  AddressServices,
+  deliveryAddressChanged,
+} from '../../services/apis/address/address_services';
+import { queryClient } from '../../services/queries/query_client';
+import { profileQuery } from '../account/profile_query';
 import { iconAnimatorServices } from '../../services/stream/icon_animator_services';
 import { landingIndex } from '../../services/stream/landing_index';
 import { log } from '../../utils/logger';
 import { refreshBag } from '../cart/cart_queries';
-import { launchHandOver } from '../loading/launch_hand_over';
 
 /** What the shell refreshes; tests hand in their own. */
 export interface ShellSources {
@@ -16,7 +18,7 @@ export interface ShellSources {
   getCart(): Promise<unknown>;
   getAddresses(): Promise<unknown>;
   getProfile(): Promise<unknown>;
-  /** The stores near the delivery address, into the shared search holder. */
+  /** The delivery address and the stores near it, read again (a guest's follows the position). */
   searchNearby(): Promise<unknown>;
   quietIconAnimators(): void;
 }
@@ -25,11 +27,12 @@ export interface ShellSources {
 export const serverShellSources = (): ShellSources => ({
   updateLocation: (firstRun) => updateLocation({ firstRun }),
   getLocation: () => getLocation(),
-  // The shell that start-up opens takes the reads start-up has just made.
-  getCart: () => refreshBag(launchHandOver.shellDeliveryAddress.take()),
-  getAddresses: () => launchHandOver.shellAddressBook.take() ?? new AddressServices().get(),
-  getProfile: () => launchHandOver.shellProfile.take() ?? PersonalInfoServices.getInfo(),
-  searchNearby: () => GetSearchServices.getRestaurants(''),
+  // The shell that start-up opens takes the address book and the profile start-up has just read
+  // from the cache; the bag, which start-up does not read, is priced at its delivery address.
+  getCart: () => refreshBag(),
+  getAddresses: () => new AddressServices().get(),
+  getProfile: () => queryClient.fetchQuery(profileQuery()).catch(() => null),
+  searchNearby: () => deliveryAddressChanged(),
   quietIconAnimators: () => {
     iconAnimatorServices.update();
     iconAnimatorServices.updateSigning();

@@ -8,15 +8,15 @@ import { AddressServices } from '../../services/apis/address/address_services';
 import { RegionChecker } from '../../services/apis/region/region_checker';
 import { ConnectivityService } from '../../services/connectivity_service';
 import { IpAddressLocationChecker } from '../../services/ip_address_location_checker';
-import { isJsonMap, type JsonMap } from '../../services/http_request';
-import { profileStreamServices } from '../../services/stream/profile_stream_services';
+import type { JsonMap } from '../../services/http_request';
+import { queryClient } from '../../services/queries/query_client';
+import { queryKeys } from '../../services/queries/query_keys';
 import { SelectAddress } from '../../services/stream/select_address';
 import { refreshSession } from '../../utils/api/session_renewal';
 import { needsUpdate, VersionAPI } from '../../utils/api/version_api';
 import { whenLaunchIdle } from '../../utils/after_launch';
 import { log } from '../../utils/logger';
 import { FirebasePlugin } from '../../utils/push/firebase_plugin';
-import { launchHandOver } from './launch_hand_over';
 
 /** What the start-up sequence does to its screen; the blocking dialogs never settle. */
 export interface StartUpScreen {
@@ -95,20 +95,18 @@ function startLaunchReads(screen: StartUpScreen, permissionAsked: Promise<unknow
     if (valid) await new SelectAddress().removeSelectAddress();
     return valid;
   });
-  const reads = Promise.all([signedIn, permissionKnown(permissionAsked)]).then(() => {
-    // The address book is read once: the delivery address picks from it, and the home feed's reads
-    // go out with the region check and share that address.
-    const services = new AddressServices();
-    const addressBook = services.get();
-    const selected = services.getSelectedAddress();
+  const deliveryAddress = Promise.all([signedIn, permissionKnown(permissionAsked)]).then(() => {
+    // A launch reads the address book anew (a restart too), once: the delivery address picks from
+    // it, and the home feed's reads go out with the region check and share that address. Both
+    // stay in the cache for the pages the launch opens.
+    void queryClient.invalidateQueries({ queryKey: queryKeys.addresses(), refetchType: 'none' });
+    const selected = new AddressServices().getSelectedAddress();
     screen.loadHomeData();
-    return { addressBook, selected };
+    return selected;
   });
-  const deliveryAddress = reads.then(({ selected }) => selected);
   const region = RegionChecker.checkRegion(deliveryAddress);
-  const addressBook = reads.then(({ addressBook }) => addressBook);
   const profile = signedIn.then((valid) => (valid ? PersonalInfoServices.getInfo() : null));
-  return { connection, version, session, region, profile, addressBook, deliveryAddress };
+  return { connection, version, session, region, profile };
 }
 
 /** Settles at once when the permission is already decided; otherwise when the start-up has asked. */
@@ -148,14 +146,9 @@ export async function initApp(screen: StartUpScreen): Promise<void> {
   screen.setStatus('Checking for a session...');
   if (await checkSession(launch.session)) {
     screen.setStatus('Fetching profile...');
-    if ((await launch.profile) === null) profileStreamServices.update({});
-    // The onboarding gate on the way home reads the address book of a shopper with a profile, and
-    // the landing shell reads both when it starts: they take what this launch has just read.
-    if (isJsonMap(profileStreamServices.value?.user))
-      launchHandOver.gateAddressBook.give(launch.addressBook);
-    launchHandOver.shellAddressBook.give(launch.addressBook);
-    launchHandOver.shellProfile.give(launch.profile);
-    launchHandOver.shellDeliveryAddress.give(launch.deliveryAddress);
+    // The profile, the address book and the delivery address are in the cache under their keys
+    // once read: the onboarding gate on the way home and the landing shell take them from there.
+    await launch.profile;
   }
 
   screen.setStatus('Loading other data...');

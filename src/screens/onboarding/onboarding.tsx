@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from '../../router';
 import placeholder from '../../assets/icons/profile_placeholder.svg';
@@ -5,9 +6,8 @@ import { PersonalInfoServices } from '../../services/apis/profile/personal_info_
 import type { JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
 import { paths } from '../../paths';
-import { profileStreamServices } from '../../services/stream/profile_stream_services';
+import { profileQuery } from '../account/profile_query';
 import { tambloTheme } from '../../themes/tamblo_theme';
-import { useHolder } from '../../utils/value_holder';
 import { useExitOnBack } from '../../widgets/exit_popup';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
@@ -39,11 +39,11 @@ const serverServices: OnboardingServices = {
 export function Onboarding({ services = serverServices }: { services?: OnboardingServices }) {
   const navigate = useNavigate();
   useDocumentTitle('Base Profile');
-  const profile = useHolder(profileStreamServices.profile);
+  const profile = useQuery(profileQuery()).data;
   const [values, setValues] = useState<ProfileFormValues>(() => profileFormValues(profile));
   const { busy, submit } = useSigninForm();
   const set = (change: Partial<ProfileFormValues>) => setValues((old) => ({ ...old, ...change }));
-  // A picture saved on the crop screen reaches the held profile while this form stays open.
+  // A picture saved on the crop screen reaches the profile's answer while this form stays open.
   const picture = profileFormValues(profile).profilePic;
   const navigator = useNavigator();
 
@@ -63,7 +63,7 @@ export function Onboarding({ services = serverServices }: { services?: Onboardin
           message: message ? `${message}.` : genericFailure,
         });
       }
-      // The gate reads the held profile: it must already have the new fields.
+      // The gate reads the profile's kept answer: it must already have the new fields.
       await services.getInfo();
       void navigate(addressStep);
     });

@@ -3,9 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { authModel } from '../../models/auth';
 import { isolateSessionTests } from '../../models/test_session';
 import type { JsonMap } from '../../services/http_request';
-import { profileStreamServices } from '../../services/stream/profile_stream_services';
 import { stubFetch } from '../../services/test_fetch';
-import { launchHandOver } from '../loading/launch_hand_over';
+import { addressesChanged } from '../../services/apis/address/address_services';
+import { queryClient } from '../../services/queries/query_client';
+import { queryKeys } from '../../services/queries/query_keys';
 import {
   addressStep,
   onboardingDestination,
@@ -108,18 +109,18 @@ describe('onboarding gate', () => {
   });
 });
 
-describe('the address book start-up hands over', () => {
+describe('the address book start-up read', () => {
   isolateSessionTests();
 
-  it('is the reading of the next check only; a later check reads the server', async () => {
+  it('serves the next check; once an address is added, the check after reads the book again', async () => {
     authModel.accessToken = 'token-1';
-    profileStreamServices.update({ user: complete });
+    queryClient.setQueryData(queryKeys.profile(), { user: complete });
     const calls = stubFetch(() => Response.json(oneAddress));
-    // None yet, so the session keeps no reading and the next check asks the server.
-    launchHandOver.gateAddressBook.give(Promise.resolve(noAddress));
+    queryClient.setQueryData(queryKeys.addressBook(), []);
     const navigation = (): LoaderFunctionArgs => ({ url: new URL('http://app.test/'), params: {} });
     expect(await onboardingGate(navigation())).toEqual(redirect(addressStep));
     expect(calls).toHaveLength(0);
+    await addressesChanged();
     expect(await onboardingGate(navigation())).toBeNull();
     expect(calls).toHaveLength(1);
   });

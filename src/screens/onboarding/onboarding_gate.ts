@@ -2,8 +2,8 @@ import { redirect, type LoaderFunctionArgs } from '../../router';
 import { authModel } from '../../models/auth';
 import { AddressServices } from '../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
-import { profileStreamServices } from '../../services/stream/profile_stream_services';
-import { launchHandOver } from '../loading/launch_hand_over';
+import { queryClient } from '../../services/queries/query_client';
+import { queryKeys } from '../../services/queries/query_keys';
 import { paths } from '../../paths';
 
 export const profileStep = paths.onboarding();
@@ -73,9 +73,10 @@ export function oncePerSession(
 }
 
 const serverGateSources: GateSources = {
-  profile: () => profileStreamServices.value,
+  profile: () => queryClient.getQueryData<JsonMap>(queryKeys.profile()),
+  // Start-up's reading of the book, in the cache, serves the check at the end of a launch.
   addresses: oncePerSession(
-    () => launchHandOver.gateAddressBook.take() ?? new AddressServices().get(),
+    () => new AddressServices().get(),
     () => authModel.session,
   ),
 };

@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useLocation, useNavigate } from '../../router';
-import { GetSearchServices } from '../../services/apis/search/get_search_services';
 import type { JsonMap } from '../../services/http_request';
+import { queryClient } from '../../services/queries/query_client';
 import { goBack, interceptPageBack } from '../../services/routes';
+import { nearbyStoresQuery } from '../home/nearby_stores_query';
 import { LoadFailure } from '../../widgets/load_failure';
 import { ShimmeringLoader } from '../../widgets/shimmering_loader';
 import { TextFieldWidget } from '../../widgets/text_field_widget';
@@ -166,7 +167,8 @@ export function SearchView() {
     if (leavingNow.current) return false;
     leavingNow.current = true;
     setLeaving(true);
-    await GetSearchServices.getRestaurants('');
+    // The home tab under it lists what is near now.
+    await queryClient.refetchQueries({ queryKey: nearbyStoresQuery().queryKey });
     return true;
   };
 

@@ -1,10 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Drawer } from 'vaul';
 import noPicture from '../../assets/icons/no_business_cover_yet.svg';
 import { ScreenLoaders } from '../../functions/screen_loaders';
-import { cartsChanged } from '../cart/cart_queries';
-import { PostCartServices } from '../../services/apis/cart/post_cart_services';
+import { addToCartMutation } from '../cart/cart_mutations';
 import type { JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
 import { tambloTheme } from '../../themes/tamblo_theme';
@@ -47,20 +46,20 @@ export function ModalSheetContent(props: ModalSheetContentProps) {
   const navigator = useNavigator();
   const [selection, setSelection] = useState({ ...noSelection, quantity: props.quantity });
   const { busy, submit } = useSubmission(ONE_TAP_MS);
+  const adding = useMutation(addToCartMutation());
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const hasGroups = optionGroups.length > 0;
   const total = totalOf(sellingPrice, optionGroups, selection);
 
   const add = async () => {
     const loader = ScreenLoaders.functionLoader();
-    const result = await PostCartServices.addCart(
-      chosenOptionIds(optionGroups, selection),
+    const result = await adding.mutateAsync({
+      optionIds: chosenOptionIds(optionGroups, selection),
       productId,
-      selection.quantity,
-    );
+      quantity: selection.quantity,
+    });
     loader.close();
     if (result.success) {
-      void cartsChanged();
       announceAddedToBag();
       // The shopper who stopped waiting is left where they went on from.
       if (!loader.abandoned) void navigator.navigate(-1);

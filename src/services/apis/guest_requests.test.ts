@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isolateSessionTests } from '../../models/test_session';
 import { addressStreamServices } from '../stream/address_stream_services';
-import { profileStreamServices } from '../stream/profile_stream_services';
 import { stubFetch } from '../test_fetch';
 import { GetActiveOrderServices } from './active_orders/get_active_order_services';
 import { AddressServices } from './address/address_services';
@@ -32,8 +31,8 @@ describe('a guest', () => {
       'profile',
       () => PersonalInfoServices.getInfo(),
       { status: 'error', message: 'Unauthorized' },
-      () => profileStreamServices.value,
-      {},
+      () => undefined,
+      undefined,
     ],
   ])('asks for no %s', async (_name, read, answer, held, emptied) => {
     const calls = stubFetch(() => Response.json({ status: 'success' }));

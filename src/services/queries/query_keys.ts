@@ -25,6 +25,7 @@ export const queryKeys = {
   history: (limit: number) => ['orders', 'history', limit] as const,
   histories: () => ['orders', 'history'] as const,
   search: (text: string, page: number) => ['search', text, page] as const,
+  searches: () => ['search'] as const,
   profile: () => ['profile'] as const,
   addressBook: () => ['addresses', 'book'] as const,
   deliveryAddress: () => ['addresses', 'delivery'] as const,

@@ -6,7 +6,8 @@ import { authModel } from '../../models/auth';
 import { isolateSessionTests, storedSession } from '../../models/test_session';
 import { RegisterServices } from '../../services/apis/credentials/register_services';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
-import { profileStreamServices } from '../../services/stream/profile_stream_services';
+import { queryClient } from '../../services/queries/query_client';
+import { queryKeys } from '../../services/queries/query_keys';
 import { storeCheckerStream } from '../../services/stream/store_checker_stream';
 import { SessionAPI } from './session_api';
 
@@ -63,7 +64,7 @@ describe('against the sandbox', () => {
     });
     const profile = await PersonalInfoServices.getInfo();
     expect(profile).toMatchObject({ user: { firstname: 'Juan', email: 'juan@tamblo.test' } });
-    expect(profileStreamServices.value).toBe(profile);
+    expect(queryClient.getQueryData(queryKeys.profile())).toBe(profile);
     expect(storeCheckerStream.hasBusiness.value).toBe(false);
   });
 

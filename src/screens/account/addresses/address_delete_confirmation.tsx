@@ -1,6 +1,5 @@
 import { ScreenLoaders } from '../../../functions/screen_loaders';
-import { addressesChanged } from './address_book_query';
-import { AddressServices } from '../../../services/apis/address/address_services';
+import { AddressServices, addressesChanged } from '../../../services/apis/address/address_services';
 import { Submission } from '../../../utils/submission';
 import { showDialog } from '../../../widgets/dialog_host';
 import { snackbarScreen } from './snackbar_screen';

@@ -10,12 +10,12 @@ import {
   addressPosition,
   type AddressPosition,
 } from '../../../services/apis/address/address_position';
-import { addressesChanged } from './address_book_query';
-import { AddressServices } from '../../../services/apis/address/address_services';
+import { AddressServices, addressesChanged } from '../../../services/apis/address/address_services';
 import type { JsonMap } from '../../../services/http_request';
 import { goBack, useNavigator } from '../../../services/routes';
 import { useSubmission } from '../../../utils/submission';
-import { profileStreamServices } from '../../../services/stream/profile_stream_services';
+import { queryClient } from '../../../services/queries/query_client';
+import { queryKeys } from '../../../services/queries/query_keys';
 import { SelectAddress } from '../../../services/stream/select_address';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { Spinner } from '../../../widgets/spinner';
@@ -82,7 +82,7 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
   const homeBloc = useBloc(homeBlocKey);
   const form = useRef<HTMLFormElement>(null);
   const [start] = useState(() => ({
-    ...formStart(profileStreamServices.value, address, mode),
+    ...formStart(queryClient.getQueryData(queryKeys.profile()), address, mode),
     ...typedBefore(address, mode),
   }));
   const [catalogue, setCatalogue] = useState<readonly JsonMap[] | null>(null);
@@ -179,11 +179,11 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
     // No answer at all: the shopper can try again.
     if (result === null) return setServerError(saveFailed);
     if (result.status === 'error') return setServerError(refusalLine(result.message));
+    // A new address is the delivery address from now on: chosen before the book is read again, so
+    // the delivery address that follows the book is this one.
+    if (mode === 'add') await new SelectAddress().setSelectAddress(Number(result.address_id));
     await addressesChanged();
-    if (mode === 'add') {
-      await new SelectAddress().setSelectAddress(Number(result.address_id));
-      homeBloc.add({ type: 'getHomeData' });
-    }
+    if (mode === 'add') homeBloc.add({ type: 'getHomeData' });
     if (mode === 'edit') void navigator.navigate(-1);
     else await closeAfterAdd();
   };

@@ -3,7 +3,11 @@ import { Fragment, useMemo, useState } from 'react';
 import emptyImage from '../../../assets/images/undraw_empty.svg';
 import { useBloc } from '../../../bloc_provision';
 import { ScreenLoaders } from '../../../functions/screen_loaders';
-import { AddressServices } from '../../../services/apis/address/address_services';
+import {
+  AddressServices,
+  addressBookQuery,
+  addressesChanged,
+} from '../../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../../services/http_request';
 import { goBack, useNavigator } from '../../../services/routes';
 import { useSubmission } from '../../../utils/submission';
@@ -13,7 +17,6 @@ import { ShimmeringLoader } from '../../../widgets/shimmering_loader';
 import { SnackbarMessage } from '../../../widgets/snackbar_message';
 import { homeBlocKey } from '../../home/home_bloc';
 import { accountTab, landingState } from '../../landing/landing_state';
-import { addressBookQuery, addressesChanged } from './address_book_query';
 import { showAddressDeleteConfirmation } from './address_delete_confirmation';
 import { Address, copyIntoDraft } from './address_entry';
 import { BackButton } from './back_button';
@@ -89,8 +92,9 @@ export function MyAddresses() {
     submit(async () => {
       const loader = ScreenLoaders.functionLoader();
       await services.setDefault(snackbarScreen(loader.close), Number(address.id));
-      homeBloc.add({ type: 'getHomeData' });
+      // The feed is loaded again for the delivery address the new book gives, not the one before.
       await addressesChanged();
+      homeBloc.add({ type: 'getHomeData' });
       loader.close();
     });
 

@@ -1,5 +1,8 @@
 import { authModel } from '../../../models/auth';
-import { AddressServices } from '../../../services/apis/address/address_services';
+import {
+  AddressServices,
+  deliveryAddressChanged,
+} from '../../../services/apis/address/address_services';
 import { refreshBag } from '../../cart/cart_queries';
 import { PersonalInfoServices } from '../../../services/apis/profile/personal_info_services';
 import type { JsonMap } from '../../../services/http_request';
@@ -49,6 +52,8 @@ export const serverAutoSignInSources: AutoSignInSources = {
   accessToken: () => authModel.accessToken,
   loadAccount: async () => {
     await PersonalInfoServices.getInfo();
+    // The guest's delivery address, from the position, is not the account's.
+    await deliveryAddressChanged();
     await new AddressServices().get();
     await refreshBag();
   },

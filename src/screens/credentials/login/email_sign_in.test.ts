@@ -3,7 +3,8 @@ import { authModel } from '../../../models/auth';
 import { keyValueStorage } from '../../../platform/key_value_storage';
 import { secureStorage } from '../../../platform/secure_storage';
 import type { JsonMap } from '../../../services/http_request';
-import { profileStreamServices } from '../../../services/stream/profile_stream_services';
+import { queryClient } from '../../../services/queries/query_client';
+import { queryKeys } from '../../../services/queries/query_keys';
 import { jsonReply, quietConsole, stubFetch } from '../../../services/test_fetch';
 import { discardSession } from '../../../services/stream/session_end';
 import { emailSignIn, type EmailSignInSources, type SignInOutcome } from './email_sign_in';
@@ -131,7 +132,7 @@ test('a discarded session is revoked and leaves neither tokens nor stored keys n
   });
   await authModel.saveSharedPrefs();
   await keyValueStorage.setInt('selectedAddressId', 3);
-  profileStreamServices.update({ user: { user_type: 'rider' } });
+  queryClient.setQueryData(queryKeys.profile(), { user: { user_type: 'rider' } });
 
   await discardSession();
 
@@ -142,6 +143,6 @@ test('a discarded session is revoked and leaves neither tokens nor stored keys n
   expect(await secureStorage.read('accessToken')).toBe('');
   expect(await secureStorage.read('refreshToken')).toBe('');
   expect(await keyValueStorage.getInt('selectedAddressId')).toBeUndefined();
-  expect(profileStreamServices.value).toEqual({});
+  expect(queryClient.getQueryData(queryKeys.profile())).toBeUndefined();
   vi.unstubAllGlobals();
 });

@@ -1,3 +1,4 @@
+import { authModel } from '../../../models/auth';
 import { profileInfoModel } from '../../../models/profile';
 import {
   googleSignIn,
@@ -5,6 +6,7 @@ import {
   type GoogleSignInAccount,
 } from '../../../platform/google_sign_in';
 import { LoginServices } from '../../../services/apis/credentials/login_services';
+import { deliveryAddressChanged } from '../../../services/apis/address/address_services';
 import { PersonalInfoServices } from '../../../services/apis/profile/personal_info_services';
 import type { JsonMap } from '../../../services/http_request';
 import { landingIndex } from '../../../services/stream/landing_index';
@@ -35,7 +37,12 @@ export interface GoogleFlowScreen {
 
 export const serverGoogleSources: GoogleFlowSources = {
   google: googleSignIn,
-  loginAsGoogle: (email, accessToken) => LoginServices.loginAsGoogle(email, accessToken),
+  loginAsGoogle: async (email, accessToken) => {
+    const reply = await LoginServices.loginAsGoogle(email, accessToken);
+    // The guest's delivery address, from the position, is not the account's.
+    if (authModel.signedIn) await deliveryAddressChanged();
+    return reply;
+  },
   revokeSession: () => LoginServices.logout(),
   readProfile: () => PersonalInfoServices.getInfo(),
   readContacts: readGoogleContacts,

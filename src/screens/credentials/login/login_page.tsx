@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { Link, useNavigate } from '../../../router';
 import gmail from '../../../assets/icons/ic_gmail.svg';
 import { useBloc } from '../../../bloc_provision';
+import { deliveryAddressChanged } from '../../../services/apis/address/address_services';
 import { refreshBag } from '../../cart/cart_queries';
 import { Routes } from '../../../services/routes';
 import { tambloTheme } from '../../../themes/tamblo_theme';
@@ -52,6 +53,8 @@ export function LoginPage({
           // No code may be waiting for this sign-in: the code screen asks for a fresh one at once.
           return void navigate(paths.verifySignIn({ email: outcome.email }));
         case 'signedIn':
+          // The guest's delivery address, from the position, is not the account's.
+          await deliveryAddressChanged();
           await refreshBag();
           homeBloc.add({ type: 'getHomeData' });
           return void toShell();

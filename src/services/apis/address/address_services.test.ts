@@ -14,7 +14,7 @@ import {
   textReply,
   type FetchCall,
 } from '../../test_fetch';
-import { AddressServices } from './address_services';
+import { AddressServices, addressesChanged, deliveryAddressChanged } from './address_services';
 
 const fakes = vi.hoisted(() => ({
   geocoding: undefined as unknown as FakeGeocoding,
@@ -76,13 +76,10 @@ beforeEach(() => {
 
 describe('AddressServices.get', () => {
   it.each([200, 201])(
-    'hands back the reply of a %i and fills the list and the default',
+    'hands back the list of a %i and fills the holders’ list and default',
     async (status) => {
       const calls = stubFetch(jsonReply(status, { status: 'success', address: [home, office] }));
-      expect(await new AddressServices().get()).toEqual({
-        status: 'success',
-        address: [home, office],
-      });
+      expect(await new AddressServices().get()).toEqual({ address: [home, office] });
       expect(addressStreamServices.addresses.value).toEqual([home, office]);
       // The server's first entry, whether or not it is the one marked default.
       expect(addressStreamServices.defaultAddress.value).toEqual(home);
@@ -112,6 +109,52 @@ describe('AddressServices.get', () => {
     stubFetch(answer);
     expect(await new AddressServices().get()).toEqual({ status: 'error' });
     expect(addressStreamServices.addresses.value).toEqual([home]);
+  });
+});
+
+describe('the address reads share one answer', () => {
+  it('a read on its way or just answered serves every caller; a change reads again', async () => {
+    let book = [home, office];
+    const calls = stubFetch(() => Response.json({ address: book }));
+    const services = new AddressServices();
+    const together = await Promise.all([
+      services.get(),
+      services.getSelectedAddress(),
+      services.getSelectedAddress(),
+    ]);
+    expect(together).toEqual([{ address: [home, office] }, office, office]);
+    expect(await services.getSelectedAddress()).toEqual(office);
+    expect(calls).toHaveLength(1);
+
+    // Made the default elsewhere: the change reads the book again, and the delivery address follows.
+    book = [
+      { ...home, set_default: true },
+      { ...office, set_default: false },
+    ];
+    // A read made while the change is on its way waits for the book after it.
+    const [, during] = await Promise.all([addressesChanged(), services.getSelectedAddress()]);
+    expect(during).toEqual(book[0]);
+    expect(await services.getSelectedAddress()).toEqual(book[0]);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a choice made in this run is the delivery address once it is announced', async () => {
+    const calls = stubFetch(jsonReply(200, { address: [home, office] }));
+    const services = new AddressServices();
+    expect(await services.getSelectedAddress()).toEqual(office);
+    await new SelectAddress().setSelectAddress(home.id);
+    await deliveryAddressChanged();
+    expect(await services.getSelectedAddress()).toEqual(home);
+    // The choice is made from the book already read.
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a book that could not be read is not kept: the next caller asks again', async () => {
+    const calls = stubFetch(offline);
+    expect(await new AddressServices().get()).toEqual({ status: 'error' });
+    stubFetch(jsonReply(200, { address: [home] }));
+    expect(await new AddressServices().get()).toEqual({ address: [home] });
+    expect(calls).toHaveLength(1);
   });
 });
 

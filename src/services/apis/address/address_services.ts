@@ -3,7 +3,6 @@ import { authModel } from '../../../models/auth';
 import { getLocation } from '../../../functions/location_functions';
 import { geocoding, unknownPlace } from '../../../platform/geocoding';
 import { log } from '../../../utils/logger';
-import { sharedInFlight } from '../../../utils/shared_in_flight';
 import {
   headers,
   isJsonMap,
@@ -14,6 +13,9 @@ import {
   type SendResult,
 } from '../../http_request';
 import { networkUtils } from '../../network';
+import { queryClient } from '../../queries/query_client';
+import { queryKeys } from '../../queries/query_keys';
+import { ReadFailure } from '../../queries/read_failure';
 import type { ScreenContext } from '../../screen_context';
 import { addressStreamServices } from '../../stream/address_stream_services';
 import { SelectAddress } from '../../stream/select_address';
@@ -31,24 +33,29 @@ export class AddressServices {
   constructor(private readonly selection: SelectAddress = new SelectAddress()) {}
 
   /**
-   * The whole list reply (its "address" list also goes to the holders); {"status": "error"} and an
-   * empty list in the holder on any failure, including no reply within the time limit: screens wait
-   * for this read before they can price anything. Asked again while a read is on its way, it waits
-   * for that read.
+   * The address book as the cache has it, read when it has no fresh answer: {"address": [...]}, or
+   * {"status": "error"} when it could not be read (no reply within the time limit included). Asked
+   * again while a read is on its way, it waits for that read.
    */
   get(): Promise<JsonMap> {
-    return addressListOnItsWay();
+    return queryClient.fetchQuery(addressBookQuery()).then(
+      (address) => ({ address }),
+      () => ({ status: 'error' }),
+    );
+  }
+
+  /**
+   * The address deliveries go to, as the cache has it (see `deliveryAddressQuery`). Always has
+   * "latitude" and "longitude".
+   */
+  getSelectedAddress(): Promise<JsonMap> {
+    return queryClient.fetchQuery(deliveryAddressQuery());
   }
 
   /**
    * The address deliveries go to: the one picked in this run, else the default, else one made from
-   * the current position. Always has "latitude" and "longitude".
+   * the current position.
    */
-  getSelectedAddress(): Promise<JsonMap> {
-    return selectedAddressOnItsWay(this);
-  }
-
-  /** Reads the address book afresh and picks from it (see getSelectedAddress). */
   async readSelectedAddress(): Promise<JsonMap> {
     const saved = await this.savedDeliveryAddress();
     return saved.kind === 'saved' ? saved.address : positionAddress();
@@ -145,16 +152,12 @@ function saveReply(reply: SendResult): JsonMap | null {
   return { ...json, status: 'error' };
 }
 
-/**
- * The start-up's region check, the home feed's reads and the cart all ask for the selected address at
- * once: they share one answer while it is on its way.
- */
-/** The address book as the server has it now. */
-async function readAddressList(): Promise<JsonMap> {
+/** The address book as the server has it now; also put in the holders the older screens read. */
+async function readAddressBook(): Promise<JsonMap[]> {
   // A guest has no address book: the server could only refuse, so nothing is asked.
   if (!authModel.signedIn) {
     addressStreamServices.update([]);
-    return { status: 'error' };
+    throw new ReadFailure('the addresses');
   }
   const reply = await send({
     method: 'GET',
@@ -168,19 +171,53 @@ async function readAddressList(): Promise<JsonMap> {
   if (!reply.ok || !Array.isArray(list)) {
     // The holders keep the book read before: a failed read says nothing of what is in it.
     if (reply.ok) log.error('ADDRESSES reply without an "address" list');
-    return { status: 'error' };
+    throw new ReadFailure('the addresses');
   }
   const addresses = list.filter(isJsonMap);
   addressStreamServices.update(addresses);
   if (addresses.length > 0) addressStreamServices.updateDefault(addresses[0]);
-  return reply.json as JsonMap;
+  return addresses;
 }
 
-const addressListOnItsWay = sharedInFlight(readAddressList);
+/** The signed-in shopper's saved addresses; a book that could not be read is a failure. */
+export function addressBookQuery() {
+  return { queryKey: queryKeys.addressBook(), queryFn: readAddressBook };
+}
 
-const selectedAddressOnItsWay = sharedInFlight((services: AddressServices) =>
-  services.readSelectedAddress(),
-);
+/**
+ * The address deliveries go to, picked from the address book under its key: every read of it at
+ * once (start-up's region check, the home feed, the carts) shares one answer, and a change to the
+ * book or to the choice invalidates it.
+ */
+export function deliveryAddressQuery() {
+  return {
+    queryKey: queryKeys.deliveryAddress(),
+    queryFn: () => new AddressServices().readSelectedAddress(),
+  };
+}
+
+/**
+ * After an address was added, edited, deleted or made the default: the book is read again, for
+ * every screen that shows it, and the delivery address that may have been that address with it.
+ * Never throws; resolves once the book is read.
+ */
+export async function addressesChanged(): Promise<void> {
+  // Marked first, so that no read, however fresh its answer, is served the book before the change.
+  await queryClient.invalidateQueries({ queryKey: queryKeys.addresses(), refetchType: 'none' });
+  await Promise.all([queryClient.prefetchQuery(addressBookQuery()), deliveryAddressChanged()]);
+}
+
+/**
+ * The delivery address may be another one now (another address chosen, the book changed, another
+ * account): it is read again, and the store lists near it with it, for the screens that show them
+ * now and at the next use.
+ */
+export async function deliveryAddressChanged(): Promise<void> {
+  await Promise.all([
+    queryClient.invalidateQueries({ queryKey: queryKeys.deliveryAddress() }),
+    queryClient.invalidateQueries({ queryKey: queryKeys.searches() }),
+  ]);
+}
 
 /** The delivery address of a shopper without a usable saved one, from the current position. */
 async function positionAddress(): Promise<JsonMap> {

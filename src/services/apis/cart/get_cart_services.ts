@@ -9,26 +9,24 @@ const cartUnavailable: JsonMap = Object.freeze({ status: 'error' });
 const cartMaintenance: JsonMap = Object.freeze({ status: 'error', message: 'maintenance' });
 
 /** The position every cart request is priced for: the selected delivery address, as text. */
-export async function cartPosition(
-  deliveryAddress: Promise<JsonMap> = new AddressServices().getSelectedAddress(),
-): Promise<{ user_lat: string; user_lng: string }> {
-  const address = await deliveryAddress;
+export async function cartPosition(): Promise<{ user_lat: string; user_lng: string }> {
+  const address = await new AddressServices().getSelectedAddress();
   return { user_lat: String(address.latitude), user_lng: String(address.longitude) };
 }
 
 export class GetCartServices {
   /**
    * The shopper's store carts. A refusal, a failed exchange or an unreadable reply returns nothing:
-   * none of them says the bag is empty. Priced at `deliveryAddress` when it is already known.
+   * none of them says the bag is empty. Priced at the delivery address.
    */
-  static async getCart(deliveryAddress?: Promise<JsonMap>): Promise<JsonMap[] | null> {
+  static async getCart(): Promise<JsonMap[] | null> {
     // A guest has no carts: the server could only refuse, so nothing is asked.
     if (!authModel.signedIn) return [];
     const reply = await send({
       method: 'GET',
       base: networkUtils.apiBaseUrl,
       path: '/api/user/cart',
-      query: await cartPosition(deliveryAddress),
+      query: await cartPosition(),
       headers: headers.bearerJson(),
       tag: 'CARTS ',
     });

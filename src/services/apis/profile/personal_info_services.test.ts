@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { profileInfoModel } from '../../../models/profile';
 import { authModel } from '../../../models/auth';
 import { isolateSessionTests } from '../../../models/test_session';
-import { profileStreamServices } from '../../stream/profile_stream_services';
+import { queryClient } from '../../queries/query_client';
+import { queryKeys } from '../../queries/query_keys';
 import { storeCheckerStream } from '../../stream/store_checker_stream';
 import { jsonReply, offline, stubFetch, textReply, type FetchCall } from '../../test_fetch';
 import { PersonalInfoServices } from './personal_info_services';
@@ -16,19 +17,17 @@ beforeEach(() => {
 });
 
 describe('PersonalInfoServices.getInfo', () => {
-  // Runs first in this file: the shared holder has seen no read yet.
-  it('leaves the profile at nothing before the first read, and after a failed exchange', async () => {
-    expect(profileStreamServices.value).toBeUndefined();
+  it('keeps no profile answer after a failed exchange', async () => {
     calls = stubFetch(offline);
     expect(await PersonalInfoServices.getInfo()).toBeNull();
-    expect(profileStreamServices.value).toBeUndefined();
+    expect(queryClient.getQueryData(queryKeys.profile())).toBeUndefined();
   });
 
-  it('pushes the profile object on success and reads it with the bearer accept headers', async () => {
+  it('keeps the profile object as its answer and reads it with the bearer accept headers', async () => {
     const profile = { user: { firstname: 'Ana', email: 'ana@tamblo.test' } };
     calls = stubFetch(jsonReply(200, { data: profile }));
     expect(await PersonalInfoServices.getInfo()).toEqual(profile);
-    expect(profileStreamServices.value).toEqual(profile);
+    expect(queryClient.getQueryData(queryKeys.profile())).toEqual(profile);
     expect(calls[0].init.headers).toEqual({
       authorization: 'Bearer token-1',
       Accept: 'application/json',
@@ -46,10 +45,10 @@ describe('PersonalInfoServices.getInfo', () => {
     });
   });
 
-  it('pushes an empty map and hands back the refusal', async () => {
+  it('hands back the refusal, which is no profile answer', async () => {
     calls = stubFetch(jsonReply(401, { message: 'Unauthenticated.' }));
     expect(await PersonalInfoServices.getInfo()).toEqual({ message: 'Unauthenticated.' });
-    expect(profileStreamServices.value).toEqual({});
+    expect(queryClient.getQueryData(queryKeys.profile())).toBeUndefined();
   });
 
   it.each([

@@ -6,7 +6,6 @@ import { networkUtils } from '../../network';
 import { queryClient } from '../../queries/query_client';
 import { queryKeys } from '../../queries/query_keys';
 import type { ScreenContext } from '../../screen_context';
-import { profileStreamServices } from '../../stream/profile_stream_services';
 import { storeCheckerStream } from '../../stream/store_checker_stream';
 import { changeFailureText } from '../cart/failure_text';
 
@@ -23,16 +22,13 @@ function textForm(value: unknown): string {
 /** The signed-in shopper's profile: read, update, and change of password. */
 export class PersonalInfoServices {
   /**
-   * The profile object on success (also pushed to the profile holder and kept as the profile's
-   * answer in the query cache), the refusal otherwise (the
-   * holder then gets an empty map), nothing when the exchange fails (the holder keeps its value).
+   * The profile object on success (also kept as the profile's answer in the query cache, which
+   * every screen of the profile reads), the refusal otherwise, nothing when the exchange fails;
+   * neither of those changes the kept answer.
    */
   static async getInfo(): Promise<JsonMap | null> {
     // A guest has no profile: the server could only refuse, so nothing is asked.
-    if (!authModel.signedIn) {
-      profileStreamServices.update({});
-      return { status: 'error', message: 'Unauthorized' };
-    }
+    if (!authModel.signedIn) return { status: 'error', message: 'Unauthorized' };
     const reply = await send({
       method: 'GET',
       base: networkUtils.apiBaseUrl,
@@ -42,17 +38,13 @@ export class PersonalInfoServices {
     });
     const json = mapOrNull(reply.json);
     if (!json) return null;
-    if (!reply.ok) {
-      profileStreamServices.update({});
-      return json;
-    }
+    if (!reply.ok) return json;
     const profile = json.data;
     if (!isJsonMap(profile)) {
       log.error('GET PROFILE reply without a profile object');
       return null;
     }
     profileInfoModel.keepUnshownFields(profile);
-    profileStreamServices.update(profile);
     queryClient.setQueryData(queryKeys.profile(), profile);
     storeCheckerStream.update(textForm(profile).includes('business_id:'));
     return profile;

@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isolateSessionTests } from '../../../models/test_session';
 import { networkUtils } from '../../network';
-import { searchStreamServices } from '../../stream/search_stream_services';
 import { jsonReply, offline, stubFetch, textReply, type FetchCall } from '../../test_fetch';
 import { GetSearchServices } from './get_search_services';
 
@@ -21,8 +20,6 @@ const stores = [
   { id: 1, brand_name: 'Pizza Uno' },
   { id: 'b2', brand_name: 'Lutong Bahay' },
 ];
-
-beforeEach(() => searchStreamServices.update([{ id: 'stale' }]));
 
 describe('GetSearchServices.findStores', () => {
   it('posts the selected position, asks from the start and percent-encodes the query', async () => {
@@ -72,18 +69,5 @@ describe('GetSearchServices.findStores', () => {
       selected.address = before;
     }
     expect(calls).toHaveLength(0);
-  });
-});
-
-describe('GetSearchServices.getRestaurants', () => {
-  it.each([
-    ['stores', jsonReply(200, { restaurants: stores }), stores, false],
-    ['no answer', jsonReply(500, {}), [], true],
-  ])('publishes %s into the holder, an unread list marked so', async (_c, answer, list, unread) => {
-    searchStreamServices.unreadable.push(!unread);
-    stubFetch(answer);
-    await GetSearchServices.getRestaurants('');
-    expect(searchStreamServices.restaurants.value).toEqual(list);
-    expect(searchStreamServices.unreadable.value).toBe(unread);
   });
 });

@@ -1,7 +1,6 @@
 import { log } from '../../../utils/logger';
 import { isJsonMap, headers, send, urlPath, type JsonMap } from '../../http_request';
 import { networkUtils } from '../../network';
-import { searchStreamServices } from '../../stream/search_stream_services';
 import { AddressServices } from '../address/address_services';
 
 const nothingFound = 'No matching restaurants found';
@@ -10,18 +9,13 @@ class UnreadableReply extends Error {}
 
 export class GetSearchServices {
   /**
-   * The stores near the selected address (`deliveryAddress`, when the caller has read it already)
-   * that match `query` ("" for all of them); larger pages are asked for from the start ("skip" is
+   * The stores near the delivery address that match `query` ("" for all of them); larger pages are asked for from the start ("skip" is
    * always 0). The server saying nothing matched is an empty list; anything but an answer (a
    * refusal, a failed exchange, an unreadable reply, no address) is null.
    */
-  static async findStores(
-    query: string,
-    limit = 20,
-    deliveryAddress: Promise<JsonMap> = new AddressServices().getSelectedAddress(),
-  ): Promise<JsonMap[] | null> {
+  static async findStores(query: string, limit = 20): Promise<JsonMap[] | null> {
     try {
-      const address = await deliveryAddress;
+      const address = await new AddressServices().getSelectedAddress();
       log.debug('SEARCH RESTAURANT ', query);
       const reply = await send({
         method: 'POST',
@@ -44,19 +38,5 @@ export class GetSearchServices {
       log.error('SEARCH RESTAURANT ', error);
       return null;
     }
-  }
-
-  /**
-   * The home feed's nearby list: `findStores` published into the search holder (an unread list is
-   * marked so, never shown as nothing found); callers only wait for the end.
-   */
-  static async getRestaurants(
-    query: string,
-    limit = 20,
-    deliveryAddress?: Promise<JsonMap>,
-  ): Promise<void> {
-    const stores = await GetSearchServices.findStores(query, limit, deliveryAddress);
-    if (stores) searchStreamServices.update(stores);
-    else searchStreamServices.fail();
   }
 }
