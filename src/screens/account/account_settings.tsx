@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from '../../router';
 import placeholder from '../../assets/icons/profile_placeholder.svg';
@@ -132,12 +132,16 @@ function ProfileForm({
   const set = (change: Partial<ProfileValues>) => setValues((now) => ({ ...now, ...change }));
 
   const { submit: once } = useSubmission();
+  // The save reads the profile again, whose answer every screen of the profile shows.
+  const saving = useMutation({
+    mutationFn: (changed: ProfileValues) => saveProfile(changed, sources),
+  });
   const submit = (form: HTMLFormElement) =>
     void once(() => {
       setMessage('');
       if (!form.checkValidity()) return;
       setIsEnabled(false);
-      return saveProfile(values, sources).then((failure) => {
+      return saving.mutateAsync(values).then((failure) => {
         if (failure === null && shown.current) void Routes.replaceStack(navigate, paths.home());
         if (failure !== null) setMessage(failure);
         setIsEnabled(true);

@@ -1,7 +1,11 @@
+import { useMutation } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { useNavigate, useParams } from '../../router';
 import { goBack } from '../../services/routes';
-import { PostReorderServices } from '../../services/apis/reorder/post_reorder_services';
+import {
+  PostReorderServices,
+  type ReorderResult,
+} from '../../services/apis/reorder/post_reorder_services';
 import type { MapMarker } from '../../platform/map_view/types';
 import { cartsChanged } from '../cart/cart_queries';
 import { useMaintenanceNotice } from '../../widgets/maintenance_notice';
@@ -57,6 +61,18 @@ const reorderScreen = {
 /** A reorder that got no answer is asked again under its key, so it fills the cart once. */
 const reorderKeys = new RetryKeys();
 
+/** A past order's lines put into the bag again; resolves once the bag, and its dot, is read again. */
+const reorderMutation = {
+  mutationFn: (uuid: string) =>
+    PostReorderServices.reorder(reorderScreen, uuid, reorderKeys.keyFor(uuid)),
+  onSuccess: async (result: ReorderResult, uuid: string) => {
+    // No answer: the reorder may have been made, and the next tap asks under the same key.
+    if (result === false) return;
+    reorderKeys.answered(uuid);
+    if (result.success) await cartsChanged();
+  },
+};
+
 /**
  * The page stays usable while the cart is filled again and the answer arrives as a banner; the
  * button stays busy until then and a second tap within the one-tap window adds nothing, however
@@ -64,18 +80,8 @@ const reorderKeys = new RetryKeys();
  */
 function ReorderBar({ uuid }: { uuid: string }) {
   const { busy, submit } = useSubmission(ONE_TAP_MS);
-  const reorder = () =>
-    void submit(async () => {
-      const result = await PostReorderServices.reorder(
-        reorderScreen,
-        uuid,
-        reorderKeys.keyFor(uuid),
-      );
-      // No answer: the reorder may have been made, and the next tap asks under the same key.
-      if (result === false) return;
-      reorderKeys.answered(uuid);
-      if (result.success) await cartsChanged();
-    });
+  const reordering = useMutation(reorderMutation);
+  const reorder = () => void submit(() => reordering.mutateAsync(uuid));
   return (
     <footer className="order-summary__reorder">
       {TambloMaterialButton.materialButton('REORDER', reorder, tambloTheme.brandBlue, {

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Navigate } from '../../../router';
 import { useBloc } from '../../../bloc_provision';
@@ -10,13 +11,11 @@ import {
   addressPosition,
   type AddressPosition,
 } from '../../../services/apis/address/address_position';
-import { AddressServices, addressesChanged } from '../../../services/apis/address/address_services';
 import type { JsonMap } from '../../../services/http_request';
 import { goBack, useNavigator } from '../../../services/routes';
 import { useSubmission } from '../../../utils/submission';
 import { queryClient } from '../../../services/queries/query_client';
 import { queryKeys } from '../../../services/queries/query_keys';
-import { SelectAddress } from '../../../services/stream/select_address';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { Spinner } from '../../../widgets/spinner';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
@@ -31,6 +30,7 @@ import {
   validatePostalCode,
   type FormMode,
 } from './address_form_rules';
+import { saveAddressMutation } from './address_mutations';
 import { routeExtra } from './address_route_state';
 import { ChoiceField } from './choice_field';
 import { closeAfterAdd } from './close_after_save';
@@ -89,6 +89,7 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
   const [readingCatalogue, setReadingCatalogue] = useState(true);
   const [position, setPosition] = useState<AddressPosition | null>(null);
   const { busy: saving, submit } = useSubmission();
+  const saveChange = useMutation(saveAddressMutation(mode, Number(address.id)));
   const [serverError, setServerError] = useState('');
   const [fullName, setFullName] = useState(start.fullName);
   const [mobileNumber, setMobileNumber] = useState(start.mobileNumber);
@@ -173,17 +174,14 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
       longitude: position.longitude,
       gmapsUrlLink: mapLink(address, mode, position),
     });
-    const services = new AddressServices();
-    const result = mode === 'add' ? await services.add() : await services.edit(Number(address.id));
+    const result = await saveChange.mutateAsync();
+    const saved = result !== null && result.status !== 'error';
+    // The home feed follows the new delivery address even when the form was closed meanwhile.
+    if (mode === 'add' && saved) homeBloc.add({ type: 'getHomeData' });
     if (!open.current) return;
     // No answer at all: the shopper can try again.
     if (result === null) return setServerError(saveFailed);
     if (result.status === 'error') return setServerError(refusalLine(result.message));
-    // A new address is the delivery address from now on: chosen before the book is read again, so
-    // the delivery address that follows the book is this one.
-    if (mode === 'add') await new SelectAddress().setSelectAddress(Number(result.address_id));
-    await addressesChanged();
-    if (mode === 'add') homeBloc.add({ type: 'getHomeData' });
     if (mode === 'edit') void navigator.navigate(-1);
     else await closeAfterAdd();
   };

@@ -1,13 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
-import { Fragment, useMemo, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { Fragment, useState } from 'react';
 import emptyImage from '../../../assets/images/undraw_empty.svg';
 import { useBloc } from '../../../bloc_provision';
 import { ScreenLoaders } from '../../../functions/screen_loaders';
-import {
-  AddressServices,
-  addressBookQuery,
-  addressesChanged,
-} from '../../../services/apis/address/address_services';
+import { addressBookQuery } from '../../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../../services/http_request';
 import { goBack, useNavigator } from '../../../services/routes';
 import { useSubmission } from '../../../utils/submission';
@@ -20,6 +16,7 @@ import { accountTab, landingState } from '../../landing/landing_state';
 import { showAddressDeleteConfirmation } from './address_delete_confirmation';
 import { Address, copyIntoDraft } from './address_entry';
 import { BackButton } from './back_button';
+import { setDefaultMutation } from './address_mutations';
 import { pickForCheckout } from './pick_for_checkout';
 import { snackbarScreen } from './snackbar_screen';
 import './addresses.css';
@@ -83,17 +80,17 @@ export function MyAddresses() {
   // Read afresh on each visit; a change made on a page above it reads it again.
   const read = useQuery({ ...addressBookQuery(), refetchOnMount: 'always' });
   const addresses = read.data;
-  const services = useMemo(() => new AddressServices(), []);
 
   const { submit } = useSubmission();
 
+  const settingDefault = useMutation(setDefaultMutation());
   // The new default shows as the loader goes.
   const setDefault = (address: JsonMap) =>
     submit(async () => {
       const loader = ScreenLoaders.functionLoader();
-      await services.setDefault(snackbarScreen(loader.close), Number(address.id));
+      const screen = snackbarScreen(loader.close);
+      await settingDefault.mutateAsync({ screen, id: Number(address.id) });
       // The feed is loaded again for the delivery address the new book gives, not the one before.
-      await addressesChanged();
       homeBloc.add({ type: 'getHomeData' });
       loader.close();
     });
