@@ -6,6 +6,7 @@
 import { expect, request as apiRequest, type Browser, type Page } from '@playwright/test';
 import { noteFeedShown, feedShownAt } from '../e2e/support/network_watch';
 import { signInAs } from '../e2e/support/session';
+import { watchDataUse } from './data_breakdown';
 import { APP_URL, resetSandbox } from './servers';
 import type { Wire } from './wire';
 
@@ -71,11 +72,14 @@ export async function measureColdLaunch(browser: Browser, wire: Wire): Promise<C
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
     await noteFeedShown(page);
     const fonts = await watchFonts(page);
+    const breakdown = watchDataUse(context);
     wire.reset();
     await page.goto('/');
     const feedMs = await feedShownAt(page);
     await page.waitForTimeout(20_000 - feedMs);
-    return { bytes: wire.received(), fonts: fonts.fonts(), feedMs };
+    const bytes = wire.received();
+    await breakdown.print('cold guest launch, by kind and file');
+    return { bytes, fonts: fonts.fonts(), feedMs };
   } finally {
     await context.close();
   }
@@ -92,6 +96,7 @@ export async function measureOrderJourney(browser: Browser, wire: Wire): Promise
     const api = await apiRequest.newContext();
     await signInAs(page, api, 'juan@tamblo.test');
     await api.dispose();
+    const breakdown = watchDataUse(context);
     wire.reset();
     await page.goto('/');
     const step = async (what: string, act: () => Promise<unknown>) => {
@@ -159,7 +164,9 @@ export async function measureOrderJourney(browser: Browser, wire: Wire): Promise
         .click(long),
     );
     await page.waitForTimeout(60_000);
-    return wire.received();
+    const bytes = wire.received();
+    await breakdown.print('order journey, by kind and file');
+    return bytes;
   } finally {
     await context.close();
   }

@@ -6,16 +6,9 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import fontverter from 'fontverter';
-import * as hb from 'harfbuzzjs';
 import { testConfig } from '../sandbox/config';
+import { fontUnicodes as unicodes } from '../scripts/font_unicodes';
 import { buildSandbox } from '../sandbox/server';
-
-async function unicodes(woff2: Buffer): Promise<Set<number>> {
-  const ttf = await fontverter.convert(woff2, 'truetype');
-  const face = new hb.Face(new hb.Blob(ttf));
-  return new Set(face.collectUnicodes());
-}
 
 /** The texts of a stored value: itself, or the string values inside a JSON document (its keys are no text). */
 function textsOf(value: string): string[] {

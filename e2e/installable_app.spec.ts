@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { APP_URL, E2E_PORT_OFFSET } from './ports';
 import {
   launchForPushToken,
@@ -9,7 +9,7 @@ import {
   shownNotifications,
 } from './support/notifications';
 import { fillJuansCart } from './support/orders';
-import { resetSandbox } from './support/sandbox';
+import { advanceClockToManila, resetSandbox } from './support/sandbox';
 import { signInAs } from './support/session';
 
 test.beforeEach(async ({ request }) => {
@@ -26,13 +26,48 @@ async function workerReady(page: Page): Promise<string> {
   return page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
 }
 
+/** Opens a nearby store from the home feed and waits for its catalogue. */
+async function openNearbyStore(page: Page) {
+  await page
+    .getByRole('region', { name: 'Restaurants' })
+    .getByRole('button', { name: /Sarap Silog House/ })
+    .first()
+    .click();
+  await expect(page.getByRole('region', { name: 'Products' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** The app's files the worker's caches hold, by path. */
+function keptFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys())
+        paths.push(new URL(request.url).pathname);
+    return paths;
+  });
+}
+
+/** Screens of the way to an order that neither the launch nor a storefront loads. */
+const laterScreens =
+  /\/assets\/(search_view|modal_sheet_content|checkout_page|payment_page)-[\w-]+\.js$/;
+
 test('after one online visit, the next launch comes from the cache, an offline one shows the no-connection screen, and a screen opened once is kept', async ({
   context,
   page,
+  request,
 }) => {
+  await advanceClockToManila(request, '12:00');
   await page.goto('/');
   await reachesHome(page);
   expect(await workerReady(page)).toBe(`${APP_URL}/`);
+  // The launch alone keeps only itself; a store opened fetches the rest of the way to an order.
+  expect((await keptFiles(page)).filter((path) => laterScreens.test(path))).toEqual([]);
+  await openNearbyStore(page);
+  await expect
+    .poll(async () => (await keptFiles(page)).filter((path) => laterScreens.test(path)).length)
+    .toBe(4);
+  await page.goBack();
+  await reachesHome(page);
   // A screen off the shopping path, opened once online: its chunk is kept on that first use.
   const signInChunk = page.waitForResponse((r) => /\/assets\/login_page-[\w-]+\.js$/.test(r.url()));
   await page.getByRole('button', { name: 'Sign in / Sign up' }).click();
@@ -49,7 +84,7 @@ test('after one online visit, the next launch comes from the cache, an offline o
   });
   await page.reload();
   await reachesHome(page);
-  // A screen of the shopping path this shopper never opened: kept when the worker installed.
+  // A screen of the shopping path this shopper never opened: fetched ahead from the store.
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(page).toHaveURL(/\/search_view$/);
   expect(fromApp.length).toBeGreaterThan(2);
@@ -75,6 +110,53 @@ test('after one online visit, the next launch comes from the cache, an offline o
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Restart' }).click();
   await reachesHome(page);
+});
+
+test.describe('sparing data, a store opened fetches nothing ahead', () => {
+  const mainTab = (page: Page, name: string) =>
+    page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
+  const sources: {
+    source: string;
+    beforeLaunch(page: Page, request: APIRequestContext): Promise<void>;
+    onHome?(page: Page): Promise<void>;
+  }[] = [
+    {
+      source: 'the shopper\'s "Data saver"',
+      // The switch is in the account menu, a signed-in shopper's.
+      beforeLaunch: (page, request) => signInAs(page, request, 'juan@tamblo.test'),
+      async onHome(page) {
+        await mainTab(page, 'Account');
+        await page.getByRole('switch', { name: /Data saver/ }).check();
+        await mainTab(page, 'Home');
+      },
+    },
+    {
+      source: "the browser's Save-Data",
+      async beforeLaunch(page) {
+        await page.addInitScript(() =>
+          Object.defineProperty(navigator, 'connection', { value: { saveData: true } }),
+        );
+      },
+    },
+  ];
+  for (const { source, beforeLaunch, onHome } of sources)
+    test(`with ${source}`, async ({ context, page, request }) => {
+      await advanceClockToManila(request, '12:00');
+      const byWorker: string[] = [];
+      context.on('request', (r) => {
+        if (r.serviceWorker()) byWorker.push(new URL(r.url()).pathname);
+      });
+      await beforeLaunch(page, request);
+      await page.goto('/');
+      await reachesHome(page);
+      expect(await workerReady(page)).toBe(`${APP_URL}/`);
+      await onHome?.(page);
+      await openNearbyStore(page);
+      // The ask, had there been one, goes to the worker as soon as the store shows.
+      await page.waitForTimeout(2000);
+      expect(byWorker.filter((path) => laterScreens.test(path))).toEqual([]);
+      expect((await keptFiles(page)).filter((path) => laterScreens.test(path))).toEqual([]);
+    });
 });
 
 /** The folder the preview server serves this run's build from (see vite.config.ts). */

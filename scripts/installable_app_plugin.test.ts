@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   installedFiles,
+  launchScreens,
   precacheManifest,
   shoppingPath,
   type ChunkFacts,
@@ -108,6 +109,27 @@ describe('installedFiles', () => {
     ])
       expect(kept, name).not.toContain(name);
     expect(precacheManifest('/', output, kept).files).not.toContain('/assets/account_page-h.js');
+  });
+
+  it('installs the launch alone and leaves the rest of the path to be fetched ahead', () => {
+    const launch = installedFiles(output, chunks, root, launchScreens);
+    const { files, ahead } = precacheManifest(
+      '/',
+      output,
+      launch,
+      installedFiles(output, chunks, root),
+    );
+    expect(files).toEqual(
+      expect.arrayContaining(['/assets/screen0-h.js', '/assets/screen1-h.js', '/index.html']),
+    );
+    // The helper the first screen imports is installed, and so not fetched ahead again.
+    expect(files).toContain('/assets/shared-h.js');
+    expect(ahead).not.toContain('/assets/shared-h.js');
+    for (const later of ['/assets/screen2-h.js', '/assets/screen3-h.js', '/assets/screen11-h.js']) {
+      expect(files).not.toContain(later);
+      expect(ahead).toContain(later);
+    }
+    expect(ahead).not.toContain('/assets/account_page-h.js');
   });
 
   it('fails a build that no longer has a screen of the path', () => {

@@ -77,18 +77,22 @@ const contentTypes: Record<string, string> = {
 interface PrecacheManifest {
   build: string;
   files: string[];
+  ahead: string[];
   shell: string;
 }
 
+/** The screens every launch draws, the first download: kept when the worker installs. */
+export const launchScreens = ['src/main.tsx', 'src/screens/landing/landing.tsx'];
+
 /**
  * The screens of a launch through to a paid order, by their modules: the worker keeps these (and all
- * they import) when it installs, so an order can be placed offline-started or on a poor network. Every
- * other screen is kept the first time it is opened; installing it too cost a cold launch some 114 KB
- * that a whole order journey never used.
+ * they import), so an order can be placed offline-started or on a poor network. Those past the launch
+ * are fetched ahead only once the shopper opens a store, and never while sparing data: fetched at
+ * install, they cost every cold launch some 86 KB that a shopper who only looks at the feed never
+ * used. Every other screen is kept the first time it is opened.
  */
 export const shoppingPath = [
-  'src/main.tsx',
-  'src/screens/landing/landing.tsx',
+  ...launchScreens,
   'src/screens/search/search_view.tsx',
   'src/screens/storefront/storefront.tsx',
   'src/screens/storefront/modal_sheet_content.tsx',
@@ -116,17 +120,17 @@ function namedFiles(text: string): string[] {
 }
 
 /**
- * The files the worker keeps when it installs: the shell and what it names, the screens of
- * `shoppingPath` with everything they import, and the app's manifest and favicon.
- * A module of `shoppingPath` missing from the build fails it, so a moved screen is not silently left
- * out.
+ * The files the worker keeps for `screens`: the shell and what it names, the screens with everything
+ * they import, and the app's manifest and favicon. A module of `screens` missing from the build fails
+ * it, so a moved screen is not silently left out.
  */
 export function installedFiles(
   output: Record<string, string | Uint8Array>,
   chunks: Record<string, ChunkFacts>,
   root: string,
+  screens: readonly string[] = shoppingPath,
 ): Set<string> {
-  const wanted = new Set(shoppingPath.map((module) => `${root}/${module}`));
+  const wanted = new Set(screens.map((module) => `${root}/${module}`));
   const kept = new Set<string>();
   const keep = (name: string) => {
     if (kept.has(name) || !(name in output)) return;
@@ -153,14 +157,16 @@ export function installedFiles(
 }
 
 /**
- * The worker's list: the files to keep when it installs (`installed`, all by default); not the
- * bundler's own manifest, source maps or the worker itself. The build id is a digest of every file's
- * content, kept or not, so any change makes a new cache.
+ * The worker's lists: the files to keep when it installs (`installed`, all by default) and those of
+ * `later` to fetch ahead when a page asks; not the bundler's own manifest, source maps or the worker
+ * itself. The build id is a digest of every file's content, kept or not, so any change makes a new
+ * cache.
  */
 export function precacheManifest(
   base: string,
   output: Record<string, string | Uint8Array>,
   installed: ReadonlySet<string> = new Set(Object.keys(output)),
+  later: ReadonlySet<string> = new Set(),
 ): PrecacheManifest {
   const names = Object.keys(output)
     .filter((name) => !name.startsWith('.vite/') && !name.endsWith('.map'))
@@ -171,6 +177,9 @@ export function precacheManifest(
   return {
     build: digest.digest('hex').slice(0, 16),
     files: names.filter((name) => installed.has(name)).map((name) => base + name),
+    ahead: names
+      .filter((name) => later.has(name) && !installed.has(name))
+      .map((name) => base + name),
     shell: `${base}index.html`,
   };
 }
@@ -224,7 +233,12 @@ export function installableApp(): Plugin {
         const name = request.url?.split('?')[0].slice(base.length) ?? '';
         const made =
           name === 'service_worker.js'
-            ? compiledWorker({ build: 'development', files: [], shell: `${base}index.html` })
+            ? compiledWorker({
+                build: 'development',
+                files: [],
+                ahead: [],
+                shell: `${base}index.html`,
+              })
             : ownFiles.get(name)?.();
         if (made === undefined) return next();
         Promise.resolve(made).then((content) => {
@@ -241,11 +255,17 @@ export function installableApp(): Plugin {
       }
       for (const [name, item] of Object.entries(bundle))
         output[name] = item.type === 'chunk' ? item.code : item.source;
+      const chunks = chunkFacts(bundle);
       this.emitFile({
         type: 'asset',
         fileName: 'service_worker.js',
         source: await compiledWorker(
-          precacheManifest(base, output, installedFiles(output, chunkFacts(bundle), root)),
+          precacheManifest(
+            base,
+            output,
+            installedFiles(output, chunks, root, launchScreens),
+            installedFiles(output, chunks, root),
+          ),
         ),
       });
     },

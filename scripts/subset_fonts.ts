@@ -9,9 +9,13 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import subsetFont from 'subset-font';
+import { fontUnicodes } from './font_unicodes';
 
-/** Signs of code and markup, not of shop texts: typed by a shopper, they load the packaged face. */
-const rareSigns = '<>[]{}\\^_`|~';
+/**
+ * Signs of code and markup, not of shop texts: typed by a shopper, they load the packaged face. Not
+ * "|", the checkout's separator between a name and a mobile number.
+ */
+const rareSigns = '<>[]{}\\^_`~';
 const ascii = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i));
 
 /**
@@ -62,7 +66,6 @@ const faces = [
 ] as const;
 
 const cut = new Set(firstScreenCharacters.map((c) => c.codePointAt(0)!));
-const rest = new Set([...codes(latinRange)].filter((c) => !cut.has(c)));
 
 const rule = (family: string, weight: number, src: string, range: string) => `@font-face {
   font-family: '${family}';
@@ -86,6 +89,10 @@ let css = `/*
 for (const [family, packageName, weight] of faces) {
   const packaged = `@fontsource/${packageName}/files/${packageName}-latin-${weight}-normal.woff2`;
   const font = readFileSync(`node_modules/${packaged}`);
+  // Only what the packaged face can draw: a range wider than its glyphs fetches the whole face for a
+  // character it then lacks (the cart line's "‧" cost 12 KB to end in a fallback font all the same).
+  const drawn = await fontUnicodes(font);
+  const rest = new Set([...codes(latinRange)].filter((c) => !cut.has(c) && drawn.has(c)));
   const subset = await subsetFont(font, firstScreenCharacters.join(''), {
     targetFormat: 'woff2',
     noHinting: true,

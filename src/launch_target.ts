@@ -21,6 +21,11 @@ export function takeLaunchTarget(): string | null {
   return target;
 }
 
+/** Where the launch is aimed, without taking it. */
+export function launchTargetNow(): string | null {
+  return launchTarget;
+}
+
 /**
  * Decides where a launch at `location` starts: true when it must begin with the start-up screen, in
  * which case a deep link is kept as the launch target.

@@ -10,6 +10,7 @@ const origin = 'https://shop.tamblo.test';
 const build = {
   build: 'b2',
   files: ['/index.html', '/assets/index-Ab12Cd34.js'],
+  ahead: ['/assets/cart-Cc55Dd66.js', '/assets/checkout-Ee77Ff88.js'],
   shell: '/index.html',
 };
 
@@ -49,6 +50,7 @@ const cacheStorage = {
     const entries = stored.get(name) ?? new Map<string, string>();
     stored.set(name, entries);
     return {
+      match: async (path: string) => entries.get(path),
       put: async (request: Request, response: Response) => {
         entries.set(new URL(request.url).pathname, await response.text());
       },
@@ -149,6 +151,20 @@ describe('the service worker', () => {
     expect([...stored.keys()]).toEqual(['tamblo-app-b2']);
     // At once, so that the next launch is this build's whatever other page is open.
     expect(skipWaiting).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the rest of the path ahead when a page asks, past what it has kept already', async () => {
+    await dispatch('install');
+    await dispatch('message', { data: { type: 'something-else' } });
+    await dispatch('message', { data: null });
+    expect(added.map((a) => a.url)).toEqual(['/index.html', '/assets/index-Ab12Cd34.js']);
+    // A screen of the path opened before the ask is kept on that use, and not fetched again.
+    await fetchThrough('/assets/cart-Cc55Dd66.js');
+    await dispatch('message', { data: { type: 'fetch-ahead' } });
+    expect(added.slice(2)).toEqual([{ url: '/assets/checkout-Ee77Ff88.js', cache: 'default' }]);
+    expect(await fetchThrough('/assets/checkout-Ee77Ff88.js')).toBe(
+      'cached /assets/checkout-Ee77Ff88.js',
+    );
   });
 
   it.each([

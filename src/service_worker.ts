@@ -1,9 +1,11 @@
 /**
  * The app's service worker, at the site's root.
  *
- * App shell. Installing keeps the shell and the files of the shopping path (start-up to a paid order)
- * in a cache of the build's own, so a launch comes from that cache: fast on a poor network, and
- * offline the app starts. Every other screen's files are kept there the first time they are loaded.
+ * App shell. Installing keeps the shell and the files of a launch (start-up and the home tab, which
+ * the page has just loaded) in a cache of the build's own, so a launch comes from that cache: fast on
+ * a poor network, and offline the app starts. The rest of the shopping path (store, bag, checkout,
+ * payment, order page) is fetched into it when a page asks, once the shopper has opened a store and
+ * is not sparing data. Every other file is kept there the first time it is loaded.
  * A newer build takes over as soon as it has installed, so that no launch after that gets the older
  * build's shell; a page still running the older build goes on loading its chunks from the older cache,
  * which is kept while any page of the app is open.
@@ -27,6 +29,8 @@ declare const precacheManifest: {
   build: string;
   /** Root-relative addresses kept at install; empty for the development server, which is never cached. */
   files: string[];
+  /** Those fetched ahead when a page asks. */
+  ahead: string[];
   /** The page every app address is drawn by. */
   shell: string;
 };
@@ -35,7 +39,7 @@ const worker = self as unknown as ServiceWorkerGlobalScope;
 
 const cachePrefix = 'tamblo-app-';
 const cacheName = cachePrefix + precacheManifest.build;
-const files = new Set(precacheManifest.files);
+const files = new Set([...precacheManifest.files, ...precacheManifest.ahead]);
 
 /** How long a page may take to answer before the navigation loads as usual. */
 const answerMs = 2000;
@@ -68,13 +72,19 @@ function askPages(address: string): Promise<boolean> {
  */
 const hashed = (file: string) => file.startsWith('/assets/');
 
-async function precache(): Promise<void> {
+async function keep(list: readonly string[]): Promise<void> {
   const cache = await caches.open(cacheName);
   await cache.addAll(
-    precacheManifest.files.map(
-      (file) => new Request(file, { cache: hashed(file) ? 'default' : 'reload' }),
-    ),
+    list.map((file) => new Request(file, { cache: hashed(file) ? 'default' : 'reload' })),
   );
+}
+
+/** The rest of the shopping path, past what this build's cache already holds. */
+async function fetchAhead(): Promise<void> {
+  const cache = await caches.open(cacheName);
+  const missing: string[] = [];
+  for (const file of precacheManifest.ahead) if (!(await cache.match(file))) missing.push(file);
+  await keep(missing);
 }
 
 /**
@@ -116,13 +126,18 @@ async function keptOnFirstUse(event: FetchEvent): Promise<Response> {
 }
 
 worker.addEventListener('install', (event) =>
-  event.waitUntil(precache().then(() => worker.skipWaiting())),
+  event.waitUntil(keep(precacheManifest.files).then(() => worker.skipWaiting())),
 );
 
 // Claiming the pages open since before the worker existed lets the first visit's later screens be kept.
 worker.addEventListener('activate', (event) =>
   event.waitUntil(dropOtherBuilds().then(() => worker.clients.claim())),
 );
+
+worker.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'fetch-ahead')
+    event.waitUntil(fetchAhead());
+});
 
 worker.addEventListener('notificationclick', (event) => {
   event.notification.close();
@@ -149,10 +164,11 @@ worker.addEventListener('fetch', (event) => {
     return;
   } else if (request.mode === 'navigate') {
     event.respondWith(shellOrFile(request, url.pathname));
+  } else if (hashed(url.pathname)) {
+    // Kept or not yet: a screen off the shopping path, one not yet fetched ahead, or a chunk of the
+    // build before for a page that still runs it.
+    event.respondWith(keptOnFirstUse(event));
   } else if (files.has(url.pathname)) {
     event.respondWith(cached(url.pathname, request));
-  } else if (hashed(url.pathname)) {
-    // A screen off the shopping path, or a chunk of the build before for a page that still runs it.
-    event.respondWith(keptOnFirstUse(event));
   }
 });

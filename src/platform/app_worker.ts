@@ -44,3 +44,17 @@ export async function activeAppWorker(): Promise<ServiceWorkerRegistration | nul
   });
   return registration.active ? registration : null;
 }
+
+let askedAhead = false;
+
+/**
+ * Asks the worker to fetch the rest of the shopping path (bag, checkout, payment, order page) into
+ * its cache, once a page load: for a shopper on the way to an order. Nothing without a worker.
+ */
+export function fetchShoppingPathAhead(): void {
+  if (!('serviceWorker' in navigator) || askedAhead) return;
+  askedAhead = true;
+  void navigator.serviceWorker.ready.then((registration) =>
+    registration.active?.postMessage({ type: 'fetch-ahead' }),
+  );
+}

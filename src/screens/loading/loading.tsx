@@ -2,11 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from '../../router';
 import logo from '../../assets/images/TB_logo.svg';
 import { useBlocStore } from '../../bloc_provision';
-import { takeLaunchTarget } from '../../launch_target';
+import { launchTargetNow, takeLaunchTarget } from '../../launch_target';
+import { afterLaunchDrawn } from '../../utils/after_launch';
 import { showMaintenance } from '../../widgets/maintenance_notice';
 import { stopStartUpForConnection } from '../../widgets/no_connection_overlay';
 import { showRegionErrorDialog } from '../../widgets/region_error_panel';
 import { homeBlocKey } from '../home/home_bloc';
+import { beginLaunchStorefront } from '../storefront/store_info_read';
 import { initApp } from './start_up';
 import { showUpdateDialog } from './update_dialog';
 import './loading.css';
@@ -39,6 +41,7 @@ export function Loading() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    beginLaunchStorefront(launchTargetNow());
     void initApp({
       setStatus,
       showUpdateDialog,
@@ -46,10 +49,16 @@ export function Loading() {
       showRegionError: showRegionErrorDialog,
       showNoConnection: stopStartUpForConnection,
       loadHomeData: () => {
-        // A home feed made now starts its own first load.
-        const made = blocs.has(homeBlocKey);
-        const home = blocs.get(homeBlocKey);
-        if (made) home.add({ type: 'getHomeData' });
+        const load = () => {
+          // A home feed made now starts its own first load.
+          const made = blocs.has(homeBlocKey);
+          const home = blocs.get(homeBlocKey);
+          if (made) home.add({ type: 'getHomeData' });
+        };
+        // A launch aimed at another page (a store's link) draws that page first; the feed below it
+        // loads once it has, instead of taking the network from it.
+        if (launchTargetNow()) afterLaunchDrawn(load);
+        else load();
       },
       goHome: () =>
         void navigate(takeLaunchTarget() ?? paths.home(), { replace: true, state: launchState }),

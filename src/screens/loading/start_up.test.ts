@@ -4,6 +4,7 @@ import { isolateSessionTests, saveSession, storedSession } from '../../models/te
 import { FakeDeviceLocation } from '../../platform/device_location/fake';
 import { FakeLocalNotifications } from '../../platform/notifications/fake';
 import { FakePushMessaging } from '../../platform/push/fake';
+import { dataSaver } from '../../services/data_saver';
 import type { JsonMap } from '../../services/http_request';
 import { SelectAddress } from '../../services/stream/select_address';
 import { stubFetch, type FetchCall } from '../../services/test_fetch';
@@ -162,7 +163,20 @@ describe('initApp', () => {
     expect(screen.seen.at(-1)).toBe('home');
   });
 
-  it('reads the push token and forgets the picked address before it reads the profile of a refreshed session', async () => {
+  it('fetches no catalogue ahead for a shopper sparing data', async () => {
+    await dataSaver.set(true);
+    try {
+      const { calls } = marketplace();
+      await initApp(recordingScreen());
+      for (const task of afterLaunch.queued) task();
+      await Promise.resolve();
+      expect(paths(calls)).not.toContain('/api/public/provinces-cities');
+    } finally {
+      await dataSaver.set(false);
+    }
+  });
+
+  it('reads the push token of a refreshed session once, and forgets the picked address before it reads the profile', async () => {
     await saveSession({
       email: 'juan@tamblo.test',
       accessToken: 'access',

@@ -7,6 +7,7 @@ import { PersonalInfoServices } from '../../services/apis/profile/personal_info_
 import { AddressServices } from '../../services/apis/address/address_services';
 import { RegionChecker } from '../../services/apis/region/region_checker';
 import { ConnectivityService } from '../../services/connectivity_service';
+import { dataSaver } from '../../services/data_saver';
 import { IpAddressLocationChecker } from '../../services/ip_address_location_checker';
 import type { JsonMap } from '../../services/http_request';
 import { queryClient } from '../../services/queries/query_client';
@@ -66,10 +67,13 @@ async function resumeSession(): Promise<boolean> {
   return (await refreshSession()).kind !== 'refused';
 }
 
-/** True when a stored session goes on; it then reads the device's push token. */
-async function checkSession(resumed: Promise<boolean> = resumeSession()): Promise<boolean> {
+/** True when a stored session goes on, once the device's push token has been read. */
+async function checkSession(
+  resumed: Promise<boolean>,
+  pushToken: Promise<unknown>,
+): Promise<boolean> {
   if (!(await resumed)) return false;
-  await FirebasePlugin.getFCMToken();
+  await pushToken;
   return true;
 }
 
@@ -106,7 +110,11 @@ function startLaunchReads(screen: StartUpScreen, permissionAsked: Promise<unknow
   });
   const region = RegionChecker.checkRegion(deliveryAddress);
   const profile = signedIn.then((valid) => (valid ? PersonalInfoServices.getInfo() : null));
-  return { connection, version, session, region, profile };
+  // A first launch on this device registers for a token: a round trip of its own, which goes beside
+  // the profile and address reads rather than after the region check.
+  const pushToken = session.then((valid) => (valid ? FirebasePlugin.getFCMToken() : null));
+  pushToken.catch(() => {});
+  return { connection, version, session, region, profile, pushToken };
 }
 
 /** Settles at once when the permission is already decided; otherwise when the start-up has asked. */
@@ -144,7 +152,7 @@ export async function initApp(screen: StartUpScreen): Promise<void> {
   await FirebasePlugin.init();
 
   screen.setStatus('Checking for a session...');
-  if (await checkSession(launch.session)) {
+  if (await checkSession(launch.session, launch.pushToken)) {
     screen.setStatus('Fetching profile...');
     // The profile, the address book and the delivery address are in the cache under their keys
     // once read: the onboarding gate on the way home and the landing shell take them from there.
@@ -152,8 +160,9 @@ export async function initApp(screen: StartUpScreen): Promise<void> {
   }
 
   screen.setStatus('Loading other data...');
-  // Only the address forms need the catalogue; they wait for it themselves.
-  whenLaunchIdle(() => void provincesCities.load());
+  // Only the address forms need the catalogue; they wait for it themselves, so a shopper sparing
+  // data does not have it fetched ahead.
+  if (!dataSaver.saving()) whenLaunchIdle(() => void provincesCities.load());
 
   ConnectivityService.handOverLaunchAnswer();
   screen.goHome();

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GetBusinessServices } from '../../services/apis/business/get_business_services';
-import { beginStoreInfo, takeStoreInfo } from './store_info_read';
+import { beginLaunchStorefront, beginStoreInfo, takeStoreInfo } from './store_info_read';
+
+// The screen a launch at a store downloads early; its module is not under test here.
+vi.mock('./storefront', () => ({}));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -23,6 +26,31 @@ describe("the storefront route's early read", () => {
     expect(asked).toEqual([
       `https://m.test/static/covers/9.png?w=${Math.min(520, window.innerWidth)}`,
     ]);
+  });
+
+  it('is asked once while a read begun for the same store is fresh, and again once it is old', () => {
+    vi.useFakeTimers();
+    const read = vi.spyOn(GetBusinessServices, 'getInfo').mockResolvedValue(null);
+    beginStoreInfo('9');
+    beginStoreInfo('9');
+    expect(read).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(10_000);
+    beginStoreInfo('9');
+    expect(read).toHaveBeenCalledTimes(2);
+    takeStoreInfo('9');
+  });
+
+  it.each([
+    ['/store/9', '9'],
+    ['/store/12?from=link', '12'],
+    ['/store/9/extra', undefined],
+    ['/search_view', undefined],
+    [null, undefined],
+  ])('begins at a launch aimed at %s for store %s', (target, storeId) => {
+    const read = vi.spyOn(GetBusinessServices, 'getInfo').mockResolvedValue(null);
+    beginLaunchStorefront(target);
+    expect(read.mock.calls.map((call) => call[1])).toEqual(storeId ? [storeId] : []);
+    if (storeId) takeStoreInfo(storeId);
   });
 
   it('is not taken once it is old', async () => {

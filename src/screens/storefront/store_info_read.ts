@@ -58,6 +58,9 @@ function coverOf({ reply }: StoreInfo): string {
  * the answer names it, instead of after the screen has arrived and drawn.
  */
 export function beginStoreInfo(storeId: string): void {
+  const earlier = begun.get(storeId);
+  // One begun at the launch's start is still on its way, or fresh.
+  if (earlier && Date.now() - earlier.at < freshMs) return;
   const read = readStoreInfo(storeId);
   begun.set(storeId, { read, at: Date.now() });
   void read.then((info) => {
@@ -71,4 +74,16 @@ export function takeStoreInfo(storeId: string): Promise<StoreInfo> | undefined {
   const entry = begun.get(storeId);
   begun.delete(storeId);
   return entry && Date.now() - entry.at < freshMs ? entry.read : undefined;
+}
+
+/**
+ * A launch aimed at a storefront (a reload there, or a shared link) begins the store's read, and so
+ * its cover, and the screen's download beside the start-up checks: the cover, the page's largest
+ * picture, no longer waits for them.
+ */
+export function beginLaunchStorefront(target: string | null): void {
+  const storeId = /^\/store\/([^/?#]+)$/.exec(target?.split('?')[0] ?? '')?.[1];
+  if (!storeId) return;
+  beginStoreInfo(decodeURIComponent(storeId));
+  void import('./storefront');
 }

@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
+import { fetchShoppingPathAhead } from '../../platform/app_worker';
 import { useLocation, useNavigate, useParams } from '../../router';
+import { dataSaver } from '../../services/data_saver';
+import { launchDrawn } from '../../utils/after_launch';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { BagBar } from './bag_bar';
 import { CatalogSection } from './catalog_section';
@@ -44,6 +47,17 @@ export function Storefront() {
   }, [load]);
 
   const { pull, ready, handlers } = usePullToRefresh(() => void load());
+
+  // A shopper who has opened a store may go on to an order: the screens of the way there are fetched
+  // ahead once the store has shown, so as not to take the network from its own reads; never while
+  // sparing data.
+  const shown = !info.loading && info.reply !== null;
+  useEffect(() => {
+    if (!shown) return;
+    // A launch that opened this store lets its waiting work go.
+    launchDrawn();
+    if (!dataSaver.saving()) fetchShoppingPathAhead();
+  }, [shown]);
 
   if (info.loading)
     return (
