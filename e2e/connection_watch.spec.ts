@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { fillJuansCart } from './support/orders';
 import { resetSandbox } from './support/sandbox';
 import { signInAs } from './support/session';
 
@@ -130,42 +131,73 @@ test('a page change does not wait for a slow reachability test', async ({ page, 
   expect(openedAt - tappedAt).toBeLessThan(500);
 });
 
+async function fillWhenEditable(field: Locator, text = 'Typed before the outage') {
+  await expect(field).toBeEditable({ timeout: 15_000 });
+  await field.fill(text);
+}
+
 test.describe('two seconds offline keep what was typed', () => {
-  const screens = [
+  const typed = 'Typed before the outage';
+  const screens: {
+    name: string;
+    /** The address it is opened at, after any data it needs is made. */
+    path: (request: APIRequestContext) => Promise<string>;
+    at: RegExp;
+    /** What the shopper does on the screen before the outage. */
+    enter: (page: Page) => Promise<void>;
+    /** What must still be there after it. */
+    kept: (page: Page) => Promise<void>;
+  }[] = [
     {
       name: 'Profile Settings',
-      path: '/account/profile',
+      path: async () => '/account/profile',
       at: /\/account\/profile$/,
-      open: async () => {},
-      field: (page: Page) => page.getByRole('textbox', { name: 'First Name' }),
+      enter: (page) => fillWhenEditable(page.getByRole('textbox', { name: 'First Name' })),
+      kept: (page) => expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue(typed),
     },
     {
       name: 'the address form',
-      path: '/account/addresses',
+      path: async () => '/account/addresses',
       at: /\/account\/edit_address$/,
-      open: (page: Page) =>
-        page
+      enter: async (page) => {
+        await page
           .getByRole('article', { name: /32nd Street corner 5th Avenue/ })
           .getByRole('button', { name: 'Edit address' })
-          .click(),
-      field: (page: Page) => page.getByLabel('Address Line 2 (optional)'),
+          .click();
+        await fillWhenEditable(page.getByLabel('Address Line 2 (optional)'));
+      },
+      kept: (page) => expect(page.getByLabel('Address Line 2 (optional)')).toHaveValue(typed),
+    },
+    {
+      name: 'the checkout with an applied voucher',
+      path: async (request) => `/cart/${await fillJuansCart(request)}/checkout`,
+      at: /\/cart\/\d+\/checkout$/,
+      enter: async (page) => {
+        await fillWhenEditable(page.getByRole('textbox', { name: 'Voucher code' }), 'TAMBLO50');
+        await page.getByRole('button', { name: 'Apply' }).click();
+        await expect(page.getByText("'TAMBLO50' applied.")).toBeVisible();
+      },
+      kept: async (page) => {
+        await expect(page.getByRole('textbox', { name: 'Voucher code' })).toHaveValue('TAMBLO50');
+        await expect(page.getByText("'TAMBLO50' applied.")).toBeVisible();
+        const summary = page.getByRole('region', { name: 'Summary' });
+        await expect(summary.getByText('Discount(s)').locator('..')).toContainText('(50.00)');
+      },
     },
   ];
-  for (const { name, path, at, open, field } of screens) {
+  for (const { name, path, at, enter, kept } of screens) {
     test(name, async ({ context, page, request }) => {
       await resetSandbox(request);
       await signInAs(page, request);
-      await page.goto(path);
-      await open(page);
-      await expect(field(page)).toBeEditable({ timeout: 15_000 });
-      await field(page).fill('Typed before the outage');
+      await page.goto(await path(request));
+      await enter(page);
 
       await context.setOffline(true);
       await expect(ooops(page)).toBeVisible();
       await page.waitForTimeout(2_000);
       await context.setOffline(false);
       await expect(ooops(page)).toHaveCount(0);
-      await expect(field(page)).toHaveValue('Typed before the outage');
+      await kept(page);
       await expect(page).toHaveURL(at);
     });
   }

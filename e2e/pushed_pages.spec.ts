@@ -5,13 +5,13 @@ test.beforeEach(async ({ page }) => {
   await page.getByLabel('First Name').fill('Juan');
 });
 
-test('a pushed screen covers the page, which keeps what was typed when back closes it', async ({
+test('a pushed page covers the page, which keeps what was typed when back closes it', async ({
   page,
 }) => {
   await page.getByRole('button', { name: 'Push a screen' }).click();
   await expect(page.getByRole('heading', { name: 'Pushed screen' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Widgets' })).toBeHidden();
-  await expect(page).toHaveURL(/\/dev\/widgets$/);
+  await expect(page).toHaveURL(/\/dev\/widgets\/pushed$/);
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Pushed screen' })).toBeHidden();

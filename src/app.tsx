@@ -9,6 +9,7 @@ import { StartUpRestartContext } from './start_up_restart';
 import { DialogHost } from './widgets/dialog_host';
 import { clearStartUpStop, NoConnectionOverlay } from './widgets/no_connection_overlay';
 import { SnackbarHost } from './widgets/snackbar_message';
+import { paths } from './paths';
 
 /**
  * The application object. It provides the long-lived state machines (HomeBloc, EditCartBloc; each
@@ -19,7 +20,7 @@ import { SnackbarHost } from './widgets/snackbar_message';
  */
 export function MyApp() {
   const startUp = useCallback(
-    () => void tambloRouter().navigate('/loading', { replace: true }),
+    () => void tambloRouter().navigate(paths.startUp(), { replace: true }),
     [],
   );
   // "Restart" runs start-up again; while the internet is still out of reach, its first check keeps

@@ -1,8 +1,13 @@
+import { paths } from './paths';
+
 /** Links from outside the app (e-mailed codes and recovery links) open as they are. */
 const opensDirectly = [/^\/validateOtp\//, /^\/account\/recovery\/change-password\//, /^\/dev\//];
 
-/** Addresses that make no sense to come back to after a reload. */
-const notATarget = new Set(['/', '/loading', '/no_connection', '/loader']);
+/**
+ * Addresses that make no sense to come back to after a reload; "/no_connection" was a screen of
+ * earlier builds, which a tab restored from then may still show.
+ */
+const notATarget = new Set([paths.home(), paths.startUp(), '/no_connection']);
 
 let launchTarget: string | null = null;
 

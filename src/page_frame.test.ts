@@ -68,7 +68,7 @@ describe('nextLayers', () => {
     [
       'a new push ends the running transition first',
       [home, page('store', 'slideFromRight', 'enter')],
-      page('item', 'fade'),
+      page('item', 'rightToLeftWithFade'),
       'PUSH',
       ['home:still', 'store:still', 'item:enter'],
     ],
@@ -82,9 +82,14 @@ describe('nextLayers', () => {
   });
 
   test('settling ends entering and removes leaving pages', () => {
-    expect(shape(settle([home, page('a', 'fade', 'enter'), page('b', 'fade', 'leave')]))).toEqual([
-      'home:still',
-      'a:still',
-    ]);
+    expect(
+      shape(
+        settle([
+          home,
+          page('a', 'rightToLeftWithFade', 'enter'),
+          page('b', 'rightToLeftWithFade', 'leave'),
+        ]),
+      ),
+    ).toEqual(['home:still', 'a:still']);
   });
 });

@@ -5,17 +5,27 @@ import {
   useNavigationType,
   useOutlet,
   useRouter,
+  type Location,
   type RouteMatch,
 } from './router';
-import { PageOnTopContext } from './page_on_screen';
-import { backTakerOf, pushedScreenOf, type PushTransition } from './services/routes';
+import { PageLocationContext, PageOnTopContext } from './page_on_screen';
+import { backTakerOf, firstEntryKept, onBackTakersChanged } from './services/routes';
 
-/** How a page comes in: the route table marks its pages, screens pushed as objects bring their own. */
+/** How a page comes in, as the route table marks it. */
 export type PageKind =
-  'default' | 'slideFromRight' | 'slideFromBottom' | 'overlay' | PushTransition;
+  'default' | 'slideFromRight' | 'slideFromBottom' | 'rightToLeftWithFade' | 'overlay';
 
-interface PageHandle {
+/** The page an overlay is drawn over, and whether the overlay opens again above it. */
+export interface PageBelow {
+  readonly address: string;
+  readonly state?: unknown;
+  readonly reopen: boolean;
+}
+
+export interface PageHandle {
   readonly page?: PageKind;
+  /** For an overlay (a sheet, a prompt): the page it covers, put below it when it has none. */
+  readonly over?: (params: RouteMatch['params'], state: unknown) => PageBelow;
 }
 
 export interface Layer {
@@ -64,12 +74,36 @@ export function settle(layers: readonly Layer[]): Layer[] {
     .map((layer) => (layer.phase === 'enter' ? { ...layer, phase: 'still' } : layer));
 }
 
+const handleOf = (match: RouteMatch | undefined) => match?.route.handle as PageHandle | undefined;
+
 function kindOf(matches: readonly RouteMatch[]): PageKind {
   for (let i = matches.length - 1; i >= 0; i--) {
-    const page = (matches[i].route.handle as PageHandle | undefined)?.page;
+    const page = handleOf(matches[i])?.page;
     if (page) return page;
   }
   return 'default';
+}
+
+/**
+ * An overlay that starts a stack (a reload, a link, a replacement) has nothing below it: its page
+ * below takes its entry, and it opens again on top, so that it covers what it always covers and
+ * back from it goes there. Until then it draws nothing.
+ */
+function usePageBelow(alone: boolean): boolean {
+  const router = useRouter();
+  const location = useLocation();
+  const top = useMatches().at(-1);
+  const over = alone ? handleOf(top)?.over : undefined;
+  useEffect(() => {
+    if (!over || !top) return;
+    const { pathname, search, hash, state } = location;
+    const below = over(top.params, state);
+    void (async () => {
+      await router.navigate(below.address, { replace: true, state: below.state });
+      if (below.reopen) await router.navigate({ pathname, search, hash }, { state });
+    })();
+  }, [router, location, top, over]);
+  return over !== undefined;
 }
 
 /**
@@ -78,28 +112,42 @@ function kindOf(matches: readonly RouteMatch[]): PageKind {
  */
 function useTakenBacks(): void {
   const router = useRouter();
-  useEffect(() => router.takeBacks(backTakerOf), [router]);
+  useEffect(() => {
+    const stopTaking = router.takeBacks(backTakerOf, firstEntryKept);
+    const stopHearing = onBackTakersChanged(() => router.reguard());
+    return () => {
+      stopHearing();
+      stopTaking();
+    };
+  }, [router]);
 }
 
-/** The root layout: every page of the route table and every pushed screen is drawn as a layer here. */
+/** The root layout: every page of the route table is drawn as a layer here. */
 export function PageFrame() {
   useTakenBacks();
   const location = useLocation();
   const navigation = useNavigationType();
   const matches = useMatches();
   const outlet = useOutlet();
-  const pushed = pushedScreenOf(location);
-  const element = pushed ? pushed.screen : outlet;
-  const kind = pushed ? pushed.transition : kindOf(matches);
+  const kind = kindOf(matches);
 
   const [seenKey, setSeenKey] = useState(location.key);
   const [layers, setLayers] = useState<Layer[]>(() => [
-    { key: location.key, element, kind, phase: 'still' },
+    { key: location.key, element: outlet, kind, phase: 'still' },
   ]);
+  let current = layers;
   if (seenKey !== location.key) {
+    current = nextLayers(layers, { key: location.key, element: outlet, kind }, navigation);
     setSeenKey(location.key);
-    setLayers(nextLayers(layers, { key: location.key, element, kind }, navigation));
+    setLayers(current);
   }
+  // Each page keeps the location it was opened at, for `usePageLocation`.
+  const [locations] = useState(() => new Map<string, Location>());
+  locations.set(location.key, location);
+  for (const key of locations.keys())
+    if (!current.some((layer) => layer.key === key)) locations.delete(key);
+  const waitingForBelow = usePageBelow(current.length === 1 && current[0].key === location.key);
+  const element = waitingForBelow ? null : outlet;
 
   const moving = layers.some((layer) => layer.phase !== 'still');
   useEffect(() => {
@@ -140,9 +188,11 @@ export function PageFrame() {
             inert={!active}
             aria-hidden={!active || undefined}
           >
-            <PageOnTopContext.Provider value={active}>
-              {layer.key === location.key ? element : layer.element}
-            </PageOnTopContext.Provider>
+            <PageLocationContext.Provider value={locations.get(layer.key) ?? location}>
+              <PageOnTopContext.Provider value={active}>
+                {layer.key === location.key ? element : layer.element}
+              </PageOnTopContext.Provider>
+            </PageLocationContext.Provider>
           </div>
         );
       })}

@@ -1,6 +1,7 @@
 import { createBrowserRouter, singleSlashed, type Router } from './router';
 import { aimLaunch } from './launch_target';
 import { rootRoutes } from './routes';
+import { paths } from './paths';
 
 let main: Router | undefined;
 
@@ -15,7 +16,10 @@ export function tambloRouter(): Router {
     const { pathname, search, hash } = window.location;
     const address = singleSlashed(pathname);
     if (address !== pathname) window.history.replaceState(null, '', address + search + hash);
-    if (aimLaunch(window.location)) window.history.replaceState(null, '', '/loading');
+    // The start-up screen takes the entry's place with the entry's record, which the screen it goes
+    // on to gets back: what a page was opened with (a product, a payment link) outlives a reload.
+    if (aimLaunch(window.location))
+      window.history.replaceState(window.history.state, '', paths.startUp());
     main = createBrowserRouter(rootRoutes);
   }
   return main;

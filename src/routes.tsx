@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
 import type { LoaderFunctionArgs, RouteObject } from './router';
-import { ScreenLoaders } from './functions/screen_loaders';
-import { PageFrame, type PageKind } from './page_frame';
+import { PageFrame, type PageHandle, type PageKind } from './page_frame';
 import { RouteError } from './route_error';
+import { promptBase } from './widgets/sign_in_prompt';
 import { Loading, LoadingFrame } from './screens/loading/loading';
 import { onboardingGate } from './screens/onboarding/onboarding_gate';
 import { beginStoreInfo } from './screens/storefront/store_info_read';
+import { itemSheetBase } from './screens/storefront/storefront_route';
 import { ConnectivityService } from './services/connectivity_service';
+import { paths } from './paths';
 
 /**
  * A route to a screen loaded on first visit: `screen("/store/:store_id", () =>
@@ -20,136 +22,184 @@ function screen(
   return { path, handle: { page }, lazy: async () => ({ Component: await load() }) };
 }
 
+/** A screen drawn over the page `over` names, which is put below it when there is none. */
+function overlay(
+  path: string,
+  load: () => Promise<ComponentType>,
+  over: NonNullable<PageHandle['over']>,
+): RouteObject {
+  return { ...screen(path, load, 'overlay'), handle: { page: 'overlay', over } };
+}
+
 /** Screens that must show without a download: the first screen and what shows offline. */
 function bundled(path: string, Component: ComponentType, page: PageKind = 'default'): RouteObject {
   return { path, Component, handle: { page } };
 }
 
-function LoaderPage() {
-  return ScreenLoaders.loadingScreen;
-}
-
 const developmentRoutes: RouteObject[] =
   import.meta.env.MODE !== 'production'
     ? [
-        screen('/dev/widgets', () =>
+        screen(paths.widgetGallery.pattern, () =>
           import('./screens/dev/widget_gallery').then((m) => m.WidgetGallery),
+        ),
+        screen(
+          paths.pushedSample.pattern,
+          () => import('./screens/dev/widget_gallery').then((m) => m.PushedSample),
+          'rightToLeftWithFade',
         ),
       ]
     : [];
 
 const _routes: RouteObject[] = [
-  bundled('/loading', Loading),
-  bundled('/loader', LoaderPage, 'overlay'),
-  screen('/', () => import('./screens/landing/landing').then((m) => m.Landing)),
+  bundled(paths.startUp.pattern, Loading),
+  screen(paths.home.pattern, () => import('./screens/landing/landing').then((m) => m.Landing)),
   {
-    ...screen('/store/:store_id', () =>
+    ...screen(paths.store.pattern, () =>
       import('./screens/storefront/storefront').then((m) => m.Storefront),
     ),
     // The store's information, and with it the cover, is asked for beside the screen's download;
     // only when the storefront is opened, not when a page over it comes and goes.
     shouldRevalidate: () => false,
-    loader: ({ params }: LoaderFunctionArgs) => void beginStoreInfo(params.store_id ?? ''),
+    loader: ({ params }: LoaderFunctionArgs) => void beginStoreInfo(params.storeId ?? ''),
   },
-  screen('/search_view', () => import('./screens/search/search_view').then((m) => m.SearchView)),
-  screen('/signin', () =>
+  overlay(
+    paths.item.pattern,
+    () => import('./screens/storefront/open_item_sheet').then((m) => m.ItemSheetPage),
+    itemSheetBase,
+  ),
+  overlay(
+    paths.addressChooser.pattern,
+    () => import('./screens/home/show_address_selection').then((m) => m.ShowAddressSelection),
+    () => ({ address: paths.home(), reopen: true }),
+  ),
+  overlay(
+    paths.signInPrompt.pattern,
+    () => import('./widgets/login_modal').then((m) => m.LoginPrompt),
+    promptBase,
+  ),
+  screen(paths.search.pattern, () =>
+    import('./screens/search/search_view').then((m) => m.SearchView),
+  ),
+  screen(paths.signIn.pattern, () =>
     import('./screens/credentials/login/login_page').then((m) => m.LoginPage),
   ),
-  screen('/signin/forgot_password', () =>
+  screen(paths.forgotPassword.pattern, () =>
     import('./screens/credentials/recovery/enter_email').then((m) => m.EnterEmail),
   ),
-  screen('/password_change_requested/:email', () =>
+  screen(paths.passwordChangeRequested.pattern, () =>
     import('./screens/credentials/recovery/password_instruction').then(
       (m) => m.PasswordInstruction,
     ),
   ),
-  screen('/account/recovery/change-password/:session_id', () =>
+  screen(paths.newPassword.pattern, () =>
     import('./screens/credentials/recovery/new_password').then((m) => m.NewPassword),
   ),
-  screen('/password_change_success', () =>
+  screen(paths.passwordChanged.pattern, () =>
     import('./screens/credentials/recovery/password_change_success').then(
       (m) => m.PasswordChangeSuccess,
     ),
   ),
-  screen('/signup', () =>
+  screen(paths.signUp.pattern, () =>
     import('./screens/credentials/create_account/create_account_page').then(
       (m) => m.CreateAccountPage,
     ),
   ),
-  screen('/verify_account/:session_id', () =>
+  screen(paths.verifyAccount.pattern, () =>
     import('./screens/credentials/create_account/register_account_verification').then(
       (m) => m.RegisterVerification,
     ),
   ),
-  screen('/validateOtp/:session_id', () =>
+  screen(paths.verifySignIn.pattern, () =>
     import('./screens/credentials/create_account/register_account_verification').then(
       (m) => m.LoginVerification,
     ),
   ),
-  screen('/account_verified', () =>
+  screen(paths.accountVerified.pattern, () =>
     import('./screens/credentials/create_account/account_created').then((m) => m.AccountCreated),
   ),
-  screen('/onboarding', () => import('./screens/onboarding/onboarding').then((m) => m.Onboarding)),
-  screen('/onboarding/delivery_address', () =>
+  screen(paths.onboarding.pattern, () =>
+    import('./screens/onboarding/onboarding').then((m) => m.Onboarding),
+  ),
+  screen(paths.onboardingAddress.pattern, () =>
     import('./screens/onboarding/create_address_view').then((m) => m.CreateAddressView),
   ),
-  screen('/onboarding/delivery_address/select_address', () =>
+  screen(paths.onboardingAddressPicker.pattern, () =>
     import('./screens/account/addresses/select_address_view').then((m) => m.SelectAddressView),
   ),
   screen(
-    '/cart/:cart_no',
+    paths.cart.pattern,
     () => import('./screens/cart/cart_page').then((m) => m.CartPage),
     'slideFromBottom',
   ),
   screen(
-    '/cart/:cart_no/checkout',
+    paths.checkout.pattern,
     () => import('./screens/checkout/checkout_page').then((m) => m.CheckoutPage),
     'slideFromBottom',
   ),
-  screen('/address_selection_map', () =>
+  screen(paths.addressPicker.pattern, () =>
     import('./screens/account/addresses/select_address_view').then((m) => m.SelectAddressView),
   ),
-  screen('/address_form_view', () =>
+  screen(paths.addressForm.pattern, () =>
     import('./screens/account/addresses/address_form_view').then((m) => m.NewAddressFormView),
   ),
   screen(
-    '/account/addresses',
+    paths.addresses.pattern,
     () => import('./screens/account/addresses/my_addresses').then((m) => m.MyAddresses),
     'slideFromRight',
   ),
   screen(
-    '/account/add_address',
+    paths.addAddress.pattern,
     () =>
       import('./screens/account/addresses/select_address_view').then((m) => m.SelectAddressView),
     'slideFromRight',
   ),
   screen(
-    '/account/edit_address',
+    paths.editAddress.pattern,
     () =>
       import('./screens/account/addresses/address_form_view').then((m) => m.EditAddressFormView),
     'slideFromRight',
   ),
   screen(
-    '/account/profile',
+    paths.profile.pattern,
     () => import('./screens/account/account_settings').then((m) => m.AccountSettings),
     'slideFromRight',
   ),
   screen(
-    '/account/crop_image',
+    paths.cropImage.pattern,
     () => import('./screens/account/crop_image').then((m) => m.CropImage),
     'slideFromRight',
   ),
   screen(
-    '/account/change_password',
+    paths.changePassword.pattern,
     () => import('./screens/account/change_password').then((m) => m.ChangePassword),
     'slideFromRight',
   ),
   screen(
-    '/account/contact',
+    paths.contact.pattern,
     () => import('./screens/account/contact_view').then((m) => m.ContactView),
     'slideFromRight',
   ),
-  ...['/payment/success', '/payment/failed'].map((path) =>
+  screen(
+    paths.deleteAccount.pattern,
+    () => import('./screens/account/delete_account_page').then((m) => m.DeleteAccountPage),
+    'rightToLeftWithFade',
+  ),
+  screen(
+    paths.accountDeleted.pattern,
+    () => import('./screens/account/delete_success_page').then((m) => m.DeleteSuccessPage),
+    'rightToLeftWithFade',
+  ),
+  screen(
+    paths.order.pattern,
+    () => import('./screens/orders/order_summary').then((m) => m.OrderSummary),
+    'rightToLeftWithFade',
+  ),
+  screen(
+    paths.payment.pattern,
+    () => import('./screens/payments/payment_page').then((m) => m.PaymentScreen),
+    'rightToLeftWithFade',
+  ),
+  ...[paths.paymentSucceeded.pattern, paths.paymentFailed.pattern].map((path) =>
     screen(path, () =>
       import('./screens/payments/payment_result_page').then((m) => m.PaymentResultPage),
     ),
@@ -163,7 +213,7 @@ const _routes: RouteObject[] = [
  * screen's first step is a test of its own.
  */
 function testConnectionBeside({ url }: LoaderFunctionArgs) {
-  ConnectivityService.onlineNow({ testBeside: url.pathname !== '/loading' });
+  ConnectivityService.onlineNow({ testBeside: url.pathname !== paths.startUp.pattern });
 }
 
 function StartingUp() {

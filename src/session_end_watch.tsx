@@ -7,6 +7,7 @@ import { Routes } from './services/routes';
 import { landingIndex } from './services/stream/landing_index';
 import { onSessionEnded } from './utils/api/session_renewal';
 import { SnackbarMessage } from './widgets/snackbar_message';
+import { paths } from './paths';
 
 /**
  * When the server ends the session during the run, the shopper carries on as a guest: one banner
@@ -21,7 +22,7 @@ export function SessionEndWatch() {
         SnackbarMessage.snackbarMessage('info', { message: sessionEndedText });
         landingIndex.update(0);
         if (blocs.has(homeBlocKey)) blocs.get(homeBlocKey).add({ type: 'getHomeData' });
-        void Routes.replaceStack(tambloRouter().navigate, '/');
+        void Routes.replaceStack(tambloRouter().navigate, paths.home());
       }),
     [blocs],
   );

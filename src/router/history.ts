@@ -23,6 +23,13 @@ export interface History {
   readonly index: number;
   push(location: Location): void;
   replace(location: Location): void;
+  /**
+   * Puts a copy of the current entry above it, marked as a guard: the same page, so that a back
+   * from it lands in the app, which may refuse it, and not on whatever lies below the app.
+   */
+  pushGuard(): void;
+  /** Whether the current entry is a guard's copy. */
+  readonly onGuard: boolean;
   /** Moves by `delta` entries; the listener hears of it once the move is made. */
   go(delta: number): void;
   /** Hears of every move by `go` or by the browser, with its distance. */
@@ -60,6 +67,7 @@ interface EntryState {
   usr?: unknown;
   key?: unknown;
   idx?: unknown;
+  guard?: unknown;
 }
 
 const entryState = (): EntryState => (window.history.state ?? {}) as EntryState;
@@ -105,6 +113,13 @@ export function browserHistory(): History {
     replace(location) {
       window.history.replaceState(write(location, index!), '', createPath(location));
     },
+    pushGuard() {
+      index = index! + 1;
+      window.history.pushState({ ...write(read(), index), guard: true }, '');
+    },
+    get onGuard() {
+      return entryState().guard === true;
+    },
     go: (delta) => window.history.go(delta),
     listen(onMove) {
       window.addEventListener('popstate', () => {
@@ -133,6 +148,7 @@ export function memoryHistory(
   const clamp = (at: number) => Math.min(Math.max(at, 0), entries.length - 1);
   let index = clamp(initialIndex ?? entries.length - 1);
   let listener: ((delta: number) => void) | undefined;
+  const guards = new WeakSet<Location>();
   return {
     get location() {
       return entries[index];
@@ -146,6 +162,15 @@ export function memoryHistory(
     },
     replace(location) {
       entries[index] = location;
+    },
+    pushGuard() {
+      const copy = { ...entries[index] };
+      guards.add(copy);
+      index += 1;
+      entries.splice(index, entries.length, copy);
+    },
+    get onGuard() {
+      return guards.has(entries[index]);
     },
     go(delta) {
       const next = clamp(index + delta);

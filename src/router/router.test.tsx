@@ -120,15 +120,28 @@ describe('a navigation', () => {
     expect(seen).toEqual(entries);
   });
 
-  test('to the same address with a new record runs no loader: a screen pushed over the page', async () => {
+  test('to the same address with a new record runs no loader', async () => {
     const loader = vi.fn(() => null);
     const router = createMemoryRouter([{ loader, children: [{ path: '/' }] }]);
     await vi.waitFor(() => expect(router.state.initialized).toBe(true));
-    await router.navigate('/', { state: { pushedScreen: '1' } });
+    await router.navigate('/', { state: { opened: 1 } });
     await router.navigate(-1);
     expect(loader).toHaveBeenCalledTimes(1);
     await router.navigate('/?tab=2');
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  test('an in-place replacement changes the address and record of the same entry', async () => {
+    const router = createMemoryRouter([{ children: [{ path: '/' }, { path: '/search' }] }]);
+    await vi.waitFor(() => expect(router.state.initialized).toBe(true));
+    await router.navigate('/search');
+    const { key } = router.state.location;
+    await router.navigate('/search?q=adobo', { replace: true, inPlace: true, state: { n: 1 } });
+    expect(router.state.location).toMatchObject({ search: '?q=adobo', state: { n: 1 }, key });
+    await router.navigate('/search?q=sisig', { replace: true });
+    expect(router.state.location.key).not.toBe(key);
+    await router.navigate(-1);
+    expect(router.state.location.pathname).toBe('/');
   });
 });
 
@@ -157,6 +170,58 @@ describe('a back', () => {
     expect(router.state.location.pathname).toBe('/a');
     expect(router.state.historyAction).toBe('POP');
     expect(taken).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on the first entry', () => {
+    async function launchedAt(path: string) {
+      const router = createMemoryRouter([{ children: [{ path: '/' }, { path: '/store' }] }], {
+        initialEntries: [path],
+      });
+      await vi.waitFor(() => expect(router.state.initialized).toBe(true));
+      return router;
+    }
+    test('stays in the app while kept, for every back, and the taker answers each', async () => {
+      const router = await launchedAt('/');
+      const taken = vi.fn();
+      let kept = true;
+      router.takeBacks(
+        (current) => (kept && current.pathname === '/' ? taken : undefined),
+        () => kept,
+      );
+      for (let i = 1; i <= 3; i++) {
+        await router.navigate(-1);
+        expect(taken).toHaveBeenCalledTimes(i);
+        expect(router.state.location.pathname).toBe('/');
+      }
+
+      // A page opened above goes back to the kept one without a word.
+      await router.navigate('/store');
+      await router.navigate(-1);
+      expect(router.state.location.pathname).toBe('/');
+      expect(taken).toHaveBeenCalledTimes(3);
+
+      // No longer kept: the guard is stepped off, and nothing is left below.
+      kept = false;
+      router.reguard();
+      await router.navigate('/store');
+      await router.navigate(-1);
+      expect(router.state.location.pathname).toBe('/');
+      const key = router.state.location.key;
+      await router.navigate(-1);
+      expect(router.state.location.key).toBe(key);
+      expect(taken).toHaveBeenCalledTimes(3);
+    });
+
+    test('puts no guard above a page that is not the first', async () => {
+      const router = await launchedAt('/');
+      await router.navigate('/store');
+      router.takeBacks(
+        () => undefined,
+        () => true,
+      );
+      await router.navigate(-1);
+      expect(router.state.location.pathname).toBe('/');
+    });
   });
 });
 

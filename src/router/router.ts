@@ -26,6 +26,11 @@ export interface RouterState {
 export interface NavigateOptions {
   readonly replace?: boolean;
   readonly state?: unknown;
+  /**
+   * With `replace`: the page stays as it is, and only its entry's address and record change (a
+   * search writing its query into the address).
+   */
+  readonly inPlace?: boolean;
 }
 
 /** Moves to an address, or by a number of history entries; settles once the move has committed. */
@@ -35,18 +40,24 @@ export interface NavigateFunction {
 }
 
 /**
- * Asked on every move by the back or forward button before the pages move: returns what runs
- * instead when the move is refused, or undefined to let it through.
+ * Asked on every move by the back or forward button before the pages move (`delta` entries, below
+ * zero for a back): returns what runs instead when the move is refused, or undefined to let it
+ * through.
  */
-type BackTaker = (current: Location, next: Location) => (() => void) | undefined;
+type BackTaker = (current: Location, next: Location, delta: number) => (() => void) | undefined;
 
 export interface Router {
   readonly state: RouterState;
   readonly routes: readonly RouteObject[];
   readonly navigate: NavigateFunction;
   subscribe(listener: (state: RouterState) => void): () => void;
-  /** The one back taker; the returned function removes it. */
-  takeBacks(taker: BackTaker): () => void;
+  /**
+   * The one back taker; the returned function removes it. While `guardFirstEntry` says so, the
+   * app's first entry has a guard entry above it, so that a back there is the taker's to refuse
+   * rather than the browser's leaving of the app; `reguard` asks it again.
+   */
+  takeBacks(taker: BackTaker, guardFirstEntry?: (current: Location) => boolean): () => void;
+  reguard(): void;
   /** The route's component, once its lazy part has arrived. */
   componentOf(route: RouteObject): ComponentType | undefined;
 }
@@ -72,9 +83,16 @@ function createRouter(routes: readonly RouteObject[], history: History): Router 
   };
   let latest = 0;
   let backTaker: BackTaker | undefined;
-  /** Moves the router makes itself to undo a refused back; heard, and not taken as the shopper's. */
+  let guardWanted: ((current: Location) => boolean) | undefined;
+  /**
+   * Moves the router makes itself (to undo a refused back, to drop a guard no longer wanted);
+   * heard, and not taken as the shopper's.
+   */
   let undoing = 0;
   let afterUndo: (() => void) | undefined;
+  /** Settles once the router's own moves are heard: an entry written before would be moved off. */
+  let quiet: Promise<void> = Promise.resolve();
+  let becomeQuiet = () => {};
   /** Callers of `navigate(delta)` waiting for their move, oldest first. */
   const popWaiters: (() => void)[] = [];
 
@@ -148,16 +166,34 @@ function createRouter(routes: readonly RouteObject[], history: History): Router 
         error = thrown;
       }
     }
+    if (undoing > 0) await quiet;
     if (id !== latest) return;
     if (redirectTo !== undefined) return navigateTo(redirectTo, { replace });
     commit(action, location, matches, error);
+    reguard();
+  }
+
+  /** Moves by `delta` entries on the router's own account. */
+  function moveQuietly(delta: number, then?: () => void) {
+    if (undoing === 0) quiet = new Promise((resolve) => (becomeQuiet = resolve));
+    undoing += 1;
+    afterUndo = then;
+    history.go(delta);
+  }
+
+  /** A guard goes up on the first entry when wanted, and is stepped off when no longer wanted. */
+  function reguard() {
+    if (!state.initialized || undoing > 0) return;
+    const wanted = guardWanted?.(state.location) ?? false;
+    if (wanted && history.index === 0) history.pushGuard();
+    else if (!wanted && history.index === 1 && history.onGuard) moveQuietly(-1);
   }
 
   function navigateTo(to: string | Partial<Path>, options: NavigateOptions = {}): Promise<void> {
     const location: Location = {
       ...parsePath(to, state.location),
       state: options.state ?? null,
-      key: newKey(),
+      key: options.replace && options.inPlace ? state.location.key : newKey(),
     };
     return start(options.replace ? 'REPLACE' : 'PUSH', location, options.replace);
   }
@@ -169,17 +205,23 @@ function createRouter(routes: readonly RouteObject[], history: History): Router 
       undoing -= 1;
       const taker = afterUndo;
       afterUndo = undefined;
+      if (undoing === 0) becomeQuiet();
       taker?.();
       settlePop();
+      reguard();
       return;
     }
     const next = history.location;
-    // A move onto a copy of the same entry (a back guard's) moves no page and is never refused.
-    const taker = next.key === state.location.key ? undefined : backTaker?.(state.location, next);
-    if (taker && delta !== 0) {
-      undoing += 1;
-      afterUndo = taker;
-      history.go(-delta);
+    // A back from a guard onto its page's own entry is asked like any other.
+    const taker = delta !== 0 ? backTaker?.(state.location, next, delta) : undefined;
+    if (taker) {
+      moveQuietly(-delta, taker);
+      return;
+    }
+    if (next.key === state.location.key) {
+      // The same page on another of its entries: nothing to draw.
+      settlePop();
+      reguard();
       return;
     }
     void start('POP', next).then(settlePop);
@@ -203,12 +245,17 @@ function createRouter(routes: readonly RouteObject[], history: History): Router 
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    takeBacks(taker) {
+    takeBacks(taker, guardFirstEntry) {
       backTaker = taker;
+      guardWanted = guardFirstEntry;
+      reguard();
       return () => {
-        if (backTaker === taker) backTaker = undefined;
+        if (backTaker !== taker) return;
+        backTaker = undefined;
+        guardWanted = undefined;
       };
     },
+    reguard,
     componentOf: (route) => route.Component ?? lazyComponents.get(route),
   };
   void start('POP', history.location);

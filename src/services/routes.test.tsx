@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { ScreenLoaders } from '../functions/screen_loaders';
 import { PageFrame } from '../page_frame';
 import { DialogHost, openDialog } from '../widgets/dialog_host';
-import { Routes } from './routes';
+import { backTakerOf, holdBack, interceptPageBack, Routes } from './routes';
 
 afterEach(cleanup);
 
@@ -88,5 +88,29 @@ describe('the navigation model', () => {
     expect(router.state.historyAction).toBe('REPLACE');
     await screen.findByText('Home');
     expect(screen.queryByText('Store')).toBeNull();
+  });
+});
+
+describe('who takes a move of the back and forward buttons', () => {
+  const page = (key: string) => ({ pathname: '/', search: '', hash: '', state: null, key });
+
+  test.each([
+    ['a back from the page', 'shell', -1, 'page'],
+    ['a forward from the page', 'shell', 1, 'nobody'],
+    ['a back from another page', 'store', -1, 'nobody'],
+  ])('%s: %s', (_case, from, delta, expected) => {
+    const stop = interceptPageBack('shell', () => 'page');
+    const taker = backTakerOf(page(from), page('next'), delta);
+    stop();
+    expect(taker?.() ?? 'nobody').toBe(expected);
+  });
+
+  test.each([-1, 1])('an overlay takes it whichever way it goes (%d)', (delta) => {
+    const stopPage = interceptPageBack('shell', () => 'page');
+    const stopHold = holdBack(() => 'overlay');
+    const taker = backTakerOf(page('shell'), page('next'), delta);
+    stopHold();
+    stopPage();
+    expect(taker?.()).toBe('overlay');
   });
 });

@@ -1,26 +1,18 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { useLocation, useNavigate, type Location, type NavigateFunction } from '../router';
+import { paths } from '../paths';
 
 /**
  * How the app moves between screens. There are three kinds of move, and each has one way here:
  *
- * - a page pushed on the stack (`Routes.navigator_push`, `pushScreen`, or a route path): a history
- *   entry, so back closes it;
+ * - a page pushed on the stack, by its name in `paths` (a sheet or a prompt drawn over a page is
+ *   one too): a history entry, so back closes it and a reload shows it again;
  * - a blocking overlay (the loader, blocking notices, dialogs): drawn above the pages and not a
  *   history entry. While one shows, back goes to it (`holdBack`), never to the page below, and it
  *   is closed only by the handle that opened it;
  * - a replacement of the whole stack (`Routes.replaceStack`): leaving payment, signing out, the end
  *   of onboarding; back cannot return to the pages that were replaced.
  */
-
-/** How a screen pushed as an object comes in (and leaves again on the way back). */
-export type PushTransition = 'rightToLeftWithFade' | 'leftToRightWithFade' | 'fade';
-
-/** A screen pushed without a path: it sits on top of the page at the current location. */
-export interface PushedScreen {
-  readonly screen: ReactNode;
-  readonly transition: PushTransition | 'overlay';
-}
 
 /** What a screen hands to the helpers below: where it is and how to move on from there. */
 export interface Navigator {
@@ -34,75 +26,91 @@ export function useNavigator(): Navigator {
   return useMemo(() => ({ navigate, location }), [navigate, location]);
 }
 
-/**
- * Pushed screens live here, keyed from the history entry's state, so the browser's back button closes
- * them like any page. After a reload the key finds nothing and the page at the path shows instead.
- * The oldest are forgotten: only recent history entries can still be returned to.
- */
-const pushedScreens = new Map<string, PushedScreen>();
-const keptScreens = 50;
-let lastKey = 0;
-
-export function pushedScreenOf(location: Location): PushedScreen | undefined {
-  const state = location.state as { pushedScreen?: unknown } | null;
-  return typeof state?.pushedScreen === 'string'
-    ? pushedScreens.get(state.pushedScreen)
-    : undefined;
-}
-
-/** Pushes a screen on top of the current page without changing the address. */
-export function pushScreen(context: Navigator, pushed: PushedScreen): void {
-  const key = String(++lastKey);
-  pushedScreens.set(key, pushed);
-  if (pushedScreens.size > keptScreens) pushedScreens.delete(pushedScreens.keys().next().value!);
-  const { pathname, search, hash } = context.location;
-  context.navigate({ pathname, search, hash }, { state: { pushedScreen: key } });
-}
-
 /** What a blocking overlay does with a back while it shows (a loader: nothing). */
 type BackHold = { readonly onBack: () => void };
 const backHolds: BackHold[] = [];
+
+/** The router's, told when who takes backs has changed (`PageFrame` wires it). */
+const takersChanged = new Set<() => void>();
+export function onBackTakersChanged(listener: () => void): () => void {
+  takersChanged.add(listener);
+  return () => takersChanged.delete(listener);
+}
+
+/** Adds `entry` to `list` and tells the router; the returned function takes it out again. */
+function listed<T>(list: T[], entry: T): () => void {
+  list.push(entry);
+  for (const listener of [...takersChanged]) listener();
+  return () => {
+    const index = list.indexOf(entry);
+    if (index < 0) return;
+    list.splice(index, 1);
+    for (const listener of [...takersChanged]) listener();
+  };
+}
+
+/** Those that want a back on the app's first entry to be the app's, not the browser's exit. */
+const firstEntryKeepers: object[] = [];
+
+/**
+ * Until the returned function is called, a back on the app's first entry stays in the app (the
+ * router keeps a guard entry above it), where the overlay or page that takes backs answers it: a
+ * launch notice's exit question, say. Without it, such a back leaves the app unasked.
+ */
+export function keepFirstEntry(): () => void {
+  return listed(firstEntryKeepers, {});
+}
 
 /**
  * From now until the returned function is called, back is the overlay's: `onBack` runs and the pages
  * stay where they are. The overlay opened last gets it.
  */
 export function holdBack(onBack: () => void): () => void {
-  const hold = { onBack };
-  backHolds.push(hold);
-  return () => {
-    const index = backHolds.indexOf(hold);
-    if (index >= 0) backHolds.splice(index, 1);
-  };
+  return listed(backHolds, { onBack });
 }
 
 /** A page that wants its own say on a back from it (it may finish something first). */
 interface PageBack {
   readonly key: string;
   readonly onBack: () => void;
+  readonly atFirstEntry: boolean;
 }
 const pageBacks: PageBack[] = [];
 
 /**
  * While the returned function is not called, a back from the page whose location key is `key` runs
- * `onBack` instead of leaving it; the page then leaves on its own, with `navigate(-1)`.
+ * `onBack` instead of leaving it; the page then leaves on its own, with `navigate(-1)`. With
+ * `atFirstEntry` it does so on the app's first entry too, where a back would otherwise leave the app.
  */
-export function interceptPageBack(key: string, onBack: () => void): () => void {
-  const entry = { key, onBack };
-  pageBacks.push(entry);
-  return () => {
-    const index = pageBacks.indexOf(entry);
-    if (index >= 0) pageBacks.splice(index, 1);
-  };
+export function interceptPageBack(
+  key: string,
+  onBack: () => void,
+  { atFirstEntry = false } = {},
+): () => void {
+  return listed(pageBacks, { key, onBack, atFirstEntry });
+}
+
+/** Whether a back on the first entry, showing `current`, is to stay in the app. */
+export function firstEntryKept(current: Location): boolean {
+  return (
+    firstEntryKeepers.length > 0 ||
+    pageBacks.some((entry) => entry.atFirstEntry && entry.key === current.key)
+  );
 }
 
 /**
- * Who takes a back from `current`: the top overlay, else the page's own handler, else nobody (the
- * router goes back). Asked by the page frame on every back.
+ * Who takes a move by `delta` entries from `current`: the top overlay, whichever way it goes; for a
+ * back, else the page's own handler; else nobody (the router moves). Asked by the page frame on
+ * every move of the back and forward buttons.
  */
-export function backTakerOf(current: Location): (() => void) | undefined {
+export function backTakerOf(
+  current: Location,
+  _next: Location,
+  delta: number,
+): (() => void) | undefined {
   const hold = backHolds[backHolds.length - 1];
   if (hold) return hold.onBack;
+  if (delta > 0) return undefined;
   return pageBacks.findLast((entry) => entry.key === current.key)?.onBack;
 }
 
@@ -125,7 +133,7 @@ export interface StackMover {
  */
 export function goBack(
   navigate: NavigateFunction,
-  parent = '/',
+  parent = paths.home(),
   parentState?: unknown,
 ): Promise<void> {
   return historyIndex() > 0
@@ -134,10 +142,6 @@ export function goBack(
 }
 
 export const Routes = {
-  /** Pushes the screen sliding in from the right. */
-  navigator_push: async (context: Navigator, screen: ReactNode): Promise<void> =>
-    pushScreen(context, { screen, transition: 'rightToLeftWithFade' }),
-
   /**
    * Puts the page at `to` in place of the top `count` entries (a payment, and the checkout below
    * it), so that back from it goes to the page below them and never into them again. Where fewer
@@ -164,11 +168,9 @@ export const Routes = {
   /**
    * Replaces the whole stack with the page at `to`. A browser cannot drop its history entries, so
    * the app goes back to the first one and puts the new page in its place; the pages that were
-   * above are then only forward entries, which the next push discards, and their pushed screens
-   * are forgotten, so not even a forward move brings them back.
+   * above are then only forward entries, which the next push discards.
    */
   async replaceStack(navigate: StackMover, to: string, state?: unknown): Promise<void> {
-    pushedScreens.clear();
     const depth = historyIndex();
     if (depth > 0) await navigate(-depth);
     await navigate(to, { replace: true, state });

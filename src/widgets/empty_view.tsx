@@ -5,6 +5,7 @@ import { landingIndex } from '../services/stream/landing_index';
 import { tambloTheme } from '../themes/tamblo_theme';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './empty_view.css';
+import { paths } from '../paths';
 
 /**
  * Shows the home tab: at once inside the landing shell; from a page of its own, by putting the shell
@@ -14,7 +15,8 @@ function useBrowseStores(): () => void {
   const navigator = useNavigator();
   return () => {
     landingIndex.update(0);
-    if (navigator.location.pathname !== '/') void Routes.replaceStack(navigator.navigate, '/');
+    if (navigator.location.pathname !== paths.home())
+      void Routes.replaceStack(navigator.navigate, paths.home());
   };
 }
 

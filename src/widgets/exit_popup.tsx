@@ -1,5 +1,7 @@
 import { appLifecycle } from '../platform/app_lifecycle/web';
-import { backGesture } from '../platform/back_gesture';
+import { useEffect } from 'react';
+import { usePageLocation } from '../page_on_screen';
+import { interceptPageBack } from '../services/routes';
 import { showDialog } from './dialog_host';
 
 let showing: Promise<void> | null = null;
@@ -43,9 +45,13 @@ export function showExitPopup(): Promise<void> {
 }
 
 /**
- * Until the returned function is called, back asks whether to exit: also on the app's first history
- * entry (a launch), where the browser would otherwise leave the app without asking.
+ * While the page is drawn, back from it asks whether to exit: also on the app's first history entry
+ * (a launch), where the browser would otherwise leave the app without asking.
  */
-export function askExitOnBack(): () => void {
-  return backGesture.intercept(() => void showExitPopup());
+export function useExitOnBack(): void {
+  const { key } = usePageLocation();
+  useEffect(
+    () => interceptPageBack(key, () => void showExitPopup(), { atFirstEntry: true }),
+    [key],
+  );
 }

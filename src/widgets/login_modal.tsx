@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { pushScreen, useNavigator, type Navigator } from '../services/routes';
+import { paths } from '../paths';
+import { useNavigator } from '../services/routes';
 import { tambloTheme } from '../themes/tamblo_theme';
-import type { TambloMaterialButton } from './tamblo_material_button';
+import { TambloMaterialButton } from './tamblo_material_button';
 import './login_modal.css';
 
-type ButtonFactory = typeof TambloMaterialButton;
-
-function LoginPrompt({ button }: { button: ButtonFactory }) {
+/** The small sign-in prompt over a page (`showLoginModal`); the back gesture closes it. */
+export function LoginPrompt() {
   const navigator = useNavigator();
   const sheet = useRef<HTMLDivElement>(null);
   useEffect(() => sheet.current?.focus(), []);
@@ -29,19 +29,14 @@ function LoginPrompt({ button }: { button: ButtonFactory }) {
         <p id="login-prompt-text" className="login-prompt__text app-font">
           You need to sign in to proceed.
         </p>
-        {button.materialButton(
+        {TambloMaterialButton.materialButton(
           'Sign in / Sign up',
           // The sign-in page goes on top; coming back from it finds the prompt still open.
-          () => void navigator.navigate('/signin'),
+          () => void navigator.navigate(paths.signIn()),
           tambloTheme.brandBlue,
           { fullWidth: true, height: 48 },
         )}
       </div>
     </div>
   );
-}
-
-/** The small sign-in prompt over `context`'s page; the back gesture closes it. */
-export function showLoginModal(context: Navigator, button: ButtonFactory): void {
-  pushScreen(context, { screen: <LoginPrompt button={button} />, transition: 'overlay' });
 }

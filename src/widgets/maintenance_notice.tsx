@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import underMaintenance from '../assets/images/under_maintenance.svg';
 import { appLifecycle } from '../platform/app_lifecycle/web';
 import { openDialog, type ShownDialogHandle } from './dialog_host';
-import { askExitOnBack, showExitPopup } from './exit_popup';
+import { keepFirstEntry } from '../services/routes';
+import { showExitPopup } from './exit_popup';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './notices.css';
 
@@ -12,7 +13,7 @@ import './notices.css';
  * server answers again.
  */
 function openMaintenanceNotice(): ShownDialogHandle {
-  const stopAsking = askExitOnBack();
+  const stopAsking = keepFirstEntry();
   const notice = openDialog(
     () => (
       <div className="notice-card">

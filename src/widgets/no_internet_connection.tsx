@@ -4,6 +4,7 @@ import { StartUpRestartContext } from '../start_up_restart';
 import noWifi from '../assets/icons/no-wifi.svg';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './notices.css';
+import { paths } from '../paths';
 
 interface RestartScreenProps {
   picture?: string;
@@ -38,7 +39,7 @@ export function RestartPage(props: RestartScreenProps) {
   return (
     <RestartScreen
       {...props}
-      onRestart={() => (restart ? restart() : void navigate('/loading', { replace: true }))}
+      onRestart={() => (restart ? restart() : void navigate(paths.startUp(), { replace: true }))}
     />
   );
 }

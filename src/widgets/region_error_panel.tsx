@@ -3,7 +3,8 @@ import regionError from '../assets/icons/region_error.svg';
 import { appLifecycle } from '../platform/app_lifecycle/web';
 import { deviceLocation } from '../platform/device_location';
 import { showDialog } from './dialog_host';
-import { askExitOnBack, showExitPopup } from './exit_popup';
+import { keepFirstEntry } from '../services/routes';
+import { showExitPopup } from './exit_popup';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './notices.css';
 
@@ -58,7 +59,7 @@ function RegionErrorPanel({ permissionProblem }: { permissionProblem: boolean })
  * promise never settles, so a caller that waits for it waits for good.
  */
 export function showRegionErrorDialog(permissionProblem: boolean): Promise<void> {
-  askExitOnBack();
+  keepFirstEntry();
   void showDialog(() => <RegionErrorPanel permissionProblem={permissionProblem} />, {
     labelledBy: 'region-error-title',
     className: 'app-dialog--notice',

@@ -3,23 +3,23 @@ import { useEffect, useRef } from 'react';
 import { useNavigate } from '../../router';
 import banner from '../../assets/backgrounds/profile_banner.svg';
 import { ScreenLoaders } from '../../functions/screen_loaders';
-import { useNavigator, Routes } from '../../services/routes';
+import { Routes } from '../../services/routes';
 import { AppDialogs } from '../../widgets/app_dialogs';
 import { LoadFailure } from '../../widgets/load_failure';
 import { Spinner } from '../../widgets/spinner';
 import { AccountIdentity } from './account_identity';
 import { genericFailure, profileUnread } from './account_texts';
 import { DataSaverSwitch } from './data_saver_switch';
-import { DeleteAccountPage } from './delete_account_page';
 import { profileQuery } from './profile_query';
 import { signOut } from './sign_out';
 import './account.css';
+import { paths } from '../../paths';
 
 const menu: readonly { label: string; path: string }[] = [
-  { label: 'Profile Settings', path: '/account/profile' },
-  { label: 'Change Password', path: '/account/change_password' },
-  { label: 'Manage Addresses', path: '/account/addresses' },
-  { label: 'Contact Us', path: '/account/contact' },
+  { label: 'Profile Settings', path: paths.profile() },
+  { label: 'Change Password', path: paths.changePassword() },
+  { label: 'Manage Addresses', path: paths.addresses() },
+  { label: 'Contact Us', path: paths.contact() },
 ];
 
 function ArrowIcon() {
@@ -46,7 +46,6 @@ export function AccountPage() {
   const read = useQuery(profileQuery());
   const profile = read.data;
   const navigate = useNavigate();
-  const navigator = useNavigator();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -63,7 +62,7 @@ export function AccountPage() {
           loader.close();
           if (signedOut) {
             // The start-up screen runs again with nothing of the signed-in pages to go back to.
-            if (shown.current) void Routes.replaceStack(navigate, '/loading');
+            if (shown.current) void Routes.replaceStack(navigate, paths.startUp());
             return;
           }
           if (!shown.current) return;
@@ -115,7 +114,7 @@ export function AccountPage() {
         <button
           type="button"
           className="account-menu__delete"
-          onClick={() => void Routes.navigator_push(navigator, <DeleteAccountPage />)}
+          onClick={() => void navigate(paths.deleteAccount())}
         >
           Delete Account
         </button>

@@ -19,6 +19,8 @@ import {
   type ProfileSaveSources,
   type ProfileValues,
 } from './profile_save';
+import { paths } from '../../paths';
+import { keptDraft, useKeptDraft } from '../../utils/form_draft';
 
 const genders = ['Male', 'Female', 'Others'] as const;
 
@@ -45,7 +47,7 @@ function Avatar({ picture }: { picture: unknown }) {
       type="button"
       className="account-avatar"
       aria-label="Change profile picture"
-      onClick={() => void navigate('/account/crop_image')}
+      onClick={() => void navigate(paths.cropImage())}
     >
       <NetworkPicture
         src={picture}
@@ -61,6 +63,21 @@ function Avatar({ picture }: { picture: unknown }) {
       </span>
     </button>
   );
+}
+
+const draftName = 'profile';
+
+/** The fields of a draft kept across a reload that have the form's own types. */
+function profileDraft(draft: Partial<ProfileValues> | undefined): Partial<ProfileValues> {
+  const kept: Partial<ProfileValues> = {};
+  if (!draft) return kept;
+  if (typeof draft.firstname === 'string') kept.firstname = draft.firstname;
+  if (typeof draft.lastname === 'string') kept.lastname = draft.lastname;
+  for (const key of ['phoneNumber', 'birthday', 'gender'] as const) {
+    const value = draft[key];
+    if (typeof value === 'string' || value === null) kept[key] = value;
+  }
+  return kept;
 }
 
 /**
@@ -100,7 +117,11 @@ function ProfileForm({
 }) {
   const navigate = useNavigate();
   const [first] = useState(() => initialValues(profile));
-  const [values, setValues] = useState<ProfileValues>(first);
+  const [values, setValues] = useState<ProfileValues>(() => ({
+    ...first,
+    ...profileDraft(keptDraft<ProfileValues>(draftName)),
+  }));
+  useKeptDraft(draftName, values);
   const [isEnabled, setIsEnabled] = useState(true);
   const [message, setMessage] = useState('');
   const shown = useRef(true);
@@ -121,7 +142,7 @@ function ProfileForm({
       if (!form.checkValidity()) return;
       setIsEnabled(false);
       return saving.mutateAsync(values).then((failure) => {
-        if (failure === null && shown.current) void Routes.replaceStack(navigate, '/');
+        if (failure === null && shown.current) void Routes.replaceStack(navigate, paths.home());
         if (failure !== null) setMessage(failure);
         setIsEnabled(true);
       });

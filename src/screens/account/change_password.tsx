@@ -8,6 +8,7 @@ import { useCartScreen } from '../cart/cart_screen';
 import { BaseAccountPage } from './base_account_page';
 import { Routes } from '../../services/routes';
 import { useSubmission } from '../../utils/submission';
+import { paths } from '../../paths';
 
 /** The outcome of the form's own checks: a message to show, or go on to the confirmation. */
 function passwordChangeCheck(old: string, next: string, retyped: string): string | null {
@@ -46,7 +47,7 @@ export function ChangePassword({
       return;
     }
     await endLocalSession();
-    if (shown.current) void Routes.replaceStack(navigate, '/loading');
+    if (shown.current) void Routes.replaceStack(navigate, paths.startUp());
   };
 
   const submit = (form: HTMLFormElement) => {

@@ -8,6 +8,9 @@ import { otherApps } from '../../platform/other_apps/web';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { log } from '../../utils/logger';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
+import { paths } from '../../paths';
+import { goBack } from '../../services/routes';
+import { accountTab, landingState } from '../landing/landing_state';
 import './account.css';
 
 interface ContactRow {
@@ -74,7 +77,7 @@ export function ContactView() {
       <div className="contact-view__back">
         {TambloMaterialButton.materialButton(
           'Back',
-          () => void navigate(-1),
+          () => void goBack(navigate, paths.home(), landingState(accountTab)),
           tambloTheme.brandBlue,
           {
             fullWidth: true,

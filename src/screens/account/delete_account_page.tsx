@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { DeleteServices } from '../../services/apis/account/delete_services';
-import { Routes, useNavigator } from '../../services/routes';
+import { useNavigate } from '../../router';
+import { paths } from '../../paths';
 import { useSubmission } from '../../utils/submission';
 import { AppDialogs } from '../../widgets/app_dialogs';
 import { BackArrowButton } from './back_arrow';
-import { DeleteSuccessPage } from './delete_success_page';
 import './account.css';
 
 const deletionNotice =
@@ -12,7 +12,7 @@ const deletionNotice =
 
 /** Deletion asks for the word typed exactly, then a second yes in a dialog. */
 export function DeleteAccountPage({ deleteAccount = DeleteServices.delete }) {
-  const navigator = useNavigator();
+  const navigate = useNavigate();
   const [text, setText] = useState('');
   const isConfirmed = text === 'DELETE';
   const confirmed = useRef(isConfirmed);
@@ -28,7 +28,7 @@ export function DeleteAccountPage({ deleteAccount = DeleteServices.delete }) {
     if (!confirmed.current) return;
     const deleted = await deleteAccount();
     if (!shown.current) return;
-    if (deleted) return Routes.navigator_push(navigator, <DeleteSuccessPage />);
+    if (deleted) return navigate(paths.accountDeleted());
     return AppDialogs.alertDialog({
       title: 'Delete failed',
       message:

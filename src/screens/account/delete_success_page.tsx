@@ -2,12 +2,13 @@ import { Routes, useNavigator } from '../../services/routes';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import './account.css';
+import { paths } from '../../paths';
 
 /** After a deletion: the shopper is a guest now and goes back to browsing the home tab. */
 export function DeleteSuccessPage() {
   const navigator = useNavigator();
   // The account is gone: nothing of its pages stays to go back to.
-  const backToBrowsing = () => Routes.replaceStack(navigator.navigate, '/');
+  const backToBrowsing = () => Routes.replaceStack(navigator.navigate, paths.home());
   return (
     <div className="account-delete">
       <header className="app-bar account-bar">

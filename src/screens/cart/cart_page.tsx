@@ -16,6 +16,7 @@ import { storeCartQuery } from './cart_queries';
 import { CartWidget } from './cart_widget';
 import { subtotalOf } from './cart_texts';
 import './cart.css';
+import { paths } from '../../paths';
 
 /**
  * One store cart: its lines, the subtotal of the server's line totals, and the way on to checkout.
@@ -23,7 +24,7 @@ import './cart.css';
  * subtotal to trust, and Checkout waits.
  */
 export function CartPage() {
-  const { cart_no: param = '' } = useParams();
+  const { cartNo: param = '' } = useParams();
   const cartNo = Number(param);
   const navigate = useNavigate();
   const read = useQuery(storeCartQuery(cartNo));
@@ -43,7 +44,7 @@ export function CartPage() {
     const address = addressStreamServices.selectedAddress.value;
     if (address) checkoutModel.addressId = Number(address.id);
     checkoutModel.cartNo = cartNo;
-    void navigate(`/cart/${cartNo}/checkout`);
+    void navigate(paths.checkout({ cartNo }));
   };
 
   return (

@@ -1,6 +1,7 @@
 import type { useNavigate } from '../../router';
 import { checkoutModel } from '../../models/checkout';
 import { addressStreamServices } from '../../services/stream/address_stream_services';
+import { paths } from '../../paths';
 
 /**
  * Opens one store cart, on the way to its checkout; a shopper with no saved address is asked for
@@ -10,8 +11,8 @@ export function openStoreCart(navigate: ReturnType<typeof useNavigate>, cartNo: 
   if ((addressStreamServices.addresses.value ?? []).length > 0) {
     checkoutModel.reset();
     checkoutModel.cartNo = cartNo;
-    void navigate(`/cart/${cartNo}`);
+    void navigate(paths.cart({ cartNo }));
   } else {
-    void navigate('/account/add_address');
+    void navigate(paths.addAddress());
   }
 }

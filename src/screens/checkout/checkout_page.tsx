@@ -22,6 +22,7 @@ import { DiscountOptions } from './discount_options';
 import { PaymentOptions } from './payment_options';
 import { currentChoice, quoteQuery, settledQuote } from './quote_query';
 import './checkout.css';
+import { paths } from '../../paths';
 
 /**
  * The choice this visit starts from: the cart of the page's own address (the cart page fills the
@@ -64,7 +65,7 @@ function useClose(navigator: Navigator): () => void {
   const [arrival] = useState(navigation);
   return () => {
     if (arrival === 'PUSH') void navigator.navigate(-1);
-    else void navigator.navigate('/', { replace: true });
+    else void navigator.navigate(paths.home(), { replace: true });
   };
 }
 
@@ -88,7 +89,7 @@ function AppBar({ onClose }: { onClose: () => void }) {
  * choice on screen is in.
  */
 export function CheckoutPage() {
-  const { cart_no: routeCartNo } = useParams();
+  const { cartNo: routeCartNo } = useParams();
   const client = useQueryClient();
   const navigator = useNavigator();
   const close = useClose(navigator);

@@ -4,9 +4,10 @@ import type { JsonMap } from '../../services/http_request';
 import { useHolder } from '../../utils/value_holder';
 import { ShimmeringLoader } from '../../widgets/shimmering_loader';
 import { CollapsibleSection } from './collapsible_section';
+import { paths } from '../../paths';
 
 /** The address book, opened to pick the delivery address of this checkout. */
-export const addressPickerPath = '/account/addresses';
+export const addressPickerPath = paths.addresses();
 
 const text = (address: JsonMap, key: string) => String(address[key] ?? '');
 

@@ -1,4 +1,5 @@
 import { useLocation, useNavigate } from '../../router';
+import { paths } from '../../paths';
 
 /** "Back" under a sign-in family form: closes the page, or goes to sign-in when it was the first one. */
 export function SigninBackButton({ busy }: { busy: boolean }) {
@@ -7,7 +8,7 @@ export function SigninBackButton({ busy }: { busy: boolean }) {
   const back = () => {
     if (busy) return;
     // Opened as the first page there is nothing to close back to.
-    if (location.key === 'default') void navigate('/signin', { replace: true });
+    if (location.key === 'default') void navigate(paths.signIn(), { replace: true });
     else void navigate(-1);
   };
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Link } from '../../router';
 import { ScreenLoaders, type LoaderHandle } from '../../functions/screen_loaders';
-import { Routes, useNavigator } from '../../services/routes';
+import { useNavigator } from '../../services/routes';
 import { AppDialogs } from '../../widgets/app_dialogs';
 import { showExitPopup } from '../../widgets/exit_popup';
 import { showMaintenance } from '../../widgets/maintenance_notice';
@@ -12,6 +12,7 @@ import { TextFieldValidator } from '../../widgets/text_field_validator';
 import { TextFieldWidget } from '../../widgets/text_field_widget';
 import { TextFormFields } from '../../widgets/text_form_fields';
 import './widget_gallery.css';
+import { paths } from '../../paths';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -29,7 +30,8 @@ function useText(initial = '') {
 
 const kinds: SnackbarKind[] = ['success', 'error', 'info', 'warning'];
 
-function PushedSample() {
+/** A page pushed over the gallery, which stays alive below it. */
+export function PushedSample() {
   const navigator = useNavigator();
   return (
     <main className="gallery">
@@ -186,7 +188,7 @@ export function WidgetGallery() {
           <button
             type="button"
             className="btn btn-outlined"
-            onClick={() => void Routes.navigator_push(navigator, <PushedSample />)}
+            onClick={() => void navigator.navigate(paths.pushedSample())}
           >
             Push a screen
           </button>
@@ -197,10 +199,10 @@ export function WidgetGallery() {
           >
             Show the loader
           </button>
-          <Link className="btn btn-text-primary" to="/">
+          <Link className="btn btn-text-primary" to={paths.home()}>
             Open the landing page
           </Link>
-          <Link className="btn btn-text-primary" to="/store/9">
+          <Link className="btn btn-text-primary" to={paths.store({ storeId: 9 })}>
             Open a storefront
           </Link>
         </div>

@@ -1,7 +1,7 @@
 import type { ActiveOrderEntity } from '../../models/active_order';
-import { useNavigator } from '../../services/routes';
+import { useNavigate } from '../../router';
+import { paths } from '../../paths';
 import { arrivalText } from '../orders/arrival_text';
-import { openOrderSummary } from '../orders/open_order_summary';
 import { createStatusChip } from '../orders/status_chip';
 import './active_order_card.css';
 
@@ -10,14 +10,14 @@ import './active_order_card.css';
  * A tap opens the order's page.
  */
 export function ActiveOrderCard({ order }: { order: ActiveOrderEntity }) {
-  const navigator = useNavigator();
+  const navigate = useNavigate();
   const arrival = arrivalText(order.estimatedTimeArrival);
   return (
     <section className="active-order-card" aria-label="Order in progress">
       <button
         type="button"
         className="active-order-card__open"
-        onClick={() => void openOrderSummary(navigator, String(order.orderUuid))}
+        onClick={() => void navigate(paths.order({ uuid: String(order.orderUuid) }))}
       >
         <span className="active-order-card__top">
           <span className="active-order-card__store">{order.pickUp.brandName}</span>

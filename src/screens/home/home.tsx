@@ -12,14 +12,13 @@ import {
 import { addressOneLine } from '../../models/address_lines';
 import { ConnectivityService } from '../../services/connectivity_service';
 import type { JsonMap } from '../../services/http_request';
-import { pushScreen, useNavigator } from '../../services/routes';
+import { useNavigator } from '../../services/routes';
+import { paths } from '../../paths';
 import { launchDrawn } from '../../utils/after_launch';
 import { useBlocState } from '../../utils/bloc';
 import { useLaunchDrawn } from '../../utils/use_launch_drawn';
 import { LoadFailure } from '../../widgets/load_failure';
-import { showLoginModal } from '../../widgets/login_modal';
-import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
-import { openSearchView } from '../search/open_search_view';
+import { showLoginModal } from '../../widgets/sign_in_prompt';
 import { openStorefront } from '../storefront/storefront_route';
 import { ActiveOrderCard } from './active_order_card';
 import { FeaturedCategories } from './featured_categories';
@@ -29,7 +28,6 @@ import { homeBlocKey, type HomeState } from './home_bloc';
 import { HomeBanner } from './home_banner';
 import { LocationPrompt } from './location_prompt';
 import { NearbyStores, useNearbyStores } from './nearby_stores';
-import { ShowAddressSelection } from './show_address_selection';
 import { useActiveOrders } from './active_orders_query';
 import './home.css';
 
@@ -71,14 +69,14 @@ function HomePage({
   // take the network from it.
   const sectionsShown = useLaunchDrawn();
 
-  const askToSignIn = () => showLoginModal(navigator, TambloMaterialButton);
-  const search = (query: string) => openSearchView(navigator.navigate, query);
+  const askToSignIn = () => showLoginModal(navigator);
+  const search = (query: string) => void navigator.navigate(paths.search(query));
 
   const chooseAddress = async () => {
     if (!signedIn()) return askToSignIn();
     const reply = await new AddressServices().get();
     if (Array.isArray(reply.address) && reply.address.length > 0)
-      pushScreen(navigator, { screen: <ShowAddressSelection />, transition: 'overlay' });
+      void navigator.navigate(paths.addressChooser());
   };
 
   const openStore = (store: JsonMap, featuredItem?: JsonMap) =>

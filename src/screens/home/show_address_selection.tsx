@@ -13,6 +13,7 @@ import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { homeBlocKey } from './home_bloc';
 import { Spinner } from '../../widgets/spinner';
 import './show_address_selection.css';
+import { paths } from '../../paths';
 
 function AddressEntry({ address, onChoose }: { address: JsonMap; onChoose: () => void }) {
   return (
@@ -78,9 +79,7 @@ export function ShowAddressSelection() {
               <button
                 type="button"
                 className="address-sheet__new"
-                onClick={() =>
-                  void navigator.navigate('/onboarding/delivery_address/select_address')
-                }
+                onClick={() => void navigator.navigate(paths.onboardingAddressPicker())}
               >
                 <span className="address-sheet__plus" aria-hidden="true">
                   +

@@ -16,7 +16,7 @@ import { landingIndex } from '../../services/stream/landing_index';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { log } from '../../utils/logger';
 import { useHolder } from '../../utils/value_holder';
-import { askExitOnBack } from '../../widgets/exit_popup';
+import { useExitOnBack } from '../../widgets/exit_popup';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { bagQuery } from '../cart/cart_queries';
 import { Home } from '../home/home';
@@ -31,6 +31,7 @@ import { initialTabOf } from './landing_state';
 import { lazyTab } from './lazy_tab';
 import { Spinner } from '../../widgets/spinner';
 import './landing.css';
+import { paths } from '../../paths';
 
 interface Tab {
   readonly label: string;
@@ -108,7 +109,7 @@ function SignInBar() {
     <div className="landing-sign-in">
       {TambloMaterialButton.materialButton(
         'Sign in / Sign up',
-        () => void navigate('/signin', { replace: true }),
+        () => void navigate(paths.signIn(), { replace: true }),
         tambloTheme.brandBlue,
         { fullWidth: true, height: 48 },
       )}
@@ -148,7 +149,7 @@ export function Landing({
     return stopListening;
   }, [sources, initialTab]);
 
-  useEffect(askExitOnBack, []);
+  useExitOnBack();
 
   if (shown === undefined) {
     return (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from '../../router';
+import { useLocation, useNavigate } from '../../router';
 import logo from '../../assets/images/TB_logo.svg';
 import { useBlocStore } from '../../bloc_provision';
 import { launchTargetNow, takeLaunchTarget } from '../../launch_target';
@@ -12,6 +12,7 @@ import { beginLaunchStorefront } from '../storefront/store_info_read';
 import { initApp } from './start_up';
 import { showUpdateDialog } from './update_dialog';
 import './loading.css';
+import { paths } from '../../paths';
 
 /** The start-up screen's frame: the logo on brand blue and one status line in white. */
 export function LoadingFrame({ status }: { status: string }) {
@@ -32,6 +33,8 @@ export function LoadingFrame({ status }: { status: string }) {
 export function Loading() {
   const [status, setStatus] = useState('Initializing...');
   const navigate = useNavigate();
+  // The record of the entry the launch was aimed at (routers.ts), handed on with the address.
+  const [launchState] = useState(useLocation().state);
   const blocs = useBlocStore();
   const started = useRef(false);
 
@@ -57,9 +60,10 @@ export function Loading() {
         if (launchTargetNow()) afterLaunchDrawn(load);
         else load();
       },
-      goHome: () => void navigate(takeLaunchTarget() ?? '/', { replace: true }),
+      goHome: () =>
+        void navigate(takeLaunchTarget() ?? paths.home(), { replace: true, state: launchState }),
     });
-  }, [blocs, navigate]);
+  }, [blocs, navigate, launchState]);
 
   return <LoadingFrame status={status} />;
 }

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { useNavigate } from '../../router';
 import deliveryAddress from '../../assets/images/delivery_address.svg';
-import { backGesture } from '../../platform/back_gesture';
+import { usePageLocation } from '../../page_on_screen';
+import { interceptPageBack } from '../../services/routes';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { addressPicker, profileStep } from './onboarding_gate';
@@ -15,9 +16,14 @@ export function CreateAddressView() {
   useDocumentTitle('Base Profile');
   const toProfile = () => void navigate(profileStep, { replace: true });
 
+  const { key } = usePageLocation();
+  // Back goes to the profile step, also when this step is the app's first entry.
   useEffect(
-    () => backGesture.intercept(() => void navigate(profileStep, { replace: true })),
-    [navigate],
+    () =>
+      interceptPageBack(key, () => void navigate(profileStep, { replace: true }), {
+        atFirstEntry: true,
+      }),
+    [key, navigate],
   );
 
   return (

@@ -1,13 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useNavigate } from '../../router';
 import placeholder from '../../assets/icons/profile_placeholder.svg';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
 import type { JsonMap } from '../../services/http_request';
-import { Routes, useNavigator } from '../../services/routes';
+import { useNavigator } from '../../services/routes';
+import { paths } from '../../paths';
 import { profileQuery } from '../account/profile_query';
 import { tambloTheme } from '../../themes/tamblo_theme';
-import { askExitOnBack } from '../../widgets/exit_popup';
+import { useExitOnBack } from '../../widgets/exit_popup';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { TextFormFields } from '../../widgets/text_form_fields';
@@ -46,12 +47,9 @@ export function Onboarding({ services = serverServices }: { services?: Onboardin
   const picture = profileFormValues(profile).profilePic;
   const navigator = useNavigator();
 
-  const changePicture = async () => {
-    const { CropImage } = await import('../account/crop_image');
-    await Routes.navigator_push(navigator, <CropImage />);
-  };
+  const changePicture = () => void navigator.navigate(paths.cropImage());
 
-  useEffect(askExitOnBack, []);
+  useExitOnBack();
 
   const next = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -83,7 +81,7 @@ export function Onboarding({ services = serverServices }: { services?: Onboardin
           className="onboarding__photo"
           aria-label="Change profile picture"
           disabled={busy}
-          onClick={() => void changePicture()}
+          onClick={changePicture}
         >
           <img src={picture || placeholder} alt="" width={96} height={96} />
           <span className="onboarding__camera" aria-hidden="true">

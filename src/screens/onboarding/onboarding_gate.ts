@@ -4,13 +4,22 @@ import { AddressServices } from '../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { queryClient } from '../../services/queries/query_client';
 import { queryKeys } from '../../services/queries/query_keys';
+import { paths } from '../../paths';
 
-export const profileStep = '/onboarding';
-export const addressStep = '/onboarding/delivery_address';
-export const addressPicker = '/onboarding/delivery_address/select_address';
+export const profileStep = paths.onboarding();
+export const addressStep = paths.onboardingAddress();
+export const addressPicker = paths.onboardingAddressPicker();
 
-/** The routes declared beside "/" rather than below it, which the gate leaves alone. */
-const besideRoot = new Set(['/loading', '/loader', '/address_selection_map', '/address_form_view']);
+/**
+ * The routes the gate leaves alone: beside "/" rather than below it, and the crop screen, which
+ * onboarding's own profile step opens.
+ */
+const besideRoot = new Set([
+  paths.startUp(),
+  paths.addressPicker(),
+  paths.addressForm(),
+  paths.cropImage(),
+]);
 
 /** The profile fields onboarding fills in; a missing one keeps the shopper in onboarding. */
 const onboardingFields = ['firstname', 'lastname', 'gender', 'birthday', 'phone_number'];

@@ -1,6 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { useNavigate } from '../../router';
+import { useNavigate, useParams } from '../../router';
+import { goBack } from '../../services/routes';
 import {
   PostReorderServices,
   type ReorderResult,
@@ -41,7 +42,7 @@ function SummaryBar({ title }: { title: string }) {
         type="button"
         className="order-summary__back"
         aria-label="Back"
-        onClick={() => void navigate(-1)}
+        onClick={() => void goBack(navigate)}
       >
         <BackArrow />
       </button>
@@ -122,9 +123,14 @@ function CouldNotLoad() {
   return (
     <main className="order-summary order-summary--message" aria-label="Order">
       <p className="app-font">Could not load the page.</p>
-      {TambloMaterialButton.materialButton('Back', () => void navigate(-1), tambloTheme.brandBlue, {
-        height: 44,
-      })}
+      {TambloMaterialButton.materialButton(
+        'Back',
+        () => void goBack(navigate),
+        tambloTheme.brandBlue,
+        {
+          height: 44,
+        },
+      )}
     </main>
   );
 }
@@ -134,7 +140,8 @@ function CouldNotLoad() {
  * order shown; the maintenance notice covers it while the server counts as unavailable. Before any
  * order came, a refusal says there is none to show, and another failure offers Retry.
  */
-export function OrderSummary({ uuid }: { uuid: string }) {
+export function OrderSummary() {
+  const { uuid = '' } = useParams();
   const query = useOrderQuery(uuid);
   const record = query.data;
   const markers = useMemo(() => (record ? orderMarkers(record) : []), [record]);

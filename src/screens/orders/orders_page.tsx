@@ -5,7 +5,7 @@ import { NetworkPicture } from '../../widgets/network_picture';
 import { LoadFailure } from '../../widgets/load_failure';
 import { Spinner } from '../../widgets/spinner';
 import { EmptyActivity } from './empty_activity';
-import { openOrderSummary } from './open_order_summary';
+import { paths } from '../../paths';
 import { OrderLoader } from './order_loader';
 import {
   answered,
@@ -104,7 +104,7 @@ function OrderWidget({
             <OrderCard
               key={`${card.uuid}-${index}`}
               card={card}
-              onOpen={() => void openOrderSummary(navigator, card.uuid)}
+              onOpen={() => void navigator.navigate(paths.order({ uuid: card.uuid }))}
             />
           );
         })}

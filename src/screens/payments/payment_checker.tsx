@@ -13,6 +13,7 @@ import { NotificationOffer } from './notification_offer';
 import { greetingName, invoiceConfirmsPayment } from './payment_result';
 import { refreshPaidOrders } from '../orders/history_query';
 import './payments.css';
+import { paths } from '../../paths';
 
 export interface PaymentCheckerProps {
   /** The gateway sent the view to the success page. */
@@ -114,7 +115,7 @@ export function PaymentChecker({
   // Leaving payment replaces the whole stack: one landing shell at "/", and no way back to the paid
   // checkout.
   const openShell = (initialTab: number) =>
-    Routes.replaceStack(navigator.navigate, '/', landingState(initialTab));
+    Routes.replaceStack(navigator.navigate, paths.home(), landingState(initialTab));
   const viewOrder = () => void openShell(1);
   const backToHome = () => {
     landingIndex.update(0);

@@ -1,10 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
+import { config } from '../../config';
+import { paths } from '../../paths';
+import { usePageLocation } from '../../page_on_screen';
+import { Navigate, useParams } from '../../router';
 import { paymentWebView, type PaymentWebView } from '../../platform/payment_web_view';
 import { networkUtils } from '../../services/network';
-import { Routes, useNavigator } from '../../services/routes';
+import { goBack, Routes, useNavigator } from '../../services/routes';
 import { log } from '../../utils/logger';
 import { paymentOutcomeOf } from './payment_result';
 import { paymentResultAddress, type PaymentResultState } from './payment_result_page';
+import { trustedPaymentLink } from './trusted_payment_link';
 import './payments.css';
 
 export interface PaymentPageProps {
@@ -70,7 +75,7 @@ export function PaymentPage({
           type="button"
           className="btn-icon"
           aria-label="Close the payment"
-          onClick={() => void current.current.navigate(-1)}
+          onClick={() => void goBack(current.current.navigate)}
         >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path
@@ -84,4 +89,20 @@ export function PaymentPage({
       <div className="payment-page__frame" ref={host} />
     </div>
   );
+}
+
+/** What the move to the payment carries in its history entry, so that a reload opens it again. */
+export interface PaymentState {
+  readonly paymentLink: string;
+}
+
+/** The payment of the batch in the address, at the gateway link its history entry holds. */
+export function PaymentScreen() {
+  const { batch = '' } = useParams();
+  const { state } = usePageLocation();
+  const offered = (state as Partial<PaymentState> | null)?.paymentLink;
+  // The entry is the app's own, but what opens in the frame is checked like the server's reply.
+  const link = trustedPaymentLink(offered, config.paymentGatewayOrigins, window.location.origin);
+  if (!link) return <Navigate to={paths.home()} replace />;
+  return <PaymentPage paymentLink={link} batchOrderUuid={batch} />;
 }

@@ -1,6 +1,7 @@
 import { useLocation, useNavigate } from '../../router';
 import { PaymentChecker } from './payment_checker';
 import { orderIdOf } from './payment_result';
+import { paths } from '../../paths';
 
 /** What the app's own payment page leaves on the result's history entry (kept over a reload). */
 export interface PaymentResultState {
@@ -13,7 +14,7 @@ export interface PaymentResultState {
 /** The result screen's address for a payment of the order batch `orderId`. */
 export function paymentResultAddress(isSuccess: boolean, orderId: string): string {
   const query = new URLSearchParams({ batch_order_uuid: orderId });
-  return `/payment/${isSuccess ? 'success' : 'failed'}?${query}`;
+  return `${(isSuccess ? paths.paymentSucceeded : paths.paymentFailed)()}?${query}`;
 }
 
 /**
@@ -27,7 +28,7 @@ export function PaymentResultPage() {
   const { overCheckout, viewFailed } = (state ?? {}) as PaymentResultState;
   return (
     <PaymentChecker
-      isSuccess={pathname === '/payment/success'}
+      isSuccess={pathname === paths.paymentSucceeded()}
       isUnverified={viewFailed === true}
       orderId={orderIdOf(search)}
       onTryAgain={overCheckout ? () => void navigate(-1) : undefined}

@@ -2,20 +2,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { PostPaymentServices } from '../../services/apis/payments/post_payment_services';
-import { Routes, type Navigator } from '../../services/routes';
+import type { Navigator } from '../../services/routes';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { startPayment } from './start_payment';
 
 vi.mock('./payment_page', () => ({ PaymentPage: () => null }));
 
-const navigator = {} as Navigator;
+const navigate = vi.fn<Navigator['navigate']>();
+const navigator = { navigate } as unknown as Navigator;
 const gatewayLink = `${config.paymentGatewayOrigins[0]}/gateway/p-1`;
 
 function arrange(reply: Record<string, unknown> | null) {
   vi.spyOn(ScreenLoaders, 'functionLoader').mockReturnValue({ close: () => {}, abandoned: false });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   const request = vi.spyOn(PostPaymentServices, 'request').mockResolvedValue(reply);
-  const push = vi.spyOn(Routes, 'navigator_push').mockResolvedValue();
+  const push = navigate.mockReset().mockResolvedValue();
   const said = vi.spyOn(SnackbarMessage, 'snackbarMessage').mockImplementation(() => {});
   const stale = vi.fn();
   return { request, push, said, stale };
@@ -35,7 +36,11 @@ describe('startPayment', () => {
     expect(request.mock.calls.map(([batch]) => batch)).toEqual(['b-1', 'b-1']);
     const [[, first], [, second]] = request.mock.calls;
     expect(first).not.toBe(second);
-    expect(push).toHaveBeenCalledTimes(2);
+    // The payment's address names its batch; the gateway's link rides in its history entry.
+    expect(push.mock.calls).toEqual([
+      ['/pay/b-1', { state: { paymentLink: gatewayLink } }],
+      ['/pay/b-1', { state: { paymentLink: gatewayLink } }],
+    ]);
     expect(stale).not.toHaveBeenCalled();
   });
 

@@ -1,13 +1,14 @@
-import { createElement } from 'react';
 import { config } from '../../config';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import type { JsonMap } from '../../services/http_request';
 import { PostPaymentServices } from '../../services/apis/payments/post_payment_services';
-import { Routes, type Navigator } from '../../services/routes';
+import type { Navigator } from '../../services/routes';
+import { paths } from '../../paths';
 import { log } from '../../utils/logger';
 import { RetryKeys } from '../../utils/retry_keys';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { trustedPaymentLink } from './trusted_payment_link';
+import type { PaymentState } from './payment_page';
 
 /** One payment per batch however often the shopper taps again after a request that got no answer. */
 const paymentKeys = new RetryKeys();
@@ -67,8 +68,6 @@ export async function startPayment(
     if (typeof result?.reason === 'string' && staleCheckout.has(result.reason)) onCheckoutStale?.();
     return;
   }
-  await Routes.navigator_push(
-    navigator,
-    createElement(page.PaymentPage, { paymentLink: link, batchOrderUuid: batch }),
-  );
+  const state: PaymentState = { paymentLink: link };
+  await navigator.navigate(paths.payment({ batch }), { state });
 }

@@ -10,7 +10,7 @@ import { ShimmeringLoader } from '../../widgets/shimmering_loader';
 import { TextFieldWidget } from '../../widgets/text_field_widget';
 import { NoResultsIcon } from './grey_icons';
 import { StoreListHeading } from './nearby_heading';
-import { initialQueryOf } from './open_search_view';
+import { paths } from '../../paths';
 import { SearchItemCard } from './search_item_card';
 import { searchQuery } from './search_query';
 import { Spinner } from '../../widgets/spinner';
@@ -108,7 +108,7 @@ export function SearchView() {
   // Read once: pages pushed above this one change the location this screen sees.
   const [own] = useState(() => ({
     key: location.key,
-    initialQuery: initialQueryOf(location.state),
+    initialQuery: paths.search.queryOf(location.search),
   }));
 
   const [query, setQuery] = useState(own.initialQuery);
@@ -135,6 +135,9 @@ export function SearchView() {
   const ask = (next: Asked) => {
     if (next.text === asked.text && next.limit === asked.limit) void refetch();
     else setAsked(next);
+    // The address names the search on screen, so a reload shows it again.
+    if (next.text !== asked.text)
+      void navigate(paths.search(next.text), { replace: true, inPlace: true });
   };
 
   const onType = (text: string) => {

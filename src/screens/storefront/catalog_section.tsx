@@ -4,9 +4,8 @@ import { authModel } from '../../models/auth';
 import { GetBusinessServices } from '../../services/apis/business/get_business_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/routes';
-import { showLoginModal } from '../../widgets/login_modal';
+import { showLoginModal } from '../../widgets/sign_in_prompt';
 import { LoadFailure } from '../../widgets/load_failure';
-import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { loadItemSheet, openItemSheet } from './open_item_sheet';
 import { optionGroupsQuery } from './option_groups_query';
 import { queryClient } from '../../services/queries/query_client';
@@ -76,17 +75,18 @@ export function CatalogSection({ storeId, closed, featuredItem, build }: Catalog
         (await GetBusinessServices.getStoreFront(storeId)) ?? [],
         featuredItem.id,
       );
-      if (product && mounted.current) openItemSheet(navigatorNow.current, product);
+      if (product && mounted.current)
+        openItemSheet(navigatorNow.current.navigate, storeId, product, closed);
     })();
-  }, [featuredItem, storeId]);
+  }, [featuredItem, storeId, closed]);
 
   const open = (product: JsonMap) => {
     if (!authModel.accessToken) {
-      showLoginModal(navigator, TambloMaterialButton);
+      showLoginModal(navigator);
       return;
     }
     // The sheet answers the tap at once; its option groups show as loading until they come.
-    openItemSheet(navigator, product);
+    openItemSheet(navigator.navigate, storeId, product, closed);
   };
 
   if (catalogue === undefined)

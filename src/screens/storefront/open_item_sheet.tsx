@@ -1,8 +1,11 @@
 import { lazy, Suspense } from 'react';
-import { pushScreen, type Navigator } from '../../services/routes';
+import { usePageLocation } from '../../page_on_screen';
+import { paths } from '../../paths';
+import { useParams, type NavigateFunction } from '../../router';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { amountOf } from '../../utils/money_format';
+import { itemSheetProduct, type ItemSheetState } from './storefront_route';
 
 /** The sheet's code comes with the first product opened, not with the storefront. */
 export const loadItemSheet = () => import('./modal_sheet_content');
@@ -12,24 +15,37 @@ const ModalSheetContent = lazy(() =>
 );
 
 /**
- * Opens the item options sheet over the current page; the back gesture closes it. It opens at once
- * and reads the product's option groups itself, showing them loading until they come.
+ * Opens the item options sheet over the storefront; the back gesture closes it. It opens at once
+ * and reads the product's option groups itself, showing them loading until they come. The product
+ * rides in the history entry, so a reload draws the sheet again.
  */
-export function openItemSheet(context: Navigator, product: JsonMap): void {
+export function openItemSheet(
+  navigate: NavigateFunction,
+  storeId: string,
+  product: JsonMap,
+  closed: boolean,
+): void {
+  const state: ItemSheetState = { product, closed };
+  void navigate(paths.item({ storeId, productId: String(product.id) }), { state });
+}
+
+/** The sheet of the product its address names, from the record its entry was opened with. */
+export function ItemSheetPage() {
+  const { productId = '' } = useParams();
+  const product = itemSheetProduct(usePageLocation().state, productId);
+  // Without its record the page frame puts the storefront in its place, which opens it again.
+  if (!product) return null;
   const images = Array.isArray(product.images) ? product.images.filter(isJsonMap) : [];
-  pushScreen(context, {
-    transition: 'overlay',
-    screen: (
-      <Suspense fallback={ScreenLoaders.loadingScreen}>
-        <ModalSheetContent
-          productId={Number(product.id)}
-          quantity={1}
-          name={String(product.name ?? '')}
-          sellingPrice={amountOf(product.selling_price) ?? 0}
-          images={images}
-          description={typeof product.description === 'string' ? product.description : ''}
-        />
-      </Suspense>
-    ),
-  });
+  return (
+    <Suspense fallback={ScreenLoaders.loadingScreen}>
+      <ModalSheetContent
+        productId={Number(product.id)}
+        quantity={1}
+        name={String(product.name ?? '')}
+        sellingPrice={amountOf(product.selling_price) ?? 0}
+        images={images}
+        description={typeof product.description === 'string' ? product.description : ''}
+      />
+    </Suspense>
+  );
 }

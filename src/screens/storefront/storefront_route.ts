@@ -1,5 +1,7 @@
 import type { NavigateFunction } from '../../router';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
+import { paths } from '../../paths';
+import type { PageBelow } from '../../page_frame';
 
 /** What a store card or a featured product hands to the storefront through the router's state. */
 export interface StorefrontState {
@@ -25,5 +27,34 @@ export function openStorefront(
   featuredItem?: JsonMap,
 ): void {
   const state: StorefrontState = featuredItem ? { closed, featuredItem } : { closed };
-  void navigate(`/store/${encodeURIComponent(String(storeId))}`, { state });
+  void navigate(paths.store({ storeId: String(storeId) }), { state });
+}
+
+/** What the item options sheet is opened with: the product as the catalogue listed it. */
+export interface ItemSheetState {
+  readonly product: JsonMap;
+  readonly closed: boolean;
+}
+
+/** The product an item sheet's entry holds, when it is the one its address names. */
+export function itemSheetProduct(state: unknown, productId: string): JsonMap | undefined {
+  const product = isJsonMap(state) ? state.product : undefined;
+  return isJsonMap(product) && String(product.id) === productId ? product : undefined;
+}
+
+/**
+ * The page below an item sheet that has none (a reload, a link): its storefront. A sheet without
+ * its product is left for the storefront to open from the catalogue, as a featured product.
+ */
+export function itemSheetBase(
+  { storeId = '', productId = '' }: Readonly<Record<string, string | undefined>>,
+  state: unknown,
+): PageBelow {
+  const address = paths.store({ storeId });
+  if (itemSheetProduct(state, productId)) {
+    const below: StorefrontState = { closed: isJsonMap(state) && state.closed === true };
+    return { address, state: below, reopen: true };
+  }
+  const featured: StorefrontState = { closed: false, featuredItem: { id: Number(productId) } };
+  return { address, state: featured, reopen: false };
 }

@@ -1,7 +1,9 @@
+import { MutationObserver } from '@tanstack/react-query';
 import { ScreenLoaders } from '../../../functions/screen_loaders';
-import { AddressServices, addressesChanged } from '../../../services/apis/address/address_services';
+import { queryClient } from '../../../services/queries/query_client';
 import { Submission } from '../../../utils/submission';
 import { showDialog } from '../../../widgets/dialog_host';
+import { deleteAddressMutation } from './address_mutations';
 import { snackbarScreen } from './snackbar_screen';
 
 let lastId = 0;
@@ -9,13 +11,13 @@ let lastId = 0;
 /** Asks before deleting the address `id`; "Yes" deletes it and lists the addresses again. */
 export function showAddressDeleteConfirmation(id: number): Promise<void> {
   const titleId = `address-delete-${++lastId}`;
-  const services = new AddressServices();
+  // The dialog is no component of its own: the change runs through an observer of its own.
+  const deleteAddress = new MutationObserver(queryClient, deleteAddressMutation());
   const deleting = new Submission();
   const confirm = async (close: () => void) => {
     const loader = ScreenLoaders.functionLoader();
     // A failed exchange shows why; the list is read again either way, and shown as the loader goes.
-    await services.delete(snackbarScreen(loader.close), id);
-    await addressesChanged();
+    await deleteAddress.mutate({ screen: snackbarScreen(loader.close), id });
     loader.close();
     close();
   };

@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { Navigate, useLocation } from '../../../router';
+import { Navigate } from '../../../router';
 import { useBloc } from '../../../bloc_provision';
 import { getPlacesUrl } from '../../../functions/location_functions';
 import { addAddressModel } from '../../../models/add_address';
@@ -12,7 +12,7 @@ import {
   type AddressPosition,
 } from '../../../services/apis/address/address_position';
 import type { JsonMap } from '../../../services/http_request';
-import { useNavigator } from '../../../services/routes';
+import { goBack, useNavigator } from '../../../services/routes';
 import { useSubmission } from '../../../utils/submission';
 import { queryClient } from '../../../services/queries/query_client';
 import { queryKeys } from '../../../services/queries/query_keys';
@@ -35,13 +35,41 @@ import { routeExtra } from './address_route_state';
 import { ChoiceField } from './choice_field';
 import { closeAfterAdd } from './close_after_save';
 import { BackButton } from './back_button';
+import { keptDraft, useKeptDraft } from '../../../utils/form_draft';
+import { usePageLocation } from '../../../page_on_screen';
 import './addresses.css';
+import { paths } from '../../../paths';
 
 /** An unchanged saved position keeps the map link saved with it; any other gets a new one. */
 function mapLink(address: JsonMap, mode: FormMode, position: AddressPosition): string {
   const saved = typeof address.gmaps_url_link === 'string' ? address.gmaps_url_link : '';
   if (mode === 'edit' && !position.estimated && saved !== '') return saved;
   return getPlacesUrl(position.latitude, position.longitude);
+}
+
+const draftName = 'address_form';
+const typedFields = [
+  'fullName',
+  'mobileNumber',
+  'email',
+  'addressLine1',
+  'addressLine2',
+  'postalCode',
+] as const;
+type TypedFields = Record<(typeof typedFields)[number], string>;
+
+/** Which form a draft was typed in: the same mode over the same record. */
+const draftOwner = (address: JsonMap, mode: FormMode) => `${mode}:${JSON.stringify(address)}`;
+
+/** What was typed into this very form before a reload; nothing for another address's form. */
+function typedBefore(address: JsonMap, mode: FormMode): Partial<TypedFields> {
+  const draft = keptDraft<TypedFields & { for: string }>(draftName);
+  if (draft?.for !== draftOwner(address, mode)) return {};
+  return Object.fromEntries(
+    typedFields.flatMap((field) =>
+      typeof draft[field] === 'string' ? [[field, draft[field]]] : [],
+    ),
+  );
 }
 
 /**
@@ -53,9 +81,10 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
   const navigator = useNavigator();
   const homeBloc = useBloc(homeBlocKey);
   const form = useRef<HTMLFormElement>(null);
-  const [start] = useState(() =>
-    formStart(queryClient.getQueryData(queryKeys.profile()), address, mode),
-  );
+  const [start] = useState(() => ({
+    ...formStart(queryClient.getQueryData(queryKeys.profile()), address, mode),
+    ...typedBefore(address, mode),
+  }));
   const [catalogue, setCatalogue] = useState<readonly JsonMap[] | null>(null);
   const [readingCatalogue, setReadingCatalogue] = useState(true);
   const [position, setPosition] = useState<AddressPosition | null>(null);
@@ -75,6 +104,15 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
   const [firstRead, setFirstRead] = useState(true);
   const open = useRef(true);
   const initialising = position === null || firstRead;
+  const typed: TypedFields = {
+    fullName,
+    mobileNumber,
+    email,
+    addressLine1,
+    addressLine2,
+    postalCode,
+  };
+  useKeptDraft(draftName, { ...typed, for: draftOwner(address, mode) });
 
   const readCatalogue = () => {
     setReadingCatalogue(true);
@@ -153,7 +191,14 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
   return (
     <div className="address-form-page">
       <header className="app-bar address-bar">
-        <BackButton onBack={() => void navigator.navigate(-1)} />
+        <BackButton
+          onBack={() =>
+            void goBack(
+              navigator.navigate,
+              mode === 'edit' ? paths.addresses() : paths.addressPicker(),
+            )
+          }
+        />
         <h1 className="app-font">{mode === 'add' ? 'Add address' : 'Edit address'}</h1>
       </header>
       {initialising || !target ? (
@@ -289,14 +334,14 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
 
 /** "/address_form_view": a pinned place in; without one (a reload) back to the map. */
 export function NewAddressFormView() {
-  const address = routeExtra(useLocation());
-  if (!address) return <Navigate to="/address_selection_map" replace />;
+  const address = routeExtra(usePageLocation());
+  if (!address) return <Navigate to={paths.addressPicker()} replace />;
   return <AddressFormView address={address} mode="add" />;
 }
 
 /** "/account/edit_address": the saved record in; without one (a reload) back to the list. */
 export function EditAddressFormView() {
-  const address = routeExtra(useLocation());
-  if (!address) return <Navigate to="/account/addresses" replace />;
+  const address = routeExtra(usePageLocation());
+  if (!address) return <Navigate to={paths.addresses()} replace />;
   return <AddressFormView address={address} mode="edit" />;
 }

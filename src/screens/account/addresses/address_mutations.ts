@@ -33,3 +33,12 @@ export function setDefaultMutation() {
     onSettled: () => addressesChanged(),
   };
 }
+
+/** An address deleted; the book is read again after a failure too, which `screen` says. */
+export function deleteAddressMutation() {
+  return {
+    mutationFn: ({ screen, id }: { screen: ScreenContext; id: number }) =>
+      new AddressServices().delete(screen, id),
+    onSettled: () => addressesChanged(),
+  };
+}

@@ -1,5 +1,6 @@
 import { tambloRouter } from '../../../routers';
-import { pushedScreenOf, Routes } from '../../../services/routes';
+import { Routes } from '../../../services/routes';
+import { paths } from '../../../paths';
 
 /** Goes back `steps` pages and resolves once the router has arrived. */
 const goBack = (steps: number) => tambloRouter().navigate(-steps);
@@ -12,8 +13,8 @@ export async function closeAfterAdd(): Promise<void> {
   await goBack(2);
   const router = tambloRouter();
   const here = router.state.location;
-  if (here.pathname === '/' && pushedScreenOf(here)) await goBack(1);
-  else if (here.pathname === '/onboarding/delivery_address')
+  if (here.pathname === paths.addressChooser()) await goBack(1);
+  else if (here.pathname === paths.onboardingAddress())
     // Onboarding is over: its steps are replaced, not kept below the home tab.
-    await Routes.replaceStack(router.navigate, '/');
+    await Routes.replaceStack(router.navigate, paths.home());
 }

@@ -20,6 +20,7 @@ import { setDefaultMutation } from './address_mutations';
 import { pickForCheckout } from './pick_for_checkout';
 import { snackbarScreen } from './snackbar_screen';
 import './addresses.css';
+import { paths } from '../../../paths';
 
 /** The checkout keeps its address when the new one could not be priced. */
 const pickFailed = 'Failed to change the delivery address. Please try again.';
@@ -130,7 +131,7 @@ export function MyAddresses() {
                   actions={{
                     onEdit: () => {
                       copyIntoDraft(address);
-                      void navigator.navigate('/account/edit_address', {
+                      void navigator.navigate(paths.editAddress(), {
                         state: { extra: address },
                       });
                     },
@@ -152,13 +153,15 @@ export function MyAddresses() {
   return (
     <div className="address-list-page">
       <header className="app-bar address-bar">
-        <BackButton onBack={() => void goBack(navigator.navigate, '/', landingState(accountTab))} />
+        <BackButton
+          onBack={() => void goBack(navigator.navigate, paths.home(), landingState(accountTab))}
+        />
         <h1 className="app-font">Addresses</h1>
         <button
           type="button"
           className="address-bar__add"
           aria-label="Add address"
-          onClick={() => void navigator.navigate('/account/add_address')}
+          onClick={() => void navigator.navigate(paths.addAddress())}
         >
           +
         </button>

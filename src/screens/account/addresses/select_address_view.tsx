@@ -15,6 +15,7 @@ import { LoadFailure } from '../../../widgets/load_failure';
 import { BackButton } from './back_button';
 import { PlaceSearchOverlay } from './place_search_overlay';
 import './addresses.css';
+import { paths } from '../../../paths';
 
 const zoom = 17;
 const pinned = (position: LatLng): MapMarker => ({
@@ -157,7 +158,7 @@ export function SelectAddressView() {
       <div className="address-picker__bottom">
         {TambloMaterialButton.materialButton(
           'Select',
-          () => void navigator.navigate('/address_form_view', { state: { extra: current } }),
+          () => void navigator.navigate(paths.addressForm(), { state: { extra: current } }),
           tambloTheme.brandBlue,
           // Nothing found at the pin yet: there is no address to complete.
           { fullWidth: true, height: 48, disabled: current === null },

@@ -7,6 +7,7 @@ import { useSigninForm } from '../use_signin_form';
 import { autoSignIn, serverAutoSignInSources, type AutoSignInSources } from './auto_sign_in';
 import { LinesHeader } from './lines_header';
 import './create_account.css';
+import { paths } from '../../../paths';
 
 const explanation =
   'Your account has been successfully \ncreated. You can now log in using your \nusername and password and begin to \nexplore all the features.';
@@ -23,7 +24,7 @@ export function AccountCreated({
     submit(async () => {
       const outcome = await autoSignIn(sources);
       if (outcome.kind === 'formError') return setFormError(outcome.text);
-      void navigate(outcome.kind === 'signedIn' ? '/' : '/signin', { replace: true });
+      void navigate(outcome.kind === 'signedIn' ? paths.home() : paths.signIn(), { replace: true });
     });
 
   return (

@@ -10,14 +10,26 @@ import { LinesHeader } from './lines_header';
 import { pendingRegistration } from '../../../models/pending_registration';
 import { signUpProblem } from './sign_up_checks';
 import './create_account.css';
+import { paths } from '../../../paths';
+import { keptDraft, useKeptDraft } from '../../../utils/form_draft';
+
+const draftName = 'sign_up';
+
+interface SignUpDraft {
+  readonly email: string;
+  readonly agreed: boolean;
+}
 
 export function CreateAccountPage({ register = RegisterServices.register }) {
   const navigate = useNavigate();
   const { busy, formError, setFormError, submit } = useSigninForm();
-  const [email, setEmail] = useState('');
+  // A reload keeps the e-mail and the tick; the passwords are typed again, never stored.
+  const [kept] = useState(() => keptDraft<SignUpDraft>(draftName));
+  const [email, setEmail] = useState(typeof kept?.email === 'string' ? kept.email : '');
   const [password, setPassword] = useState('');
   const [retyped, setRetyped] = useState('');
-  const [agreed, setAgreed] = useState(false);
+  const [agreed, setAgreed] = useState(kept?.agreed === true);
+  useKeptDraft(draftName, { email, agreed } satisfies SignUpDraft);
 
   const signUp = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -31,7 +43,7 @@ export function CreateAccountPage({ register = RegisterServices.register }) {
       if (!reply) return setFormError(genericFailure);
       if (reply.status === 'error') return setFormError(String(reply.message ?? ''));
       await pendingRegistration.save({ email: address, password });
-      void navigate(`/verify_account/${encodeURIComponent(address)}`);
+      void navigate(paths.verifyAccount({ email: address }));
     });
   };
 
@@ -85,7 +97,7 @@ export function CreateAccountPage({ register = RegisterServices.register }) {
       footer={
         <p className="base-signin__footer">
           Already have an account?{' '}
-          <Link className="base-signin__link" to="/signin">
+          <Link className="base-signin__link" to={paths.signIn()}>
             Sign in
           </Link>
         </p>

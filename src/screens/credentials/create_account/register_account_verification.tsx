@@ -13,6 +13,7 @@ import { LinesHeader } from './lines_header';
 import { countdownText, useResendCountdown } from './resend_countdown';
 import './create_account.css';
 import { useSubmission } from '../../../utils/submission';
+import { paths } from '../../../paths';
 
 const codeRequired = 'OTP is required.';
 
@@ -33,7 +34,7 @@ function RegisterAccountVerification({
   services?: VerificationServices;
 }) {
   const navigate = useNavigate();
-  const email = useParams().session_id ?? '';
+  const email = useParams().email ?? '';
   const { busy, formError, setFormError, submit } = useSigninForm();
   const [digits, setDigits] = useState<string[]>(() => Array<string>(codeLength).fill(''));
   const countdown = useResendCountdown();
@@ -61,7 +62,7 @@ function RegisterAccountVerification({
       if (!reply) return setFormError(genericFailure);
       if (reply.status === 'success') {
         await pendingRegistration.verifiedEmail(email);
-        return void navigate('/account_verified', { replace: true });
+        return void navigate(paths.accountVerified(), { replace: true });
       }
       setFormError(`${String(reply.message ?? '')}.`);
     });

@@ -15,6 +15,7 @@ import { SnackbarMessage } from '../../../widgets/snackbar_message';
 import { genericFailure } from '../use_signin_form';
 import { deactivatedAccount } from './email_sign_in';
 import { readGoogleContacts } from './google_contacts';
+import { paths } from '../../../paths';
 
 const refusedAccount = 'Account could not be created.';
 
@@ -31,7 +32,7 @@ export interface GoogleFlowSources {
 export interface GoogleFlowScreen {
   /** Shows the waiting dialog; resolves when it closes (also by a tap beside it). */
   showDialog(): { closed: Promise<void>; close: () => void };
-  go(path: '/' | '/signin'): void;
+  go(path: string): void;
 }
 
 export const serverGoogleSources: GoogleFlowSources = {
@@ -90,7 +91,7 @@ async function signedInToGoogle(
     await sources.revokeSession();
     await sources.google.disconnect();
     closeDialog();
-    screen.go('/signin');
+    screen.go(paths.signIn());
     return;
   }
   if (reply.status === 'error') {
@@ -102,7 +103,7 @@ async function signedInToGoogle(
   if (await sources.readProfile()) {
     landingIndex.update(0);
     closeDialog();
-    screen.go('/');
+    screen.go(paths.home());
     return;
   }
   draftProfileFrom(account);

@@ -20,6 +20,7 @@ import {
   type GoogleFlowSources,
 } from './google_sign_in_flow';
 import './login_page.css';
+import { paths } from '../../../paths';
 
 export function LoginPage({
   sources = serverSignInSources,
@@ -36,7 +37,7 @@ export function LoginPage({
 
   // Signed in: the guest's pages below (a storefront, its sign-in prompt, the guest shell) are
   // replaced, so one shell runs, the shopper's.
-  const toShell = () => Routes.replaceStack(navigate, '/');
+  const toShell = () => Routes.replaceStack(navigate, paths.home());
 
   const signIn = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -50,7 +51,7 @@ export function LoginPage({
           return SnackbarMessage.snackbarMessage('error', { message: outcome.text });
         case 'verifyAccount':
           // No code may be waiting for this sign-in: the code screen asks for a fresh one at once.
-          return void navigate(`/validateOtp/${encodeURIComponent(outcome.email)}`);
+          return void navigate(paths.verifySignIn({ email: outcome.email }));
         case 'signedIn':
           // The guest's delivery address, from the position, is not the account's.
           await deliveryAddressChanged();
@@ -65,7 +66,7 @@ export function LoginPage({
     void startGoogleSignIn(
       {
         showDialog: showGoogleAuth,
-        go: (path) => void (path === '/' ? toShell() : navigate(path, { replace: true })),
+        go: (path) => void (path === paths.home() ? toShell() : navigate(path, { replace: true })),
       },
       googleSources,
     );
@@ -90,7 +91,7 @@ export function LoginPage({
             { value: password, onChange: setPassword },
             { enabled: !busy, hint: 'Password', label: 'Password', required: true },
           )}
-          <Link className="base-signin__link login-page__forgot" to="/signin/forgot_password">
+          <Link className="base-signin__link login-page__forgot" to={paths.forgotPassword()}>
             Forgot your password?
           </Link>
           {TambloMaterialButton.materialButton('Sign In', undefined, tambloTheme.brandBlue, {
@@ -113,7 +114,7 @@ export function LoginPage({
       footer={
         <p className="base-signin__footer">
           Don&apos;t have an account yet?{' '}
-          <Link className="base-signin__link" to="/signup">
+          <Link className="base-signin__link" to={paths.signUp()}>
             Sign up
           </Link>
         </p>

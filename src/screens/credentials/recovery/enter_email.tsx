@@ -7,6 +7,7 @@ import { TextFormFields } from '../../../widgets/text_form_fields';
 import { BaseSignin, SigninHeader } from '../base_signin';
 import { SigninBackButton } from '../signin_back_button';
 import { genericFailure, useSigninForm } from '../use_signin_form';
+import { paths } from '../../../paths';
 
 const explanation =
   'To change your password or recover \nyour account, please provide your \nemail address.';
@@ -24,7 +25,7 @@ export function EnterEmail({ forgotPassword = LoginServices.forgotPassword }) {
       const reply = await forgotPassword(address);
       if (!reply) return setFormError(genericFailure);
       if (reply.status === 'error') return setFormError(String(reply.message ?? ''));
-      void navigate(`/password_change_requested/${encodeURIComponent(address)}`, {
+      void navigate(paths.passwordChangeRequested({ email: address }), {
         replace: true,
       });
     });

@@ -6,10 +6,11 @@ import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
 import { TextFormFields } from '../../../widgets/text_form_fields';
 import { BaseSignin, SigninHeader } from '../base_signin';
 import { genericFailure, useSigninForm } from '../use_signin_form';
+import { paths } from '../../../paths';
 
 export function NewPassword({ changePassword = LoginServices.changePassword }) {
   const navigate = useNavigate();
-  const { session_id: sessionId = '' } = useParams();
+  const { sessionId = '' } = useParams();
   const { busy, formError, setFormError, submit } = useSigninForm();
   const [password, setPassword] = useState('');
   const [retyped, setRetyped] = useState('');
@@ -22,7 +23,7 @@ export function NewPassword({ changePassword = LoginServices.changePassword }) {
       const reply = await changePassword(password, sessionId);
       if (!reply) return setFormError(genericFailure);
       if (reply.status === 'error') return setFormError(String(reply.message ?? ''));
-      void navigate('/password_change_success');
+      void navigate(paths.passwordChanged());
     });
   };
 

@@ -4,6 +4,7 @@ import success from '../../../assets/icons/success.svg';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
 import { BaseSignin, SigninHeader } from '../base_signin';
+import { paths } from '../../../paths';
 
 /** A finished step of recovery: its picture and the way back to the sign-in page. */
 export function RecoveryDone({ title, text }: { title: string; text: ReactNode }) {
@@ -17,7 +18,7 @@ export function RecoveryDone({ title, text }: { title: string; text: ReactNode }
           <img className="base-signin__picture" src={success} alt="" width={120} height={120} />
           {TambloMaterialButton.materialButton(
             'Proceed to Sign in',
-            () => void navigate('/signin', { replace: true }),
+            () => void navigate(paths.signIn(), { replace: true }),
             tambloTheme.brandBlue,
             { fullWidth: true },
           )}

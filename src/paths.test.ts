@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { paths } from './paths';
+
+describe('paths', () => {
+  it.each([
+    [paths.home(), '/'],
+    [paths.store({ storeId: 12 }), '/store/12'],
+    [paths.item({ storeId: 'Bida Burgers', productId: 7 }), '/store/Bida%20Burgers/item/7'],
+    [paths.verifyAccount({ email: 'ana+1@tamblo.test' }), '/verify_account/ana%2B1%40tamblo.test'],
+    [paths.order({ uuid: 'a/b?c' }), '/orders/a%2Fb%3Fc'],
+    [paths.search(), '/search_view'],
+    [paths.search('pizza & pasta'), '/search_view?q=pizza%20%26%20pasta'],
+  ])('%s', (built, expected) => expect(built).toBe(expected));
+
+  it('reads back the query a search address holds', () => {
+    expect(paths.search.queryOf(new URL(paths.search('tapsi/log'), 'http://app').search)).toBe(
+      'tapsi/log',
+    );
+    expect(paths.search.queryOf('')).toBe('');
+  });
+});

@@ -1,1 +1,0 @@
-export { backGesture } from './web';
