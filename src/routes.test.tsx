@@ -54,13 +54,13 @@ describe('a page pushed over another', () => {
           ...rootRoutes[0],
           loader: undefined,
           children: [
-            { path: '/store/:storeId', element: <Page name="Store" next="/store/2/sheet" /> },
+            { path: '/store/:store_id', element: <Page name="Store" next="/store/2/sheet" /> },
             {
-              path: '/store/:storeId/sheet',
+              path: '/store/:store_id/sheet',
               element: <Page name="Sheet" />,
               handle: {
                 page: 'overlay',
-                over: ({ storeId = '' }) => ({ address: `/store/${storeId}`, reopen: true }),
+                over: ({ store_id = '' }) => ({ address: `/store/${store_id}`, reopen: true }),
               },
             },
           ],

@@ -60,7 +60,7 @@ const _routes: RouteObject[] = [
     // The store's information, and with it the cover, is asked for beside the screen's download;
     // only when the storefront is opened, not when a page over it comes and goes.
     shouldRevalidate: () => false,
-    loader: ({ params }: LoaderFunctionArgs) => void beginStoreInfo(params.storeId ?? ''),
+    loader: ({ params }: LoaderFunctionArgs) => void beginStoreInfo(params.store_id ?? ''),
   },
   overlay(
     paths.item.pattern,

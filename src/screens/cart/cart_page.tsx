@@ -24,7 +24,7 @@ import { paths } from '../../paths';
  * subtotal to trust, and Checkout waits.
  */
 export function CartPage() {
-  const { cartNo: param = '' } = useParams();
+  const { cart_no: param = '' } = useParams();
   const cartNo = Number(param);
   const navigate = useNavigate();
   const read = useQuery(storeCartQuery(cartNo));
@@ -44,7 +44,7 @@ export function CartPage() {
     const address = addressStreamServices.selectedAddress.value;
     if (address) checkoutModel.addressId = Number(address.id);
     checkoutModel.cartNo = cartNo;
-    void navigate(paths.checkout({ cartNo }));
+    void navigate(paths.checkout({ cart_no: cartNo }));
   };
 
   return (

@@ -11,7 +11,7 @@ export function openStoreCart(navigate: ReturnType<typeof useNavigate>, cartNo: 
   if ((addressStreamServices.addresses.value ?? []).length > 0) {
     checkoutModel.reset();
     checkoutModel.cartNo = cartNo;
-    void navigate(paths.cart({ cartNo }));
+    void navigate(paths.cart({ cart_no: cartNo }));
   } else {
     void navigate(paths.addAddress());
   }

@@ -89,7 +89,7 @@ function AppBar({ onClose }: { onClose: () => void }) {
  * choice on screen is in.
  */
 export function CheckoutPage() {
-  const { cartNo: routeCartNo } = useParams();
+  const { cart_no: routeCartNo } = useParams();
   const client = useQueryClient();
   const navigator = useNavigator();
   const close = useClose(navigator);

@@ -202,7 +202,7 @@ export function WidgetGallery() {
           <Link className="btn btn-text-primary" to={paths.home()}>
             Open the landing page
           </Link>
-          <Link className="btn btn-text-primary" to={paths.store({ storeId: 9 })}>
+          <Link className="btn btn-text-primary" to={paths.store({ store_id: 9 })}>
             Open a storefront
           </Link>
         </div>

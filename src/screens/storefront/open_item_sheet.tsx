@@ -26,12 +26,12 @@ export function openItemSheet(
   closed: boolean,
 ): void {
   const state: ItemSheetState = { product, closed };
-  void navigate(paths.item({ storeId, productId: String(product.id) }), { state });
+  void navigate(paths.item({ store_id: storeId, product_id: String(product.id) }), { state });
 }
 
 /** The sheet of the product its address names, from the record its entry was opened with. */
 export function ItemSheetPage() {
-  const { productId = '' } = useParams();
+  const { product_id: productId = '' } = useParams();
   const product = itemSheetProduct(usePageLocation().state, productId);
   // Without its record the page frame puts the storefront in its place, which opens it again.
   if (!product) return null;

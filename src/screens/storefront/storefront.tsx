@@ -26,7 +26,7 @@ type Info =
 
 /** One store's page: its cover and its catalogue. Pull down at the top to read both again. */
 export function Storefront() {
-  const { storeId = '' } = useParams();
+  const { store_id: storeId = '' } = useParams();
   const location = useLocation();
   // Pages pushed over this one change the location; what it was opened with stays.
   const [{ closed, featuredItem }] = useState(() => readStorefrontState(location.state));

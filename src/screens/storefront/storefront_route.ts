@@ -27,7 +27,7 @@ export function openStorefront(
   featuredItem?: JsonMap,
 ): void {
   const state: StorefrontState = featuredItem ? { closed, featuredItem } : { closed };
-  void navigate(paths.store({ storeId: String(storeId) }), { state });
+  void navigate(paths.store({ store_id: String(storeId) }), { state });
 }
 
 /** What the item options sheet is opened with: the product as the catalogue listed it. */
@@ -50,7 +50,7 @@ export function itemSheetBase(
   { storeId = '', productId = '' }: Readonly<Record<string, string | undefined>>,
   state: unknown,
 ): PageBelow {
-  const address = paths.store({ storeId });
+  const address = paths.store({ store_id: storeId });
   if (itemSheetProduct(state, productId)) {
     const below: StorefrontState = { closed: isJsonMap(state) && state.closed === true };
     return { address, state: below, reopen: true };

@@ -43,7 +43,7 @@ export function CreateAccountPage({ register = RegisterServices.register }) {
       if (!reply) return setFormError(genericFailure);
       if (reply.status === 'error') return setFormError(String(reply.message ?? ''));
       await pendingRegistration.save({ email: address, password });
-      void navigate(paths.verifyAccount({ email: address }));
+      void navigate(paths.verifyAccount({ session_id: address }));
     });
   };
 

@@ -34,7 +34,7 @@ function RegisterAccountVerification({
   services?: VerificationServices;
 }) {
   const navigate = useNavigate();
-  const email = useParams().email ?? '';
+  const email = useParams().session_id ?? '';
   const { busy, formError, setFormError, submit } = useSigninForm();
   const [digits, setDigits] = useState<string[]>(() => Array<string>(codeLength).fill(''));
   const countdown = useResendCountdown();

@@ -51,7 +51,7 @@ export function LoginPage({
           return SnackbarMessage.snackbarMessage('error', { message: outcome.text });
         case 'verifyAccount':
           // No code may be waiting for this sign-in: the code screen asks for a fresh one at once.
-          return void navigate(paths.verifySignIn({ email: outcome.email }));
+          return void navigate(paths.verifySignIn({ session_id: outcome.email }));
         case 'signedIn':
           // The guest's delivery address, from the position, is not the account's.
           await deliveryAddressChanged();

@@ -10,7 +10,7 @@ import { paths } from '../../../paths';
 
 export function NewPassword({ changePassword = LoginServices.changePassword }) {
   const navigate = useNavigate();
-  const { sessionId = '' } = useParams();
+  const { session_id: sessionId = '' } = useParams();
   const { busy, formError, setFormError, submit } = useSigninForm();
   const [password, setPassword] = useState('');
   const [retyped, setRetyped] = useState('');

@@ -25,7 +25,7 @@ const type = (label: string, text: string) =>
 
 test('two different passwords never reach the server', async () => {
   const changePassword = vi.fn(async (): Promise<JsonMap | null> => ({ status: 'success' }));
-  show('/r/abc', '/r/:sessionId', <NewPassword changePassword={changePassword} />);
+  show('/r/abc', '/r/:session_id', <NewPassword changePassword={changePassword} />);
   type('Password', 'secret-1');
   type('Re-type Password', 'secret-2');
   fireEvent.click(screen.getByRole('button', { name: 'Change Password' }));
@@ -41,7 +41,7 @@ test('two different passwords never reach the server', async () => {
 });
 
 test('empty passwords are each required', () => {
-  show('/r/abc', '/r/:sessionId', <NewPassword changePassword={vi.fn()} />);
+  show('/r/abc', '/r/:session_id', <NewPassword changePassword={vi.fn()} />);
   fireEvent.click(screen.getByRole('button', { name: 'Change Password' }));
   expect(screen.getAllByText('Field is required.')).toHaveLength(2);
 });
