@@ -45,7 +45,7 @@ describe('DeliveryInfo', () => {
   });
 
   it('says an unreadable book failed, and Retry reads it', async () => {
-    let reply = offline;
+    let reply: () => Response | Promise<Response> = offline;
     stubFetch(() => reply());
     show(12);
     expect((await screen.findByRole('alert')).textContent).toContain(
