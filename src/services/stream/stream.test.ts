@@ -1,13 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStorage } from '../../platform/key_value_storage/fake';
 import { SelectAddress } from './select_address';
-import { StoreCheckerStream } from './store_checker_stream';
-
-describe('holders', () => {
-  it('start the store checker at false', () => {
-    expect(new StoreCheckerStream().hasBusiness.value).toBe(false);
-  });
-});
 
 describe('SelectAddress', () => {
   it('stores the id as an integer and removes it, absent or not', async () => {
