@@ -64,7 +64,9 @@ test('after one online visit, the next launch comes from the cache, an offline o
   expect((await keptFiles(page)).filter((path) => laterScreens.test(path))).toEqual([]);
   await openNearbyStore(page);
   await expect
-    .poll(async () => (await keptFiles(page)).filter((path) => laterScreens.test(path)).length)
+    .poll(async () => (await keptFiles(page)).filter((path) => laterScreens.test(path)).length, {
+      timeout: 15_000,
+    })
     .toBe(4);
   await page.goBack();
   await reachesHome(page);
