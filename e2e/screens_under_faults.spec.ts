@@ -87,6 +87,8 @@ async function openCartAnd(page: Page, cartNo: string, control: string) {
 }
 
 const cartContent = (page: Page) => page.getByLabel('Quantity of Tapsilog');
+// Activity's "Reorder …" buttons stay in the page below the order page while it slides in.
+const orderPage = (page: Page) => page.getByRole('main', { name: 'Order' });
 // These screens say the generic words whatever the refusal says, so one 500 stands for both kinds.
 const readFailures = {
   '500 JSON': { retry: oops },
@@ -195,9 +197,9 @@ const screens: Screen[] = [
         .getByRole('button', { name: /^Reorder/ })
         .first()
         .click();
-      await page.getByRole('button', { name: 'REORDER' }).click();
+      await orderPage(page).getByRole('button', { name: 'REORDER' }).click();
     },
-    content: (page) => page.getByRole('button', { name: 'REORDER' }),
+    content: (page) => orderPage(page).getByRole('button', { name: 'REORDER' }),
     falseEmpty: [],
     outcomes: changeFailures,
   },
