@@ -96,6 +96,10 @@ test('the account tab lists its menu; profile settings start from the profile, r
   await setFault(request, { path: '/api/user', method: 'PUT', delayMs: 1500, times: 1 });
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Save Changes' })).toHaveAttribute(
+    'aria-busy',
+    'true',
+  );
   await expect(firstName).toBeDisabled();
   await page.screenshot({ path: test.info().outputPath(`account_profile_busy.png`) });
   expect(await profileSaves(page)).toBe(1);
@@ -495,6 +499,10 @@ test.describe('with a launch read held back by page.route', () => {
       .filter({ hasText: 'Your profile could not be loaded.' });
     await expect(failure).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('textbox', { name: /First Name/ })).toHaveCount(0);
+    // Nothing is being saved: the button is plainly disabled, not at work.
+    const save = page.getByRole('button', { name: 'Save Changes' });
+    await expect(save).toBeDisabled();
+    await expect(save).not.toHaveAttribute('aria-busy', 'true');
     profileRead.heal();
     await failure.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByRole('textbox', { name: /First Name/ })).toHaveValue('Juan');

@@ -1,5 +1,5 @@
 /**
- * The address of every screen, by name: `paths.store({ storeId })` is where the storefront of that
+ * The address of every screen, by name: `paths.store({ store_id })` is where the storefront of that
  * store lives, and `paths.store.pattern` the route table's pattern for it. Code moves by these
  * names, so an address is spelt once, here, and a parameter left out is a type error.
  */

@@ -92,6 +92,7 @@ export function AccountSettings({ title = 'Profile Settings', sources = serverPr
     <BaseAccountPage
       title={title}
       isEnabled={false}
+      busy={false}
       message=""
       bannerContent={<Avatar picture={undefined} />}
       submitLabel="Save Changes"

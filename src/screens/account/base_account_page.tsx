@@ -7,11 +7,14 @@ import './account.css';
 
 /**
  * The frame of the account forms: app bar, banner (with what a screen draws over it), the form-level
- * message in blue, the form, and the submit button fixed at the bottom, busy while `isEnabled` is off.
+ * message in blue, the form, and the submit button fixed at the bottom, disabled while `isEnabled` is
+ * off. It shows a spinner only while `busy`, which is while the form is disabled unless a screen says
+ * otherwise: a form with nothing to send yet is disabled without being at work.
  */
 export function BaseAccountPage({
   title,
   isEnabled,
+  busy = !isEnabled,
   message,
   bannerContent,
   submitLabel,
@@ -20,6 +23,7 @@ export function BaseAccountPage({
 }: {
   title: string;
   isEnabled: boolean;
+  busy?: boolean;
   message: string;
   bannerContent?: ReactNode;
   submitLabel: string;
@@ -52,7 +56,8 @@ export function BaseAccountPage({
         {TambloMaterialButton.materialButton(submitLabel, undefined, tambloTheme.brandBlue, {
           type: 'submit',
           fullWidth: true,
-          busy: !isEnabled,
+          disabled: !isEnabled,
+          busy,
         })}
       </div>
     </form>

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { useNavigate, useParams } from '../../router';
 import { checkoutModel } from '../../models/checkout';
 import { isMaintenanceFailure, ReadFailure } from '../../services/queries/read_failure';
-import { addressStreamServices } from '../../services/stream/address_stream_services';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { formatMoney } from '../../utils/money_format';
 import { showMaintenance } from '../../widgets/maintenance_notice';
@@ -40,9 +39,10 @@ export function CartPage() {
     if (maintenance) void showMaintenance();
   }, [maintenance]);
 
+  // An address picked in another cart's checkout is that checkout's: this one starts from the
+  // delivery address.
   const checkout = () => {
-    const address = addressStreamServices.selectedAddress.value;
-    if (address) checkoutModel.addressId = Number(address.id);
+    if (checkoutModel.cartNo !== cartNo) checkoutModel.reset();
     checkoutModel.cartNo = cartNo;
     void navigate(paths.checkout({ cart_no: cartNo }));
   };

@@ -43,7 +43,7 @@ export function CartSelectItem({
     else if (selected.length === 0) setSelected(false);
   });
 
-  const openCart = () => openStoreCart(navigate, cartNo);
+  const openCart = () => void openStoreCart(navigate, cartNo);
 
   return (
     <li className="cart-entry" data-closed={!open || undefined}>

@@ -184,7 +184,7 @@ export function CheckoutPage() {
     body = (
       <>
         <div className="checkout-page__list">
-          <DeliveryInfo onChange={changeAddress} />
+          <DeliveryInfo addressId={checkoutModel.addressId} onChange={changeAddress} />
           <PaymentOptions />
           <DiscountOptions
             quote={quote}

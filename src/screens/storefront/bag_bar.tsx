@@ -50,7 +50,7 @@ export function BagBar({ storeId }: { storeId: string }) {
         <button
           type="button"
           className="bag-bar__open"
-          onClick={() => openStoreCart(navigate, Number(cart.cart_no))}
+          onClick={() => void openStoreCart(navigate, Number(cart.cart_no))}
         >
           {total === undefined ? 'View bag' : `View bag · ${formatMoney(total)}`}
         </button>

@@ -3,19 +3,14 @@ import { googleSignIn } from '../../platform/google_sign_in';
 import { keyValueStorage } from '../../platform/key_value_storage';
 import { LoginServices } from '../apis/credentials/login_services';
 import { queryClient } from '../queries/query_client';
-import { businessStreamServices } from './business_stream_services';
-import { menuStreamServices } from './menu_stream_services';
 
 /**
- * Forgets the signed-in shopper on this device once the server has let the session go: the store
- * and menu holders empty, every kept server answer dropped (the profile among them) (the next account must not see
- * this one's bag or orders), Google signed out, the session record reset and saved. The other
- * holders keep their values until the next read replaces them.
+ * Forgets the signed-in shopper on this device once the server has let the session go: every kept
+ * server answer dropped (the next account must not see this one's profile, bag or orders), Google
+ * signed out, the session record reset and saved.
  */
 export async function endLocalSession(): Promise<void> {
   queryClient.clear();
-  businessStreamServices.update({});
-  menuStreamServices.update([]);
   await googleSignIn.signOut();
   authModel.logout();
   // The tokens live in secure storage, which clearing the key-value storage does not reach.

@@ -1,29 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStorage } from '../../platform/key_value_storage/fake';
-import { AddressStreamServices } from './address_stream_services';
 import { SelectAddress } from './select_address';
-import { StoreCheckerStream } from './store_checker_stream';
-
-describe('holders', () => {
-  it('keep the previous default and selected address when given nothing', () => {
-    const holder = new AddressStreamServices();
-    holder.updateDefault({ id: 1 });
-    holder.updateSelected({ id: 2 });
-    const heard: unknown[] = [];
-    holder.selectedAddress.listen((a) => heard.push(a));
-    holder.updateDefault(null);
-    holder.updateSelected(undefined);
-    expect([holder.defaultAddress.value, holder.selectedAddress.value]).toEqual([
-      { id: 1 },
-      { id: 2 },
-    ]);
-    expect(heard).toEqual([{ id: 2 }]);
-  });
-
-  it('start the store checker at false', () => {
-    expect(new StoreCheckerStream().hasBusiness.value).toBe(false);
-  });
-});
 
 describe('SelectAddress', () => {
   it('stores the id as an integer and removes it, absent or not', async () => {

@@ -8,7 +8,6 @@ import { RegisterServices } from '../../services/apis/credentials/register_servi
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
 import { queryClient } from '../../services/queries/query_client';
 import { queryKeys } from '../../services/queries/query_keys';
-import { storeCheckerStream } from '../../services/stream/store_checker_stream';
 import { SessionAPI } from './session_api';
 
 // The operations against the real sandbox, in process: fetch is handed to the server's inject. Node's
@@ -65,14 +64,6 @@ describe('against the sandbox', () => {
     const profile = await PersonalInfoServices.getInfo();
     expect(profile).toMatchObject({ user: { firstname: 'Juan', email: 'juan@tamblo.test' } });
     expect(queryClient.getQueryData(queryKeys.profile())).toBe(profile);
-    expect(storeCheckerStream.hasBusiness.value).toBe(false);
-  });
-
-  it('tells a merchant account by its profile', async () => {
-    throughSandbox();
-    await SessionAPI.login('merchant@tamblo.test', '', config.demoPassword);
-    await PersonalInfoServices.getInfo();
-    expect(storeCheckerStream.hasBusiness.value).toBe(true);
   });
 
   it('refreshes, signs out, and then a refresh with the revoked token clears the tokens', async () => {

@@ -3,11 +3,9 @@ import { checkoutModel } from '../../../models/checkout';
 import type { JsonMap } from '../../../services/http_request';
 import type { QuoteChoice } from '../../../services/queries/query_keys';
 import { testQueryClient } from '../../../services/queries/test_query_client';
-import { addressStreamServices } from '../../../services/stream/address_stream_services';
 import { settledQuote } from '../../checkout/quote_query';
 import { pickForCheckout } from './pick_for_checkout';
 
-const previous = { id: 1, address_line1: 'Old' };
 const picked = { id: 2, address_line1: 'New' };
 
 beforeEach(() => {
@@ -16,8 +14,6 @@ beforeEach(() => {
   checkoutModel.addressId = 1;
   checkoutModel.voucherCode = 'TAMBLO50';
   checkoutModel.tipAmount = 30;
-  addressStreamServices.updateSelected(previous);
-  addressStreamServices.updateDefault(previous);
 });
 
 /** The checkout's quotes, each answered with `reply`, through a cache of the test's own. */
@@ -36,8 +32,6 @@ describe('pickForCheckout', () => {
     expect(await pickForCheckout(picked, quoteOf)).toEqual({ outcome: 'picked' });
     expect(getQuote.mock.calls).toEqual([[2, 7, 'TAMBLO50', { tipAmount: 30 }]]);
     expect(checkoutModel.addressId).toBe(2);
-    expect(addressStreamServices.selectedAddress.value).toBe(picked);
-    expect(addressStreamServices.defaultAddress.value).toBe(picked);
   });
 
   it.each([
@@ -52,6 +46,5 @@ describe('pickForCheckout', () => {
     const { quoteOf } = quotesAnswering(reply);
     expect(await pickForCheckout(picked, quoteOf)).toEqual(outcome);
     expect(checkoutModel.addressId).toBe(1);
-    expect(addressStreamServices.selectedAddress.value).toBe(previous);
   });
 });

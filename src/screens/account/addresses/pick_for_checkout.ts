@@ -3,7 +3,6 @@ import type { JsonMap } from '../../../services/http_request';
 import { queryClient } from '../../../services/queries/query_client';
 import { type QuoteChoice } from '../../../services/queries/query_keys';
 import { ReadFailure } from '../../../services/queries/read_failure';
-import { addressStreamServices } from '../../../services/stream/address_stream_services';
 import { currentChoice, settledQuote } from '../../checkout/quote_query';
 
 export type CheckoutPick =
@@ -14,7 +13,8 @@ export type CheckoutPick =
 /**
  * Quotes the checkout's cart for `address`, with the voucher and tip the checkout has in force, so
  * its controls still say what the new quote holds. Only an accepted quote moves the checkout to it:
- * the address becomes the checkout's, and so its quote the one shown, and the delivery one shown.
+ * the address becomes the checkout's, and so its quote the one shown, and the delivery one shown;
+ * it stays this checkout's alone, and the delivery address of the rest of the app is unchanged.
  */
 export async function pickForCheckout(
   address: JsonMap,
@@ -31,7 +31,5 @@ export async function pickForCheckout(
     return { outcome: 'failed' };
   }
   checkoutModel.addressId = id;
-  addressStreamServices.updateDefault(address);
-  addressStreamServices.updateSelected(address);
   return { outcome: 'picked' };
 }

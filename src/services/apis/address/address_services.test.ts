@@ -4,7 +4,8 @@ import { authModel } from '../../../models/auth';
 import { isolateSessionTests } from '../../../models/test_session';
 import { FakeGeocoding, place } from '../../../platform/geocoding/fake';
 import type { ScreenContext } from '../../screen_context';
-import { addressStreamServices } from '../../stream/address_stream_services';
+import { queryClient } from '../../queries/query_client';
+import { queryKeys } from '../../queries/query_keys';
 import { SelectAddress } from '../../stream/select_address';
 import {
   hanging,
@@ -75,28 +76,15 @@ beforeEach(() => {
 });
 
 describe('AddressServices.get', () => {
-  it.each([200, 201])(
-    'hands back the list of a %i and fills the holders’ list and default',
-    async (status) => {
-      const calls = stubFetch(jsonReply(status, { status: 'success', address: [home, office] }));
-      expect(await new AddressServices().get()).toEqual({ address: [home, office] });
-      expect(addressStreamServices.addresses.value).toEqual([home, office]);
-      // The server's first entry, whether or not it is the one marked default.
-      expect(addressStreamServices.defaultAddress.value).toEqual(home);
-      expect(calls[0].url).toBe('http://localhost:5173/api/user/address');
-      expect(calls[0].init.headers).toEqual({
-        authorization: 'Bearer token-1',
-        Accept: 'application/json',
-      });
-    },
-  );
-
-  it('keeps the default when the list is empty', async () => {
-    addressStreamServices.updateDefault(office);
-    stubFetch(jsonReply(200, { status: 'success', address: [] }));
-    await new AddressServices().get();
-    expect(addressStreamServices.addresses.value).toEqual([]);
-    expect(addressStreamServices.defaultAddress.value).toEqual(office);
+  it.each([200, 201])('hands back the list of a %i and keeps it under its key', async (status) => {
+    const calls = stubFetch(jsonReply(status, { status: 'success', address: [home, office] }));
+    expect(await new AddressServices().get()).toEqual({ address: [home, office] });
+    expect(queryClient.getQueryData(queryKeys.addressBook())).toEqual([home, office]);
+    expect(calls[0].url).toBe('http://localhost:5173/api/user/address');
+    expect(calls[0].init.headers).toEqual({
+      authorization: 'Bearer token-1',
+      Accept: 'application/json',
+    });
   });
 
   it.each<[string, (call: FetchCall) => Response | Promise<Response>]>([
@@ -105,10 +93,11 @@ describe('AddressServices.get', () => {
     ['a body that is not JSON', textReply(200, '<html></html>')],
     ['a reply without a list', jsonReply(200, { status: 'success', address: { id: 1 } })],
   ])('answers {"status": "error"} and keeps the list read before on %s', async (_name, answer) => {
-    addressStreamServices.update([home]);
+    // A book read long ago, so that it is asked again.
+    queryClient.setQueryData(queryKeys.addressBook(), [home], { updatedAt: 1 });
     stubFetch(answer);
     expect(await new AddressServices().get()).toEqual({ status: 'error' });
-    expect(addressStreamServices.addresses.value).toEqual([home]);
+    expect(queryClient.getQueryData(queryKeys.addressBook())).toEqual([home]);
   });
 });
 
@@ -173,7 +162,6 @@ describe('AddressServices.getSelectedAddress', () => {
     if (picked !== undefined) await new SelectAddress().setSelectAddress(picked);
     stubFetch(jsonReply(200, { status: 'success', address: list }));
     expect(await new AddressServices().getSelectedAddress()).toEqual(expected);
-    expect(addressStreamServices.selectedAddress.value).toEqual(expected);
     expect(fakes.geocoding.asked).toEqual([]);
   });
 
@@ -181,7 +169,6 @@ describe('AddressServices.getSelectedAddress', () => {
     ['has no saved address', jsonReply(200, { status: 'success', address: [] })],
     ['cannot be listed', offline],
   ])('builds the address from the position when the shopper %s', async (_name, answer) => {
-    addressStreamServices.updateSelected(office);
     stubFetch(answer);
     expect(await new AddressServices().getSelectedAddress()).toEqual({
       latitude: 14.5571,
@@ -194,7 +181,6 @@ describe('AddressServices.getSelectedAddress', () => {
       country: 'Philippines',
     });
     expect(fakes.geocoding.asked).toEqual([[14.5571, 121.0233]]);
-    expect(addressStreamServices.selectedAddress.value).toEqual(office);
   });
 
   it('takes the sub-locality and the province when the place has no locality and no region', async () => {

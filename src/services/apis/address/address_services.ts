@@ -17,7 +17,6 @@ import { queryClient } from '../../queries/query_client';
 import { queryKeys } from '../../queries/query_keys';
 import { ReadFailure } from '../../queries/read_failure';
 import type { ScreenContext } from '../../screen_context';
-import { addressStreamServices } from '../../stream/address_stream_services';
 import { SelectAddress } from '../../stream/select_address';
 import { changeFailureText } from '../cart/failure_text';
 import { addressPosition, ownPosition } from './address_position';
@@ -63,7 +62,7 @@ export class AddressServices {
 
   /**
    * The saved address deliveries go to: the one picked in this run, else the default, else the
-   * first; also pushed as the selected address. With a position, made from its map point if needed.
+   * first. With a position, made from its map point if needed.
    */
   async savedDeliveryAddress(): Promise<SavedDeliveryAddress> {
     const listing = await this.get();
@@ -74,9 +73,8 @@ export class AddressServices {
     const chosen =
       (pickedId !== undefined && list.find((address) => address.id === pickedId)) ||
       list.find((address) => address.set_default === true) ||
-      // A list without a default still has to answer; its first entry is the default holder's.
+      // A list without a default still has to answer: its first entry stands in.
       list[0];
-    addressStreamServices.updateSelected(chosen);
     // A saved address may lack a position; every request made for it needs one.
     if (ownPosition(chosen)) return { kind: 'saved', address: chosen };
     const { latitude, longitude } = await addressPosition(chosen);
@@ -152,13 +150,10 @@ function saveReply(reply: SendResult): JsonMap | null {
   return { ...json, status: 'error' };
 }
 
-/** The address book as the server has it now; also put in the holders the older screens read. */
+/** The address book as the server has it now. */
 async function readAddressBook(): Promise<JsonMap[]> {
   // A guest has no address book: the server could only refuse, so nothing is asked.
-  if (!authModel.signedIn) {
-    addressStreamServices.update([]);
-    throw new ReadFailure('the addresses');
-  }
+  if (!authModel.signedIn) throw new ReadFailure('the addresses');
   const reply = await send({
     method: 'GET',
     base: networkUtils.apiBaseUrl,
@@ -169,14 +164,11 @@ async function readAddressBook(): Promise<JsonMap[]> {
   });
   const list = reply.ok && isJsonMap(reply.json) ? reply.json.address : undefined;
   if (!reply.ok || !Array.isArray(list)) {
-    // The holders keep the book read before: a failed read says nothing of what is in it.
+    // The cache keeps the book read before: a failed read says nothing of what is in it.
     if (reply.ok) log.error('ADDRESSES reply without an "address" list');
     throw new ReadFailure('the addresses');
   }
-  const addresses = list.filter(isJsonMap);
-  addressStreamServices.update(addresses);
-  if (addresses.length > 0) addressStreamServices.updateDefault(addresses[0]);
-  return addresses;
+  return list.filter(isJsonMap);
 }
 
 /** The signed-in shopper's saved addresses; a book that could not be read is a failure. */

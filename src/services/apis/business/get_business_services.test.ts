@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { isolateSessionTests } from '../../../models/test_session';
-import { businessStreamServices } from '../../stream/business_stream_services';
-import { storeFrontStreamServices } from '../../stream/store_front_stream_services';
 import { jsonReply, offline, stubFetch, textReply } from '../../test_fetch';
 import { recordingScreen } from '../cart/test_screen';
 import { GetBusinessServices } from './get_business_services';
@@ -18,7 +16,6 @@ describe('GetBusinessServices.getInfo', () => {
     const calls = stubFetch(jsonReply(200, reply));
     expect(await GetBusinessServices.getInfo(recordingScreen(), '2', 'restaurant')).toEqual(reply);
     expect(calls[0].url).toBe('http://localhost:5173/api/business/restaurant/2');
-    expect(businessStreamServices.business.value).toEqual(reply);
   });
 
   it("hands back a store the server does not know, in the server's words, without a banner", async () => {
@@ -62,15 +59,12 @@ describe('GetBusinessServices.getStoreFront', () => {
   it('returns and pushes the categories in order', async () => {
     const calls = stubFetch(jsonReply(200, { status: 'success', data: { categories } }));
     expect(await GetBusinessServices.getStoreFront('2')).toEqual(categories);
-    expect(storeFrontStreamServices.catalogue.value).toEqual(categories);
     expect(calls[0].url).toBe('http://localhost:5173/api/business/restaurant/2/storefront');
   });
 
   it('is empty when the store has no products, even with categories', async () => {
-    storeFrontStreamServices.update(categories);
     stubFetch(jsonReply(200, { message: 'No product to view', data: { categories } }));
     expect(await GetBusinessServices.getStoreFront('2')).toEqual([]);
-    expect(storeFrontStreamServices.catalogue.value).toEqual([]);
   });
 
   // None of these may read as a store without products.
@@ -82,9 +76,7 @@ describe('GetBusinessServices.getStoreFront', () => {
     ['a dropped connection', offline],
     ['a reply without categories', jsonReply(200, { data: {} })],
   ])('is nothing after %s', async (_name, answer) => {
-    storeFrontStreamServices.update(categories);
     stubFetch(answer);
     expect(await GetBusinessServices.getStoreFront('2')).toBeNull();
-    expect(storeFrontStreamServices.catalogue.value).toEqual([]);
   });
 });

@@ -2,8 +2,6 @@ import { log } from '../../../utils/logger';
 import { headers, isJsonMap, send, urlPath, type JsonMap } from '../../http_request';
 import { networkUtils } from '../../network';
 import type { ScreenContext } from '../../screen_context';
-import { businessStreamServices } from '../../stream/business_stream_services';
-import { storeFrontStreamServices } from '../../stream/store_front_stream_services';
 
 const genericFailure = 'Oops! Something went wrong.';
 
@@ -22,10 +20,7 @@ export class GetBusinessServices {
       headers: headers.bearerJson(),
       tag: 'BUSINESS INFORMATION ',
     });
-    if (reply.ok && isJsonMap(reply.json)) {
-      businessStreamServices.update(reply.json);
-      return reply.json;
-    }
+    if (reply.ok && isJsonMap(reply.json)) return reply.json;
     if (reply.ok || reply.error !== undefined) return null;
     log.warning('BUSINESS INFORMATION refused', reply.status, reply.json);
     const message = isJsonMap(reply.json) ? reply.json.message : undefined;
@@ -50,21 +45,12 @@ export class GetBusinessServices {
     });
     const json = isJsonMap(reply.json) ? reply.json : undefined;
     const data = json && isJsonMap(json.data) ? json.data : undefined;
-    if (!reply.ok || !json) {
-      storeFrontStreamServices.update([]);
-      return null;
-    }
-    if (json.message === 'No product to view') {
-      storeFrontStreamServices.update([]);
-      return [];
-    }
+    if (!reply.ok || !json) return null;
+    if (json.message === 'No product to view') return [];
     if (!data || !Array.isArray(data.categories)) {
       log.error('GET STORE FRONT reply without a "categories" list');
-      storeFrontStreamServices.update([]);
       return null;
     }
-    const categories = data.categories.filter(isJsonMap);
-    storeFrontStreamServices.update(categories);
-    return categories;
+    return data.categories.filter(isJsonMap);
   }
 }

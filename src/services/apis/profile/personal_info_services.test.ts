@@ -4,7 +4,6 @@ import { authModel } from '../../../models/auth';
 import { isolateSessionTests } from '../../../models/test_session';
 import { queryClient } from '../../queries/query_client';
 import { queryKeys } from '../../queries/query_keys';
-import { storeCheckerStream } from '../../stream/store_checker_stream';
 import { jsonReply, offline, stubFetch, textReply, type FetchCall } from '../../test_fetch';
 import { PersonalInfoServices } from './personal_info_services';
 
@@ -49,18 +48,6 @@ describe('PersonalInfoServices.getInfo', () => {
     calls = stubFetch(jsonReply(401, { message: 'Unauthenticated.' }));
     expect(await PersonalInfoServices.getInfo()).toEqual({ message: 'Unauthenticated.' });
     expect(queryClient.getQueryData(queryKeys.profile())).toBeUndefined();
-  });
-
-  it.each([
-    ['a business id in the profile', { user: { id: 1, business_id: 7 } }, true],
-    ['a business id set to null still names the key', { user: { business_id: null } }, true],
-    ['a nested store list', { user: { stores: [{ business_id: 3 }] } }, true],
-    ['no business id', { user: { id: 1, business: 'none' } }, false],
-  ])('sets the store checker for %s', async (_name, profile, expected) => {
-    storeCheckerStream.update(!expected);
-    calls = stubFetch(jsonReply(200, { data: profile }));
-    await PersonalInfoServices.getInfo();
-    expect(storeCheckerStream.hasBusiness.value).toBe(expected);
   });
 });
 

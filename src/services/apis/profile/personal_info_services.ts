@@ -6,18 +6,7 @@ import { networkUtils } from '../../network';
 import { queryClient } from '../../queries/query_client';
 import { queryKeys } from '../../queries/query_keys';
 import type { ScreenContext } from '../../screen_context';
-import { storeCheckerStream } from '../../stream/store_checker_stream';
 import { changeFailureText } from '../cart/failure_text';
-
-/** Maps and lists written as the server's own text form prints them: {user: {business_id: 3}}. */
-function textForm(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (isJsonMap(value))
-    return `{${Object.entries(value)
-      .map(([key, field]) => `${key}: ${textForm(field)}`)
-      .join(', ')}}`;
-  return String(value);
-}
 
 /** The signed-in shopper's profile: read, update, and change of password. */
 export class PersonalInfoServices {
@@ -46,7 +35,6 @@ export class PersonalInfoServices {
     }
     profileInfoModel.keepUnshownFields(profile);
     queryClient.setQueryData(queryKeys.profile(), profile);
-    storeCheckerStream.update(textForm(profile).includes('business_id:'));
     return profile;
   }
 
