@@ -32,7 +32,7 @@ describe('openStoreCart', () => {
     authModel.accessToken = 'token';
     const calls = stubFetch(jsonReply(200, {}));
     queryClient.setQueryData(queryKeys.addressBook(), [{ id: 11 }, { id: 12 }]);
-    Object.assign(checkoutModel, { cart_no: 4, addressId: 12, voucherCode: 'TAMBLO50' });
+    Object.assign(checkoutModel, { cartNo: 4, addressId: 12, voucherCode: 'TAMBLO50' });
     await openStoreCart(vi.fn(), 5);
     expect({ ...checkoutModel }).toEqual({
       cartNo: 5,
