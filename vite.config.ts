@@ -42,7 +42,7 @@ function e2eBuild(mode: string): { outDir: string; previewPort: number } | null 
 const preactBehindReact = [
   {
     find: /^react-dom\/client$/,
-    replacement: fileURLToPath(new URL('./src/preact_dom_client.ts', import.meta.url)),
+    replacement: fileURLToPath(new URL('./src/runtime/preact_dom_client.ts', import.meta.url)),
   },
   { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
   { find: /^react-dom$/, replacement: 'preact/compat' },

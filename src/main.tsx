@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app';
+import { MyApp } from './app_shell/app';
 import { startAppWorker } from './platform/app_worker';
 import { reportFrameReturn } from './platform/payment_web_view/frame_return';
 import { dataSaver } from './services/data_saver';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { holdBack } from '../services/routes';
+import { holdBack } from '../services/screen_moves';
 import { useHolder, ValueHolder } from '../utils/value_holder';
 import './dialogs.css';
 

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from '../router';
+import { createMemoryRouter, RouterProvider } from '../browser_router';
 import { afterEach, describe, expect, test } from 'vitest';
 import { landingIndex } from '../services/stream/landing_index';
 import { EmptyView } from './empty_view';

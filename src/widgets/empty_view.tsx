@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import emptyBag from '../assets/images/empty_bag.svg';
-import { Routes, useNavigator } from '../services/routes';
+import { Routes, useNavigator } from '../services/screen_moves';
 import { landingIndex } from '../services/stream/landing_index';
 import { tambloTheme } from '../themes/tamblo_theme';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './empty_view.css';
-import { paths } from '../paths';
+import { paths } from '../app_shell/screen_paths';
 
 /**
  * Shows the home tab: at once inside the landing shell; from a page of its own, by putting the shell

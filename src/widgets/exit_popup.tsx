@@ -1,7 +1,7 @@
 import { appLifecycle } from '../platform/app_lifecycle/web';
 import { useEffect } from 'react';
-import { usePageLocation } from '../page_on_screen';
-import { interceptPageBack } from '../services/routes';
+import { usePageLocation } from '../app_shell/page_on_screen';
+import { interceptPageBack } from '../services/screen_moves';
 import { showDialog } from './dialog_host';
 
 let showing: Promise<void> | null = null;

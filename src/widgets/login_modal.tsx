@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { paths } from '../paths';
-import { useNavigator } from '../services/routes';
+import { paths } from '../app_shell/screen_paths';
+import { useNavigator } from '../services/screen_moves';
 import { tambloTheme } from '../themes/tamblo_theme';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './login_modal.css';

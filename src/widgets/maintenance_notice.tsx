@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import underMaintenance from '../assets/images/under_maintenance.svg';
 import { appLifecycle } from '../platform/app_lifecycle/web';
 import { openDialog, type ShownDialogHandle } from './dialog_host';
-import { keepFirstEntry } from '../services/routes';
+import { keepFirstEntry } from '../services/screen_moves';
 import { showExitPopup } from './exit_popup';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './notices.css';

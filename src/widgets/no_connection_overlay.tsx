@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { holdBack } from '../services/routes';
+import { holdBack } from '../services/screen_moves';
 import { internetConnectionStream } from '../services/connectivity_service';
 import { NoInternetConnection } from './no_internet_connection';
 import './notices.css';

@@ -1,10 +1,10 @@
 import { useContext } from 'react';
-import { useNavigate } from '../router';
-import { StartUpRestartContext } from '../start_up_restart';
+import { useNavigate } from '../browser_router';
+import { StartUpRestartContext } from '../app_shell/start_up_restart';
 import noWifi from '../assets/icons/no-wifi.svg';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './notices.css';
-import { paths } from '../paths';
+import { paths } from '../app_shell/screen_paths';
 
 interface RestartScreenProps {
   picture?: string;

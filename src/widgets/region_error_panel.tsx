@@ -3,7 +3,7 @@ import regionError from '../assets/icons/region_error.svg';
 import { appLifecycle } from '../platform/app_lifecycle/web';
 import { deviceLocation } from '../platform/device_location';
 import { showDialog } from './dialog_host';
-import { keepFirstEntry } from '../services/routes';
+import { keepFirstEntry } from '../services/screen_moves';
 import { showExitPopup } from './exit_popup';
 import { TambloMaterialButton } from './tamblo_material_button';
 import './notices.css';

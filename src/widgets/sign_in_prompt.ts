@@ -1,7 +1,7 @@
-import { paths } from '../paths';
-import type { PageBelow } from '../page_frame';
+import { paths } from '../app_shell/screen_paths';
+import type { PageBelow } from '../app_shell/page_frame';
 import { isJsonMap } from '../services/http_request';
-import type { Navigator } from '../services/routes';
+import type { Navigator } from '../services/screen_moves';
 
 /** What the prompt's entry holds: the address of the page it was opened over. */
 interface PromptState {

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { authModel } from '../../models/auth';
 import { isolateSessionTests } from '../../models/test_session';
-import { MemoryRouter } from '../../router/test_router';
+import { MemoryRouter } from '../../browser_router/test_router';
 import { queryClient } from '../../services/queries/query_client';
 import { queryKeys } from '../../services/queries/query_keys';
 import { queryWrapper } from '../../services/queries/test_query_client';

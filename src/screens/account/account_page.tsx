@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import { useNavigate } from '../../router';
+import { useNavigate } from '../../browser_router';
 import banner from '../../assets/backgrounds/profile_banner.svg';
 import { ScreenLoaders } from '../../functions/screen_loaders';
-import { Routes } from '../../services/routes';
+import { Routes } from '../../services/screen_moves';
 import { AppDialogs } from '../../widgets/app_dialogs';
 import { LoadFailure } from '../../widgets/load_failure';
 import { Spinner } from '../../widgets/spinner';
@@ -13,7 +13,7 @@ import { DataSaverSwitch } from './data_saver_switch';
 import { profileQuery } from './profile_query';
 import { signOut } from './sign_out';
 import './account.css';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 
 const menu: readonly { label: string; path: string }[] = [
   { label: 'Profile Settings', path: paths.profile() },

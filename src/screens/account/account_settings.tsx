@@ -1,9 +1,9 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from '../../router';
+import { useNavigate } from '../../browser_router';
 import placeholder from '../../assets/icons/profile_placeholder.svg';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
-import { Routes } from '../../services/routes';
+import { Routes } from '../../services/screen_moves';
 import { LoadFailure } from '../../widgets/load_failure';
 import { profileUnread } from './account_texts';
 import { profileQuery } from './profile_query';
@@ -19,7 +19,7 @@ import {
   type ProfileSaveSources,
   type ProfileValues,
 } from './profile_save';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 import { keptDraft, useKeptDraft } from '../../utils/form_draft';
 
 const genders = ['Male', 'Female', 'Others'] as const;

@@ -1,7 +1,7 @@
-import { useNavigate } from '../../router';
-import { goBack } from '../../services/routes';
+import { useNavigate } from '../../browser_router';
+import { goBack } from '../../services/screen_moves';
 import { accountTab, landingState } from '../landing/landing_state';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 
 /** The app bar's back arrow: closes the screen on top; the first of its tab goes to the account menu. */
 export function BackArrowButton() {

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from '../../router';
+import { useNavigate } from '../../browser_router';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
 import { endLocalSession } from '../../services/stream/session_end';
 import { AppDialogs } from '../../widgets/app_dialogs';
 import { TextFormFields } from '../../widgets/text_form_fields';
 import { useCartScreen } from '../cart/cart_screen';
 import { BaseAccountPage } from './base_account_page';
-import { Routes } from '../../services/routes';
+import { Routes } from '../../services/screen_moves';
 import { useSubmission } from '../../utils/submission';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 
 /** The outcome of the form's own checks: a message to show, or go on to the confirmation. */
 function passwordChangeCheck(old: string, next: string, retyped: string): string | null {

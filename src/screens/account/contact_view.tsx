@@ -1,4 +1,4 @@
-import { useNavigate } from '../../router';
+import { useNavigate } from '../../browser_router';
 import banner from '../../assets/backgrounds/profile_banner.svg';
 import emailIcon from '../../assets/icons/carbon_email.svg';
 import linkIcon from '../../assets/icons/external_link.svg';
@@ -8,8 +8,8 @@ import { otherApps } from '../../platform/other_apps/web';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { log } from '../../utils/logger';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
-import { paths } from '../../paths';
-import { goBack } from '../../services/routes';
+import { paths } from '../../app_shell/screen_paths';
+import { goBack } from '../../services/screen_moves';
 import { accountTab, landingState } from '../landing/landing_state';
 import './account.css';
 

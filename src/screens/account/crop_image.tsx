@@ -7,7 +7,7 @@ import { ImagePickerButton } from '../../platform/image_picker/image_picker_butt
 import { temporaryDirectory } from '../../platform/image_picker/temporary_directory';
 import type { CropArea } from '../../platform/image_picker/types';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
-import { useNavigator } from '../../services/routes';
+import { useNavigator } from '../../services/screen_moves';
 import { UploadMediaServices } from '../../services/upload_media';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { AppDialogs } from '../../widgets/app_dialogs';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { DeleteServices } from '../../services/apis/account/delete_services';
-import { useNavigate } from '../../router';
-import { paths } from '../../paths';
+import { useNavigate } from '../../browser_router';
+import { paths } from '../../app_shell/screen_paths';
 import { useSubmission } from '../../utils/submission';
 import { AppDialogs } from '../../widgets/app_dialogs';
 import { BackArrowButton } from './back_arrow';

@@ -1,8 +1,8 @@
-import { Routes, useNavigator } from '../../services/routes';
+import { Routes, useNavigator } from '../../services/screen_moves';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import './account.css';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 
 /** After a deletion: the shopper is a guest now and goes back to browsing the home tab. */
 export function DeleteSuccessPage() {

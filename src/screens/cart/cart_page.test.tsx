@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BlocProvider } from '../../bloc_provision';
-import { MemoryRouter } from '../../router/test_router';
+import { BlocProvider } from '../../app_shell/bloc_provision';
+import { MemoryRouter } from '../../browser_router/test_router';
 import { isolateSessionTests } from '../../models/test_session';
 import { queryKeys } from '../../services/queries/query_keys';
 import { queryWrapper, testQueryClient } from '../../services/queries/test_query_client';

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { useNavigate, useParams } from '../../router';
+import { useNavigate, useParams } from '../../browser_router';
 import { checkoutModel } from '../../models/checkout';
 import { isMaintenanceFailure, ReadFailure } from '../../services/queries/read_failure';
 import { tambloTheme } from '../../themes/tamblo_theme';
@@ -9,13 +9,13 @@ import { showMaintenance } from '../../widgets/maintenance_notice';
 import { genericFailure, LoadFailure } from '../../widgets/load_failure';
 import { ShimmeringLoader } from '../../widgets/shimmering_loader';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
-import { goBack } from '../../services/routes';
+import { goBack } from '../../services/screen_moves';
 import { CartEmpty } from './cart_empty';
 import { storeCartQuery } from './cart_queries';
 import { CartWidget } from './cart_widget';
 import { subtotalOf } from './cart_texts';
 import './cart.css';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 
 /**
  * One store cart: its lines, the subtotal of the server's line totals, and the way on to checkout.

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useNavigate } from '../../router';
+import { useNavigate } from '../../browser_router';
 import type { ScreenContext } from '../../services/screen_context';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 

@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import edit from '../../assets/icons/edit.svg';
-import { useBloc } from '../../bloc_provision';
+import { useBloc } from '../../app_shell/bloc_provision';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { useBlocState } from '../../utils/bloc';
 import { ONE_TAP_MS, useSubmission } from '../../utils/submission';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useNavigate } from '../../router';
+import { useNavigate } from '../../browser_router';
 import noPicture from '../../assets/icons/no_business_cover_yet.svg';
 import { GetBusinessServices } from '../../services/apis/business/get_business_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { NetworkPicture } from '../../widgets/network_picture';
-import { useBloc } from '../../bloc_provision';
+import { useBloc } from '../../app_shell/bloc_provision';
 import { cartSummaryLine } from './cart_texts';
 import { useCartScreen } from './cart_screen';
 import { editCartBlocKey } from './edit_cart_bloc';

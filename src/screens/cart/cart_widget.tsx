@@ -7,11 +7,11 @@ import { queryClient } from '../../services/queries/query_client';
 import { queryKeys } from '../../services/queries/query_keys';
 import { UpdateCartServices } from '../../services/apis/cart/update_cart_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
-import { useNavigator } from '../../services/routes';
+import { useNavigator } from '../../services/screen_moves';
 import { formatPlain } from '../../utils/money_format';
 import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { NetworkPicture } from '../../widgets/network_picture';
-import { goBack } from '../../services/routes';
+import { goBack } from '../../services/screen_moves';
 import {
   lineAmount,
   optionIdsOf,

@@ -1,4 +1,4 @@
-import { blocKey } from '../../bloc_provision';
+import { blocKey } from '../../app_shell/bloc_provision';
 import { Bloc } from '../../utils/bloc';
 
 export type EditCartEvent =

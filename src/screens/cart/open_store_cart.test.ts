@@ -5,7 +5,7 @@ import { isolateSessionTests } from '../../models/test_session';
 import { queryClient } from '../../services/queries/query_client';
 import { queryKeys } from '../../services/queries/query_keys';
 import { jsonReply, offline, stubFetch } from '../../services/test_fetch';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 import { openStoreCart } from './open_store_cart';
 
 isolateSessionTests();

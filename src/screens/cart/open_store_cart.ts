@@ -1,8 +1,8 @@
-import type { useNavigate } from '../../router';
+import type { useNavigate } from '../../browser_router';
 import { checkoutModel } from '../../models/checkout';
 import { addressBookQuery } from '../../services/apis/address/address_services';
 import { queryClient } from '../../services/queries/query_client';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 
 /**
  * Opens one store cart, on the way to its checkout, with a checkout choice of its own; a shopper

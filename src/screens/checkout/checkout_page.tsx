@@ -1,12 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useNavigationType, useParams } from '../../router';
+import { useNavigationType, useParams } from '../../browser_router';
 import { checkoutModel } from '../../models/checkout';
-import { usePageOnScreen } from '../../page_on_screen';
+import { usePageOnScreen } from '../../app_shell/page_on_screen';
 import { AddressServices } from '../../services/apis/address/address_services';
 import { queryKeys } from '../../services/queries/query_keys';
 import { isMaintenanceFailure, ReadFailure } from '../../services/queries/read_failure';
-import { useNavigator, type Navigator } from '../../services/routes';
+import { useNavigator, type Navigator } from '../../services/screen_moves';
 import { amountOf, formatMoney } from '../../utils/money_format';
 import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { EmptyView } from '../../widgets/empty_view';
@@ -22,7 +22,7 @@ import { DiscountOptions } from './discount_options';
 import { PaymentOptions } from './payment_options';
 import { currentChoice, quoteQuery, settledQuote } from './quote_query';
 import './checkout.css';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 
 /**
  * The choice this visit starts from: the cart of the page's own address (the cart page fills the

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../services/http_request';
 import { LoadFailure } from '../../widgets/load_failure';
 import { ShimmeringLoader } from '../../widgets/shimmering_loader';
 import { CollapsibleSection } from './collapsible_section';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 
 /** The address book, opened to pick the delivery address of this checkout. */
 export const addressPickerPath = paths.addresses();

@@ -1,5 +1,5 @@
-import { useLocation, useNavigate } from '../../router';
-import { paths } from '../../paths';
+import { useLocation, useNavigate } from '../../browser_router';
+import { paths } from '../../app_shell/screen_paths';
 
 /** "Back" under a sign-in family form: closes the page, or goes to sign-in when it was the first one. */
 export function SigninBackButton({ busy }: { busy: boolean }) {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Link } from '../../router';
+import { Link } from '../../browser_router';
 import { ScreenLoaders, type LoaderHandle } from '../../functions/screen_loaders';
-import { useNavigator } from '../../services/routes';
+import { useNavigator } from '../../services/screen_moves';
 import { AppDialogs } from '../../widgets/app_dialogs';
 import { showExitPopup } from '../../widgets/exit_popup';
 import { showMaintenance } from '../../widgets/maintenance_notice';
@@ -12,7 +12,7 @@ import { TextFieldValidator } from '../../widgets/text_field_validator';
 import { TextFieldWidget } from '../../widgets/text_field_widget';
 import { TextFormFields } from '../../widgets/text_form_fields';
 import './widget_gallery.css';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (

@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { MemoryRouter } from '../../router/test_router';
+import { MemoryRouter } from '../../browser_router/test_router';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActiveOrderEntity } from '../../models/active_order';
 import { ActiveOrderCard } from './active_order_card';

@@ -1,6 +1,6 @@
 import type { ActiveOrderEntity } from '../../models/active_order';
-import { useNavigate } from '../../router';
-import { paths } from '../../paths';
+import { useNavigate } from '../../browser_router';
+import { paths } from '../../app_shell/screen_paths';
 import { arrivalText } from '../orders/arrival_text';
 import { createStatusChip } from '../orders/status_chip';
 import './active_order_card.css';

@@ -1,7 +1,7 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import locationPin from '../../assets/icons/location_pin.svg';
-import { useBloc } from '../../bloc_provision';
+import { useBloc } from '../../app_shell/bloc_provision';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { authModel } from '../../models/auth';
 import { appLifecycle } from '../../platform/app_lifecycle/web';
@@ -12,8 +12,8 @@ import {
 import { addressOneLine } from '../../models/address_lines';
 import { ConnectivityService } from '../../services/connectivity_service';
 import type { JsonMap } from '../../services/http_request';
-import { useNavigator } from '../../services/routes';
-import { paths } from '../../paths';
+import { useNavigator } from '../../services/screen_moves';
+import { paths } from '../../app_shell/screen_paths';
 import { launchDrawn } from '../../utils/after_launch';
 import { useBlocState } from '../../utils/bloc';
 import { useLaunchDrawn } from '../../utils/use_launch_drawn';

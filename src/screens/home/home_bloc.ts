@@ -1,4 +1,4 @@
-import { blocKey } from '../../bloc_provision';
+import { blocKey } from '../../app_shell/bloc_provision';
 import { updateLocation } from '../../functions/location_functions';
 import type { CategoriesEntity, CategoriesModel } from '../../models/categories_model';
 import type { HeroSectionEntity, HeroSectionModel } from '../../models/hero_section_model';

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '../../bloc_provision';
+import { useBloc } from '../../app_shell/bloc_provision';
 import { addressOneLine } from '../../models/address_lines';
 import {
   AddressServices,
   deliveryAddressChanged,
 } from '../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
-import { useNavigator } from '../../services/routes';
+import { useNavigator } from '../../services/screen_moves';
 import { SelectAddress } from '../../services/stream/select_address';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { homeBlocKey } from './home_bloc';
 import { Spinner } from '../../widgets/spinner';
 import './show_address_selection.css';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 
 function AddressEntry({ address, onChoose }: { address: JsonMap; onChoose: () => void }) {
   return (

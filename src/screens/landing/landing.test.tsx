@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { MemoryRouter } from '../../router/test_router';
+import { MemoryRouter } from '../../browser_router/test_router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider } from '../../bloc_provision';
+import { BlocProvider } from '../../app_shell/bloc_provision';
 import { authModel } from '../../models/auth';
 import { landingIndex } from '../../services/stream/landing_index';
 import { queryKeys } from '../../services/queries/query_keys';

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useLocation, useNavigate } from '../../router';
+import { useLocation, useNavigate } from '../../browser_router';
 import account from '../../assets/icons/account.svg';
 import activeAccount from '../../assets/icons/active_account.svg';
 import activeActivity from '../../assets/icons/active_activity.svg';
@@ -31,7 +31,7 @@ import { initialTabOf } from './landing_state';
 import { lazyTab } from './lazy_tab';
 import { Spinner } from '../../widgets/spinner';
 import './landing.css';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 
 interface Tab {
   readonly label: string;

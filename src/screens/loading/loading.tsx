@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate } from '../../router';
+import { useLocation, useNavigate } from '../../browser_router';
 import logo from '../../assets/images/TB_logo.svg';
-import { useBlocStore } from '../../bloc_provision';
-import { launchTargetNow, takeLaunchTarget } from '../../launch_target';
+import { useBlocStore } from '../../app_shell/bloc_provision';
+import { launchTargetNow, takeLaunchTarget } from '../../app_shell/launch_target';
 import { afterLaunchDrawn } from '../../utils/after_launch';
 import { showMaintenance } from '../../widgets/maintenance_notice';
 import { stopStartUpForConnection } from '../../widgets/no_connection_overlay';
@@ -12,7 +12,7 @@ import { beginLaunchStorefront } from '../storefront/store_info_read';
 import { initApp } from './start_up';
 import { showUpdateDialog } from './update_dialog';
 import './loading.css';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 
 /** The start-up screen's frame: the logo on brand blue and one status line in white. */
 export function LoadingFrame({ status }: { status: string }) {
@@ -33,7 +33,7 @@ export function LoadingFrame({ status }: { status: string }) {
 export function Loading() {
   const [status, setStatus] = useState('Initializing...');
   const navigate = useNavigate();
-  // The record of the entry the launch was aimed at (routers.ts), handed on with the address.
+  // The record of the entry the launch was aimed at (main_router.ts), handed on with the address.
   const [launchState] = useState(useLocation().state);
   const blocs = useBlocStore();
   const started = useRef(false);

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { useNavigate } from '../../router';
+import { useNavigate } from '../../browser_router';
 import deliveryAddress from '../../assets/images/delivery_address.svg';
-import { usePageLocation } from '../../page_on_screen';
-import { interceptPageBack } from '../../services/routes';
+import { usePageLocation } from '../../app_shell/page_on_screen';
+import { interceptPageBack } from '../../services/screen_moves';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
 import { addressPicker, profileStep } from './onboarding_gate';

@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
-import { useNavigate } from '../../router';
+import { useNavigate } from '../../browser_router';
 import placeholder from '../../assets/icons/profile_placeholder.svg';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
 import type { JsonMap } from '../../services/http_request';
-import { useNavigator } from '../../services/routes';
-import { paths } from '../../paths';
+import { useNavigator } from '../../services/screen_moves';
+import { paths } from '../../app_shell/screen_paths';
 import { profileQuery } from '../account/profile_query';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { useExitOnBack } from '../../widgets/exit_popup';

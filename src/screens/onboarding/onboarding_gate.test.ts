@@ -1,4 +1,4 @@
-import { redirect, type LoaderFunctionArgs } from '../../router';
+import { redirect, type LoaderFunctionArgs } from '../../browser_router';
 import { describe, expect, it, vi } from 'vitest';
 import { authModel } from '../../models/auth';
 import { isolateSessionTests } from '../../models/test_session';

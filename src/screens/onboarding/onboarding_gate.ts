@@ -1,10 +1,10 @@
-import { redirect, type LoaderFunctionArgs } from '../../router';
+import { redirect, type LoaderFunctionArgs } from '../../browser_router';
 import { authModel } from '../../models/auth';
 import { AddressServices } from '../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { queryClient } from '../../services/queries/query_client';
 import { queryKeys } from '../../services/queries/query_keys';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 
 export const profileStep = paths.onboarding();
 export const addressStep = paths.onboardingAddress();

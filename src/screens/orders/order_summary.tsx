@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { useNavigate, useParams } from '../../router';
-import { goBack } from '../../services/routes';
+import { useNavigate, useParams } from '../../browser_router';
+import { goBack } from '../../services/screen_moves';
 import {
   PostReorderServices,
   type ReorderResult,

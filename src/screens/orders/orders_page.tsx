@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import noCover from '../../assets/icons/no_business_cover_yet.svg';
-import { useNavigator } from '../../services/routes';
+import { useNavigator } from '../../services/screen_moves';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { LoadFailure } from '../../widgets/load_failure';
 import { Spinner } from '../../widgets/spinner';
 import { EmptyActivity } from './empty_activity';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 import { OrderLoader } from './order_loader';
 import {
   answered,

@@ -3,7 +3,7 @@ import { config } from '../../config';
 import { GetPaymentServices } from '../../services/apis/payments/get_payment_services';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
 import type { JsonMap } from '../../services/http_request';
-import { Routes, useNavigator } from '../../services/routes';
+import { Routes, useNavigator } from '../../services/screen_moves';
 import { landingState } from '../landing/landing_state';
 import { landingIndex } from '../../services/stream/landing_index';
 import { tambloTheme } from '../../themes/tamblo_theme';
@@ -13,7 +13,7 @@ import { NotificationOffer } from './notification_offer';
 import { greetingName, invoiceConfirmsPayment } from './payment_result';
 import { refreshPaidOrders } from '../orders/history_query';
 import './payments.css';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 
 export interface PaymentCheckerProps {
   /** The gateway sent the view to the success page. */

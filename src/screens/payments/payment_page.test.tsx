@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from '../../router';
+import { createMemoryRouter, RouterProvider } from '../../browser_router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authModel } from '../../models/auth';
-import { PageFrame } from '../../page_frame';
+import { PageFrame } from '../../app_shell/page_frame';
 import { FakePaymentWebView } from '../../platform/payment_web_view/fake';
 import { networkUtils } from '../../services/network';
 import { stubFetch } from '../../services/test_fetch';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
-import { paths } from '../../paths';
-import { usePageLocation } from '../../page_on_screen';
-import { Navigate, useParams } from '../../router';
+import { paths } from '../../app_shell/screen_paths';
+import { usePageLocation } from '../../app_shell/page_on_screen';
+import { Navigate, useParams } from '../../browser_router';
 import { paymentWebView, type PaymentWebView } from '../../platform/payment_web_view';
 import { networkUtils } from '../../services/network';
-import { goBack, Routes, useNavigator } from '../../services/routes';
+import { goBack, Routes, useNavigator } from '../../services/screen_moves';
 import { log } from '../../utils/logger';
 import { paymentOutcomeOf } from './payment_result';
 import { paymentResultAddress, type PaymentResultState } from './payment_result_page';

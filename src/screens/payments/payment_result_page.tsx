@@ -1,7 +1,7 @@
-import { useLocation, useNavigate } from '../../router';
+import { useLocation, useNavigate } from '../../browser_router';
 import { PaymentChecker } from './payment_checker';
 import { orderIdOf } from './payment_result';
-import { paths } from '../../paths';
+import { paths } from '../../app_shell/screen_paths';
 
 /** What the app's own payment page leaves on the result's history entry (kept over a reload). */
 export interface PaymentResultState {

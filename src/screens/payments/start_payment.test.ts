@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { PostPaymentServices } from '../../services/apis/payments/post_payment_services';
-import type { Navigator } from '../../services/routes';
+import type { Navigator } from '../../services/screen_moves';
 import { SnackbarMessage } from '../../widgets/snackbar_message';
 import { startPayment } from './start_payment';
 

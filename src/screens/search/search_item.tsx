@@ -1,4 +1,4 @@
-import { useNavigate } from '../../router';
+import { useNavigate } from '../../browser_router';
 import halal from '../../assets/logos/halal_certified.svg';
 import type { JsonMap } from '../../services/http_request';
 import { openStorefront } from '../storefront/storefront_route';

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from '../../router';
+import { createMemoryRouter, RouterProvider } from '../../browser_router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SearchItem } from './search_item';
 import { SearchItemCard } from './search_item_card';

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from '../../router';
+import { useNavigate } from '../../browser_router';
 import { amountOf, formatMoney } from '../../utils/money_format';
 import { useHolder, ValueHolder } from '../../utils/value_holder';
 import { bagQuery } from '../cart/cart_queries';

@@ -3,7 +3,7 @@ import emptyIcon from '../../assets/images/undraw_empty.svg';
 import { authModel } from '../../models/auth';
 import { GetBusinessServices } from '../../services/apis/business/get_business_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
-import { useNavigator } from '../../services/routes';
+import { useNavigator } from '../../services/screen_moves';
 import { showLoginModal } from '../../widgets/sign_in_prompt';
 import { LoadFailure } from '../../widgets/load_failure';
 import { loadItemSheet, openItemSheet } from './open_item_sheet';

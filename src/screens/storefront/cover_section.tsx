@@ -1,7 +1,7 @@
-import { useNavigate } from '../../router';
+import { useNavigate } from '../../browser_router';
 import noCover from '../../assets/icons/no_business_cover_yet.svg';
 import type { JsonMap } from '../../services/http_request';
-import { goBack } from '../../services/routes';
+import { goBack } from '../../services/screen_moves';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { coverSlot } from './store_info_read';
 

@@ -5,7 +5,7 @@ import noPicture from '../../assets/icons/no_business_cover_yet.svg';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { addToCartMutation } from '../cart/cart_mutations';
 import type { JsonMap } from '../../services/http_request';
-import { useNavigator } from '../../services/routes';
+import { useNavigator } from '../../services/screen_moves';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { formatMoney } from '../../utils/money_format';
 import { ONE_TAP_MS, useSubmission } from '../../utils/submission';

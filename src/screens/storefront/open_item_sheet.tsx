@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
-import { usePageLocation } from '../../page_on_screen';
-import { paths } from '../../paths';
-import { useParams, type NavigateFunction } from '../../router';
+import { usePageLocation } from '../../app_shell/page_on_screen';
+import { paths } from '../../app_shell/screen_paths';
+import { useParams, type NavigateFunction } from '../../browser_router';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { amountOf } from '../../utils/money_format';

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter } from '../../router/test_router';
+import { MemoryRouter } from '../../browser_router/test_router';
 import { afterEach, expect, it } from 'vitest';
 import { isolateSessionTests } from '../../models/test_session';
 import { queryWrapper } from '../../services/queries/test_query_client';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { fetchShoppingPathAhead } from '../../platform/app_worker';
-import { useLocation, useNavigate, useParams } from '../../router';
+import { useLocation, useNavigate, useParams } from '../../browser_router';
 import { dataSaver } from '../../services/data_saver';
 import { launchDrawn } from '../../utils/after_launch';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { BagBar } from './bag_bar';
 import { CatalogSection } from './catalog_section';
-import { goBack } from '../../services/routes';
+import { goBack } from '../../services/screen_moves';
 import { BackButton, CoverSection } from './cover_section';
 import { readStoreInfo, takeStoreInfo } from './store_info_read';
 import { readStorefrontState } from './storefront_route';

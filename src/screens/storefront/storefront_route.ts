@@ -1,7 +1,7 @@
-import type { NavigateFunction } from '../../router';
+import type { NavigateFunction } from '../../browser_router';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
-import { paths } from '../../paths';
-import type { PageBelow } from '../../page_frame';
+import { paths } from '../../app_shell/screen_paths';
+import type { PageBelow } from '../../app_shell/page_frame';
 
 /** What a store card or a featured product hands to the storefront through the router's state. */
 export interface StorefrontState {

@@ -1,6 +1,6 @@
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { usePageOnScreen } from '../../page_on_screen';
+import { usePageOnScreen } from '../../app_shell/page_on_screen';
 import { FailureStreak } from '../../utils/failure_streak';
 import { isMaintenanceFailure } from './read_failure';
 

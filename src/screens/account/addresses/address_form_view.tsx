@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { Navigate } from '../../../router';
-import { useBloc } from '../../../bloc_provision';
+import { Navigate } from '../../../browser_router';
+import { useBloc } from '../../../app_shell/bloc_provision';
 import { getPlacesUrl } from '../../../functions/location_functions';
 import { addAddressModel } from '../../../models/add_address';
 import { provincesCities } from '../../../models/provinces_cities';
@@ -12,7 +12,7 @@ import {
   type AddressPosition,
 } from '../../../services/apis/address/address_position';
 import type { JsonMap } from '../../../services/http_request';
-import { goBack, useNavigator } from '../../../services/routes';
+import { goBack, useNavigator } from '../../../services/screen_moves';
 import { useSubmission } from '../../../utils/submission';
 import { queryClient } from '../../../services/queries/query_client';
 import { queryKeys } from '../../../services/queries/query_keys';
@@ -36,9 +36,9 @@ import { ChoiceField } from './choice_field';
 import { closeAfterAdd } from './close_after_save';
 import { BackButton } from './back_button';
 import { keptDraft, useKeptDraft } from '../../../utils/form_draft';
-import { usePageLocation } from '../../../page_on_screen';
+import { usePageLocation } from '../../../app_shell/page_on_screen';
 import './addresses.css';
-import { paths } from '../../../paths';
+import { paths } from '../../../app_shell/screen_paths';
 
 /** An unchanged saved position keeps the map link saved with it; any other gets a new one. */
 function mapLink(address: JsonMap, mode: FormMode, position: AddressPosition): string {

@@ -1,4 +1,4 @@
-import type { Location } from '../../../router';
+import type { Location } from '../../../browser_router';
 import { isJsonMap, type JsonMap } from '../../../services/http_request';
 
 /** The record a route was opened with: `navigate(path, { state: { extra } })`. */

@@ -1,6 +1,6 @@
-import { tambloRouter } from '../../../routers';
-import { Routes } from '../../../services/routes';
-import { paths } from '../../../paths';
+import { tambloRouter } from '../../../app_shell/main_router';
+import { Routes } from '../../../services/screen_moves';
+import { paths } from '../../../app_shell/screen_paths';
 
 /** Goes back `steps` pages and resolves once the router has arrived. */
 const goBack = (steps: number) => tambloRouter().navigate(-steps);

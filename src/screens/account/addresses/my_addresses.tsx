@@ -1,11 +1,11 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { Fragment, useState } from 'react';
 import emptyImage from '../../../assets/images/undraw_empty.svg';
-import { useBloc } from '../../../bloc_provision';
+import { useBloc } from '../../../app_shell/bloc_provision';
 import { ScreenLoaders } from '../../../functions/screen_loaders';
 import { addressBookQuery } from '../../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../../services/http_request';
-import { goBack, useNavigator } from '../../../services/routes';
+import { goBack, useNavigator } from '../../../services/screen_moves';
 import { useSubmission } from '../../../utils/submission';
 import { LoadFailure } from '../../../widgets/load_failure';
 import { showDialog } from '../../../widgets/dialog_host';
@@ -20,7 +20,7 @@ import { setDefaultMutation } from './address_mutations';
 import { pickForCheckout } from './pick_for_checkout';
 import { snackbarScreen } from './snackbar_screen';
 import './addresses.css';
-import { paths } from '../../../paths';
+import { paths } from '../../../app_shell/screen_paths';
 
 /** The checkout keeps its address when the new one could not be priced. */
 const pickFailed = 'Failed to change the delivery address. Please try again.';

@@ -7,7 +7,7 @@ import { createMap } from '../../../platform/map_view/web';
 import { placeSearch, type PlacePrediction } from '../../../platform/place_search';
 import { addressPosition } from '../../../services/apis/address/address_position';
 import { AddressServices } from '../../../services/apis/address/address_services';
-import { useNavigator } from '../../../services/routes';
+import { useNavigator } from '../../../services/screen_moves';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
 import { placeCandidate, searchedStreet, type PlaceCandidate } from './place_candidate';
@@ -15,7 +15,7 @@ import { LoadFailure } from '../../../widgets/load_failure';
 import { BackButton } from './back_button';
 import { PlaceSearchOverlay } from './place_search_overlay';
 import './addresses.css';
-import { paths } from '../../../paths';
+import { paths } from '../../../app_shell/screen_paths';
 
 const zoom = 17;
 const pinned = (position: LatLng): MapMarker => ({

@@ -1,4 +1,4 @@
-import { useNavigate } from '../../../router';
+import { useNavigate } from '../../../browser_router';
 import success from '../../../assets/icons/success.svg';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
@@ -7,7 +7,7 @@ import { useSigninForm } from '../use_signin_form';
 import { autoSignIn, serverAutoSignInSources, type AutoSignInSources } from './auto_sign_in';
 import { LinesHeader } from './lines_header';
 import './create_account.css';
-import { paths } from '../../../paths';
+import { paths } from '../../../app_shell/screen_paths';
 
 const explanation =
   'Your account has been successfully \ncreated. You can now log in using your \nusername and password and begin to \nexplore all the features.';

@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { Link, useNavigate } from '../../../router';
+import { Link, useNavigate } from '../../../browser_router';
 import { RegisterServices } from '../../../services/apis/credentials/register_services';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
@@ -10,7 +10,7 @@ import { LinesHeader } from './lines_header';
 import { pendingRegistration } from '../../../models/pending_registration';
 import { signUpProblem } from './sign_up_checks';
 import './create_account.css';
-import { paths } from '../../../paths';
+import { paths } from '../../../app_shell/screen_paths';
 import { keptDraft, useKeptDraft } from '../../../utils/form_draft';
 
 const draftName = 'sign_up';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useNavigate, useParams } from '../../../router';
+import { useNavigate, useParams } from '../../../browser_router';
 import { pendingRegistration } from '../../../models/pending_registration';
 import { RegisterServices } from '../../../services/apis/credentials/register_services';
 import type { JsonMap } from '../../../services/http_request';
@@ -13,7 +13,7 @@ import { LinesHeader } from './lines_header';
 import { countdownText, useResendCountdown } from './resend_countdown';
 import './create_account.css';
 import { useSubmission } from '../../../utils/submission';
-import { paths } from '../../../paths';
+import { paths } from '../../../app_shell/screen_paths';
 
 const codeRequired = 'OTP is required.';
 

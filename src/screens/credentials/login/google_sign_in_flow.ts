@@ -15,7 +15,7 @@ import { SnackbarMessage } from '../../../widgets/snackbar_message';
 import { genericFailure } from '../use_signin_form';
 import { deactivatedAccount } from './email_sign_in';
 import { readGoogleContacts } from './google_contacts';
-import { paths } from '../../../paths';
+import { paths } from '../../../app_shell/screen_paths';
 
 const refusedAccount = 'Account could not be created.';
 

@@ -1,10 +1,10 @@
 import { useState, type FormEvent } from 'react';
-import { Link, useNavigate } from '../../../router';
+import { Link, useNavigate } from '../../../browser_router';
 import gmail from '../../../assets/icons/ic_gmail.svg';
-import { useBloc } from '../../../bloc_provision';
+import { useBloc } from '../../../app_shell/bloc_provision';
 import { deliveryAddressChanged } from '../../../services/apis/address/address_services';
 import { refreshBag } from '../../cart/cart_queries';
-import { Routes } from '../../../services/routes';
+import { Routes } from '../../../services/screen_moves';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { SnackbarMessage } from '../../../widgets/snackbar_message';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
@@ -20,7 +20,7 @@ import {
   type GoogleFlowSources,
 } from './google_sign_in_flow';
 import './login_page.css';
-import { paths } from '../../../paths';
+import { paths } from '../../../app_shell/screen_paths';
 
 export function LoginPage({
   sources = serverSignInSources,

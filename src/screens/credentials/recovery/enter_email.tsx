@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { useNavigate } from '../../../router';
+import { useNavigate } from '../../../browser_router';
 import { LoginServices } from '../../../services/apis/credentials/login_services';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
@@ -7,7 +7,7 @@ import { TextFormFields } from '../../../widgets/text_form_fields';
 import { BaseSignin, SigninHeader } from '../base_signin';
 import { SigninBackButton } from '../signin_back_button';
 import { genericFailure, useSigninForm } from '../use_signin_form';
-import { paths } from '../../../paths';
+import { paths } from '../../../app_shell/screen_paths';
 
 const explanation =
   'To change your password or recover \nyour account, please provide your \nemail address.';

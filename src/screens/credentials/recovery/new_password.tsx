@@ -1,12 +1,12 @@
 import { useState, type FormEvent } from 'react';
-import { useNavigate, useParams } from '../../../router';
+import { useNavigate, useParams } from '../../../browser_router';
 import { LoginServices } from '../../../services/apis/credentials/login_services';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
 import { TextFormFields } from '../../../widgets/text_form_fields';
 import { BaseSignin, SigninHeader } from '../base_signin';
 import { genericFailure, useSigninForm } from '../use_signin_form';
-import { paths } from '../../../paths';
+import { paths } from '../../../app_shell/screen_paths';
 
 export function NewPassword({ changePassword = LoginServices.changePassword }) {
   const navigate = useNavigate();

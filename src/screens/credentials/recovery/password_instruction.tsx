@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { useNavigate, useParams } from '../../../router';
+import { useNavigate, useParams } from '../../../browser_router';
 import success from '../../../assets/icons/success.svg';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
 import { BaseSignin, SigninHeader } from '../base_signin';
-import { paths } from '../../../paths';
+import { paths } from '../../../app_shell/screen_paths';
 
 /** A finished step of recovery: its picture and the way back to the sign-in page. */
 export function RecoveryDone({ title, text }: { title: string; text: ReactNode }) {

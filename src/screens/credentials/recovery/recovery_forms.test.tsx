@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from '../../../router';
+import { createMemoryRouter, RouterProvider } from '../../../browser_router';
 import { afterEach, expect, test, vi } from 'vitest';
 import type { JsonMap } from '../../../services/http_request';
 import { EnterEmail } from './enter_email';

@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { blocKey, BlocProvider, BlocStore, useBloc } from './bloc_provision';
-import { Bloc, useBlocState } from './utils/bloc';
+import { Bloc, useBlocState } from '../utils/bloc';
 
 type CounterEvent = { type: 'load' };
 type CounterState = { type: 'idle' } | { type: 'loaded'; loads: number };

@@ -1,7 +1,7 @@
-import { createBrowserRouter, singleSlashed, type Router } from './router';
+import { createBrowserRouter, singleSlashed, type Router } from '../browser_router';
 import { aimLaunch } from './launch_target';
-import { rootRoutes } from './routes';
-import { paths } from './paths';
+import { rootRoutes } from './screen_table';
+import { paths } from './screen_paths';
 
 let main: Router | undefined;
 

@@ -7,9 +7,9 @@ import {
   useRouter,
   type Location,
   type RouteMatch,
-} from './router';
+} from '../browser_router';
 import { PageLocationContext, PageOnTopContext } from './page_on_screen';
-import { backTakerOf, firstEntryKept, onBackTakersChanged } from './services/routes';
+import { backTakerOf, firstEntryKept, onBackTakersChanged } from '../services/screen_moves';
 
 /** How a page comes in, as the route table marks it. */
 export type PageKind =

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { useBlocStore } from './bloc_provision';
-import { tambloRouter } from './routers';
-import { homeBlocKey } from './screens/home/home_bloc';
-import { sessionEndedText } from './services/http_request';
-import { Routes } from './services/routes';
-import { landingIndex } from './services/stream/landing_index';
-import { onSessionEnded } from './utils/api/session_renewal';
-import { SnackbarMessage } from './widgets/snackbar_message';
-import { paths } from './paths';
+import { tambloRouter } from './main_router';
+import { homeBlocKey } from '../screens/home/home_bloc';
+import { sessionEndedText } from '../services/http_request';
+import { Routes } from '../services/screen_moves';
+import { landingIndex } from '../services/stream/landing_index';
+import { onSessionEnded } from '../utils/api/session_renewal';
+import { SnackbarMessage } from '../widgets/snackbar_message';
+import { paths } from './screen_paths';
 
 /**
  * When the server ends the session during the run, the shopper carries on as a guest: one banner

@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import type { Bloc, Tagged } from './utils/bloc';
+import type { Bloc, Tagged } from '../utils/bloc';
 
 type AnyBloc = Bloc<never, Tagged>;
 

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OptionGroupBlock } from './screens/storefront/option_group_block';
-import { chosenOptionIds, noSelection } from './screens/storefront/option_rules';
-import { TextFormFields } from './widgets/text_form_fields';
+import { OptionGroupBlock } from '../screens/storefront/option_group_block';
+import { chosenOptionIds, noSelection } from '../screens/storefront/option_rules';
+import { TextFormFields } from '../widgets/text_form_fields';
 
 afterEach(cleanup);
 

@@ -1,4 +1,4 @@
-import { paths } from './paths';
+import { paths } from './screen_paths';
 
 /** Links from outside the app (e-mailed codes and recovery links) open as they are. */
 const opensDirectly = [/^\/validateOtp\//, /^\/account\/recovery\/change-password\//, /^\/dev\//];

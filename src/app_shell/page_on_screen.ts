@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { appLifecycle } from './platform/app_lifecycle/web';
-import { useLocation, type Location } from './router';
+import { appLifecycle } from '../platform/app_lifecycle/web';
+import { useLocation, type Location } from '../browser_router';
 
 /**
  * Whether the page a component is drawn on is the one on screen: the top page of the stack, not a

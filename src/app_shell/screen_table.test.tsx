@@ -1,17 +1,22 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider, useNavigate, type RouteObject } from './router';
+import {
+  createMemoryRouter,
+  RouterProvider,
+  useNavigate,
+  type RouteObject,
+} from '../browser_router';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 
 // Reachability tests never answer, so nothing may wait for one.
-vi.mock('./services/connectivity_service', () => ({
+vi.mock('../services/connectivity_service', () => ({
   ConnectivityService: {
     hasConnection: () => new Promise<boolean>(() => {}),
     onlineNow: () => true,
   },
 }));
 
-const { rootRoutes } = await import('./routes');
-const { paths } = await import('./paths');
+const { rootRoutes } = await import('./screen_table');
+const { paths } = await import('./screen_paths');
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paths } from './paths';
+import { paths } from './screen_paths';
 
 describe('paths', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from '../router';
+import { createMemoryRouter, RouterProvider } from '../browser_router';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ScreenLoaders } from '../functions/screen_loaders';
-import { PageFrame } from '../page_frame';
+import { PageFrame } from '../app_shell/page_frame';
 import { DialogHost, openDialog } from '../widgets/dialog_host';
-import { backTakerOf, holdBack, interceptPageBack, Routes } from './routes';
+import { backTakerOf, holdBack, interceptPageBack, Routes } from './screen_moves';
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
-import { isRouteErrorResponse, useRouteError } from './router';
-import { log } from './utils/logger';
-import { RestartPage } from './widgets/no_internet_connection';
+import { isRouteErrorResponse, useRouteError } from '../browser_router';
+import { log } from '../utils/logger';
+import { RestartPage } from '../widgets/no_internet_connection';
 
 /** Shown for an address that matches no route and for a screen that failed to load or draw. */
 export function RouteError() {

@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { RouterProvider } from './router';
+import { RouterProvider } from '../browser_router';
 import { BlocProvider } from './bloc_provision';
-import { tambloRouter } from './routers';
-import { queryClient } from './services/queries/query_client';
+import { tambloRouter } from './main_router';
+import { queryClient } from '../services/queries/query_client';
 import { SessionEndWatch } from './session_end_watch';
 import { StartUpRestartContext } from './start_up_restart';
-import { DialogHost } from './widgets/dialog_host';
-import { clearStartUpStop, NoConnectionOverlay } from './widgets/no_connection_overlay';
-import { SnackbarHost } from './widgets/snackbar_message';
-import { paths } from './paths';
+import { DialogHost } from '../widgets/dialog_host';
+import { clearStartUpStop, NoConnectionOverlay } from '../widgets/no_connection_overlay';
+import { SnackbarHost } from '../widgets/snackbar_message';
+import { paths } from './screen_paths';
 
 /**
  * The application object. It provides the long-lived state machines (HomeBloc, EditCartBloc; each

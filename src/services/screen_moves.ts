@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useLocation, useNavigate, type Location, type NavigateFunction } from '../router';
-import { paths } from '../paths';
+import { useLocation, useNavigate, type Location, type NavigateFunction } from '../browser_router';
+import { paths } from '../app_shell/screen_paths';
 
 /**
  * How the app moves between screens. There are three kinds of move, and each has one way here:
