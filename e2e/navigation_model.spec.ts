@@ -163,11 +163,12 @@ test('after three orders in a row, one landing shell at "/" polls the active ord
 
 test.describe('a deep link opened in a tab of its own: the screen’s Back goes to its parent', () => {
   const links = [
-    { path: '/account/profile', back: 'Back', parent: 'Profile Settings' },
-    { path: '/account/addresses', back: 'Back', parent: 'Profile Settings' },
-    { path: '/search_view', back: 'Back', parent: 'Hi, What’s your craving?' },
+    { path: '/account/profile', back: 'Back', parent: 'Profile Settings', at: '/' },
+    { path: '/account/addresses', back: 'Back', parent: 'Profile Settings', at: '/' },
+    { path: '/search_view', back: 'Back', parent: 'Hi, What’s your craving?', at: '/' },
+    { path: '/account/add_address', back: 'Back', parent: 'Add address', at: '/account/addresses' },
   ];
-  for (const { path, back, parent } of links) {
+  for (const { path, back, parent, at } of links) {
     test(path, async ({ page, request }) => {
       await resetSandbox(request);
       await signInAs(page, request);
@@ -175,7 +176,7 @@ test.describe('a deep link opened in a tab of its own: the screen’s Back goes 
       await expect(page).toHaveURL(new RegExp(`${path}$`), { timeout: 15_000 });
       await page.getByRole('button', { name: back, exact: true }).first().click();
       await expect(page.getByRole('button', { name: parent })).toBeVisible();
-      await expect(page).toHaveURL(/\/\/[^/]+\/$/);
+      await expect(page).toHaveURL(new RegExp(`//[^/]+${at}$`));
     });
   }
 });

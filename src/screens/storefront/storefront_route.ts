@@ -47,7 +47,10 @@ export function itemSheetProduct(state: unknown, productId: string): JsonMap | u
  * its product is left for the storefront to open from the catalogue, as a featured product.
  */
 export function itemSheetBase(
-  { storeId = '', productId = '' }: Readonly<Record<string, string | undefined>>,
+  {
+    store_id: storeId = '',
+    product_id: productId = '',
+  }: Readonly<Record<string, string | undefined>>,
   state: unknown,
 ): PageBelow {
   const address = paths.store({ store_id: storeId });

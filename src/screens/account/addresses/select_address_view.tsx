@@ -7,7 +7,7 @@ import { createMap } from '../../../platform/map_view/web';
 import { placeSearch, type PlacePrediction } from '../../../platform/place_search';
 import { addressPosition } from '../../../services/apis/address/address_position';
 import { AddressServices } from '../../../services/apis/address/address_services';
-import { useNavigator } from '../../../services/screen_moves';
+import { goBack, useNavigator } from '../../../services/screen_moves';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
 import { placeCandidate, searchedStreet, type PlaceCandidate } from './place_candidate';
@@ -23,6 +23,13 @@ const pinned = (position: LatLng): MapMarker => ({
   position,
   label: 'Pinned location',
 });
+
+/** Where the map's Back goes when the map is the first entry of its tab (a link or a reload). */
+function parentOf(pathname: string): string {
+  if (pathname === paths.addAddress()) return paths.addresses();
+  if (pathname === paths.onboardingAddressPicker()) return paths.onboardingAddress();
+  return paths.home();
+}
 
 /** The map on which a new address is pinned, by a tap or a place search; "Select" opens the form. */
 export function SelectAddressView() {
@@ -110,7 +117,9 @@ export function SelectAddressView() {
         onReady={(controller) => (map.current = controller)}
       />
       <div className="address-picker__top">
-        <BackButton onBack={() => void navigator.navigate(-1)} />
+        <BackButton
+          onBack={() => void goBack(navigator.navigate, parentOf(navigator.location.pathname))}
+        />
         <button type="button" className="address-picker__search" onClick={() => setSearching(true)}>
           {searchText}
         </button>
