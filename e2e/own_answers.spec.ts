@@ -259,13 +259,7 @@ test('a bag and a search whose reads answer 500 say so with Retry, never as empt
 const bagDot = (page: Page) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('img', { name: 'Bag not empty' });
 
-test('ADD TO CART shows the bag dot at once, without opening the bag', async ({
-  page,
-  request,
-}) => {
-  await launch(page, request);
-  await expect(bagDot(page)).toHaveCount(0);
-
+async function openBurgersFromSearch(page: Page) {
   await page.getByRole('button', { name: 'Hi, What’s your craving?' }).click();
   await page.getByRole('textbox', { name: 'Search restaurants' }).fill(BURGERS);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -273,6 +267,16 @@ test('ADD TO CART shows the bag dot at once, without opening the bag', async ({
     .getByRole('list', { name: 'Stores' })
     .getByRole('button', { name: new RegExp(BURGERS) })
     .click();
+}
+
+test('ADD TO CART shows the bag dot at once, without opening the bag', async ({
+  page,
+  request,
+}) => {
+  await launch(page, request);
+  await expect(bagDot(page)).toHaveCount(0);
+
+  await openBurgersFromSearch(page);
   await page.getByRole('button', { name: /Cheese Fries/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Overview' });
   await sheet.getByRole('button', { name: /^ADD TO CART/ }).click();
@@ -310,13 +314,7 @@ test('option groups that could not be read show the failure with Retry, and ADD 
   request,
 }) => {
   await launch(page, request);
-  await page.getByRole('button', { name: 'Hi, What’s your craving?' }).click();
-  await page.getByRole('textbox', { name: 'Search restaurants' }).fill(BURGERS);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page
-    .getByRole('list', { name: 'Stores' })
-    .getByRole('button', { name: new RegExp(BURGERS) })
-    .click();
+  await openBurgersFromSearch(page);
   await setFault(request, {
     path: '/api/business/restaurant/option-group/storefront/*',
     status: 500,

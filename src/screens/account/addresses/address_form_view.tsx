@@ -162,12 +162,7 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
     }
     setServerError('');
     Object.assign(addAddressModel, {
-      fullName,
-      mobileNumber,
-      email,
-      addressLine1,
-      addressLine2,
-      postalCode,
+      ...typed,
       city,
       province,
       latitude: position.latitude,
