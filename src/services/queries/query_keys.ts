@@ -33,4 +33,5 @@ export const queryKeys = {
   orders: () => ['orders'] as const,
   /** Where the device's public IP address is, for a shopper the app cannot place otherwise. */
   ipPosition: () => ['ipPosition'] as const,
+  places: (latitude: number, longitude: number) => ['places', latitude, longitude] as const,
 };
