@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useScreenParams } from '../../app_shell/screen_params';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useNavigationType, useParams } from '../../browser_router';
+import { useNavigationType } from '../../browser_router';
 import { checkoutModel } from '../../models/checkout';
 import { usePageOnScreen } from '../../app_shell/page_on_screen';
 import { AddressServices } from '../../services/apis/address/address_services';
@@ -31,9 +32,9 @@ import { paths } from '../../app_shell/screen_paths';
  * address is quoted for 0, which the server answers by asking for one. False when the address book
  * could not be read: a shopper who has addresses must not be asked to choose one.
  */
-async function startChoice(routeCartNo: string | undefined): Promise<boolean> {
+async function startChoice(routeCartNo: string): Promise<boolean> {
   const fromRoute = Number(routeCartNo);
-  if (Number.isInteger(fromRoute)) checkoutModel.cartNo = fromRoute;
+  if (routeCartNo !== '' && Number.isInteger(fromRoute)) checkoutModel.cartNo = fromRoute;
   checkoutModel.voucherCode = '';
   checkoutModel.tipAmount = 0;
   if (checkoutModel.addressId === undefined) {
@@ -89,7 +90,7 @@ function AppBar({ onClose }: { onClose: () => void }) {
  * choice on screen is in.
  */
 export function CheckoutPage() {
-  const { cart_no: routeCartNo } = useParams();
+  const { cart_no: routeCartNo } = useScreenParams(paths.checkout);
   const client = useQueryClient();
   const navigator = useNavigator();
   const close = useClose(navigator);

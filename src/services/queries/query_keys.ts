@@ -31,4 +31,6 @@ export const queryKeys = {
   deliveryAddress: () => ['addresses', 'delivery'] as const,
   addresses: () => ['addresses'] as const,
   orders: () => ['orders'] as const,
+  /** Where the device's public IP address is, for a shopper the app cannot place otherwise. */
+  ipPosition: () => ['ipPosition'] as const,
 };
