@@ -1,7 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { fetchShoppingPathAhead } from '../../platform/app_worker';
-import { useLocation, useNavigate, useParams } from '../../browser_router';
+import { useLocation, useNavigate } from '../../browser_router';
+import { useScreenParams } from '../../app_shell/screen_params';
+import { paths } from '../../app_shell/screen_paths';
 import { dataSaver } from '../../services/data_saver';
 import { isRefusal } from '../../services/queries/read_failure';
 import { launchDrawn } from '../../utils/after_launch';
@@ -21,7 +23,7 @@ import './storefront.css';
  * top to read both again; what could not be read again stays shown under a notice that says so.
  */
 export function Storefront() {
-  const { store_id: storeId = '' } = useParams();
+  const { store_id: storeId } = useScreenParams(paths.store);
   const location = useLocation();
   // Pages pushed over this one change the location; what it was opened with stays.
   const [{ closed, featuredItem }] = useState(() => readStorefrontState(location.state));
