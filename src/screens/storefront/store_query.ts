@@ -39,12 +39,6 @@ const bannerScreen: ScreenContext = {
 export const storeFreshMs = 10_000;
 
 /**
- * The rules both of a store's reads keep. An opening reads through the route's loader, so a failed
- * read is not tried again by the screen's arrival: the failure the loader met is the one to show.
- */
-const storeReadRules = { staleTime: storeFreshMs, retryOnMount: false } as const;
-
-/**
  * A store's own information (its "business": name, cover). A store the server does not know is a
  * refusal in the server's words ("Store not found."), which asking again will not change.
  */
@@ -58,7 +52,10 @@ export function storeQuery(storeId: string) {
       if (!reply || !isJsonMap(reply.business)) throw new ReadFailure('the store');
       return reply.business;
     },
-    ...storeReadRules,
+    staleTime: storeFreshMs,
+    // Every opening reads the store through the route's loader: the screen arriving shows the
+    // failure that read met rather than quietly asking again.
+    retryOnMount: false,
   };
 }
 
@@ -71,7 +68,7 @@ export function catalogueQuery(storeId: string) {
       if (categories === null) throw new ReadFailure('the catalogue');
       return categories;
     },
-    ...storeReadRules,
+    staleTime: storeFreshMs,
   };
 }
 

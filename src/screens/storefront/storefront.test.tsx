@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { MemoryRouter } from '../../browser_router/test_router';
 import { afterEach, expect, it } from 'vitest';
 import { isolateSessionTests } from '../../models/test_session';
-import { queryWrapper } from '../../services/queries/test_query_client';
+import { queryWrapper, testQueryClient } from '../../services/queries/test_query_client';
 import { stubFetch } from '../../services/test_fetch';
 import { Storefront } from './storefront';
 
@@ -15,12 +15,12 @@ const catalogue = (product: string) => ({
   },
 });
 
-function showStore() {
-  render(
+function showStore(client = testQueryClient()) {
+  return render(
     <MemoryRouter initialEntries={['/store/2']} path="/store/:store_id">
       <Storefront />
     </MemoryRouter>,
-    { wrapper: queryWrapper() },
+    { wrapper: queryWrapper(client) },
   );
 }
 
@@ -126,6 +126,34 @@ it.each(firstReads)('shows %s', async (_name, faults, words, retry) => {
   faulty = false;
   fireEvent.click(button);
   expect(await screen.findByRole('button', { name: /Tapsilog/ })).toBeTruthy();
+});
+
+it('a store opened again draws its answers at once, and reads again a catalogue that had failed', async () => {
+  const reads: string[] = [];
+  let failing = true;
+  stubFetch(({ url }) => {
+    const list = url.endsWith('/storefront');
+    reads.push(list ? 'catalogue' : 'store');
+    if (list && failing) return broken();
+    return Response.json(list ? catalogue('Tapsilog') : silogHouse);
+  });
+  const client = testQueryClient();
+  showStore(client);
+  await screen.findByRole('alert');
+  cleanup();
+
+  failing = false;
+  showStore(client);
+  expect(await screen.findByRole('button', { name: /Tapsilog/ })).toBeTruthy();
+  expect(reads).toEqual(['store', 'catalogue', 'catalogue']);
+  cleanup();
+
+  showStore(client);
+  // Read moments ago: drawn in the same turn, nothing asked again.
+  expect(screen.getByRole('heading', { name: 'Sarap Silog House' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /Tapsilog/ })).toBeTruthy();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(reads).toHaveLength(3);
 });
 
 it('shows the empty view only for a catalogue read as empty', async () => {
