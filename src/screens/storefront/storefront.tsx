@@ -38,15 +38,18 @@ export function Storefront() {
   };
   const { pull, ready, handlers } = usePullToRefresh(refresh);
 
+  // A launch that opened this store lets its waiting work go once the page has its answer: the
+  // store, or the server's word that there is no such store.
+  const shown = business !== undefined;
+  const answered = shown || isRefusal(store.error);
+  useEffect(() => {
+    if (answered) launchDrawn();
+  }, [answered]);
   // A shopper who has opened a store may go on to an order: the screens of the way there are fetched
   // ahead once the store has shown, so as not to take the network from its own reads; never while
   // sparing data.
-  const shown = business !== undefined;
   useEffect(() => {
-    if (!shown) return;
-    // A launch that opened this store lets its waiting work go.
-    launchDrawn();
-    if (!dataSaver.saving()) fetchShoppingPathAhead();
+    if (shown && !dataSaver.saving()) fetchShoppingPathAhead();
   }, [shown]);
 
   if (business === undefined && (store.isPending || store.isFetching))
