@@ -8,7 +8,7 @@ import { showMaintenance } from '../../widgets/maintenance_notice';
 import { stopStartUpForConnection } from '../../widgets/no_connection_overlay';
 import { showRegionErrorDialog } from '../../widgets/region_error_panel';
 import { homeBlocKey } from '../home/home_bloc';
-import { beginLaunchStorefront } from '../storefront/store_info_read';
+import { beginLaunchStorefront } from '../storefront/store_query';
 import { initApp } from './start_up';
 import { showUpdateDialog } from './update_dialog';
 import './loading.css';
