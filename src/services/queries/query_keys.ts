@@ -31,4 +31,11 @@ export const queryKeys = {
   deliveryAddress: () => ['addresses', 'delivery'] as const,
   addresses: () => ['addresses'] as const,
   orders: () => ['orders'] as const,
+  homeFeed: () => ['homeFeed'] as const,
+  heroImages: () => ['homeFeed', 'banners'] as const,
+  featuredStores: (latitude: number, longitude: number) =>
+    ['homeFeed', 'stores', latitude, longitude] as const,
+  featuredCategories: (city: string, province: string) =>
+    ['homeFeed', 'categories', city, province] as const,
+  provincesCities: () => ['provincesCities'] as const,
 };
