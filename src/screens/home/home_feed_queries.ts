@@ -23,8 +23,9 @@ export function feedPlace(address: JsonMap): FeedPlace | null {
 }
 
 // The feed is read at a launch, for another account, for another delivery address (its keys name
-// the place) and on Retry; a tab shown again draws what it read, as a launch's first frame does.
-const feedStaleTime = Infinity;
+// the place) and on Retry; a tab shown again draws what it read, as a launch's first frame does,
+// and a read that failed is not asked again behind the shopper's back when the tab opens.
+const feedReads = { staleTime: Infinity, retryOnMount: false } as const;
 
 /** Every banner of every region; the tab shows those the delivery address lets through. */
 export function heroImagesQuery() {
@@ -35,7 +36,7 @@ export function heroImagesQuery() {
       if (heroImages) return heroImages;
       throw new ReadFailure('the banners');
     },
-    staleTime: feedStaleTime,
+    ...feedReads,
   };
 }
 
@@ -48,7 +49,7 @@ export function featuredStoresQuery(place: FeedPlace) {
       if (stores) return stores;
       throw new ReadFailure('the featured stores');
     },
-    staleTime: feedStaleTime,
+    ...feedReads,
   };
 }
 
@@ -64,6 +65,6 @@ export function featuredCategoriesQuery(place: FeedPlace) {
       if (categories) return categories;
       throw new ReadFailure('the featured categories');
     },
-    staleTime: feedStaleTime,
+    ...feedReads,
   };
 }

@@ -38,15 +38,23 @@ export async function firstSlide(
 
 /**
  * Every read of the home tab at once, into the cache the tab reads, anew: at a launch (a restart
- * too) and for another account, whatever the feed showed was read for the one before. The delivery
+ * too) and for another account, whatever the feed showed was read for the one before.
+ */
+export function loadHomeFeed(): void {
+  // Marked at once, so that the reads below, started in the same turn, ask anew.
+  void queryClient.invalidateQueries({ queryKey: queryKeys.homeFeed(), refetchType: 'none' });
+  prefetchHomeFeed();
+}
+
+/**
+ * The home tab's reads, ahead of the tab, of what the cache lacks or holds as stale: after a change
+ * of delivery address that is the new place's sections and the stores near it. The delivery
  * address and the banners go out together, the featured stores and categories as soon as the
  * address is known, the stores nearby once the device position is. The first slide is the largest
  * picture of the tab: it is fetched as soon as it is known, while the rest of the feed and of
  * start-up go on. Never throws; what failed is the tab's to show.
  */
-export function loadHomeFeed(): void {
-  // Marked at once, so that the reads below, started in the same turn, ask anew.
-  void queryClient.invalidateQueries({ queryKey: queryKeys.homeFeed(), refetchType: 'none' });
+export function prefetchHomeFeed(): void {
   const address = queryClient.fetchQuery(deliveryAddressQuery());
   address.catch(() => {});
   const banners = queryClient.fetchQuery(heroImagesQuery());

@@ -28,6 +28,7 @@ import {
   validatePostalCode,
   type FormMode,
 } from './address_form_rules';
+import { prefetchHomeFeed } from '../../home/home_feed_start';
 import { saveAddressMutation } from './address_mutations';
 import { routeExtra } from './address_route_state';
 import { ChoiceField } from './choice_field';
@@ -164,6 +165,9 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
       gmapsUrlLink: mapLink(address, mode, position),
     });
     const result = await saveChange.mutateAsync();
+    // The home feed is read ahead for the delivery address the new book gives, even when the form
+    // was closed meanwhile.
+    if (mode === 'add' && result !== null && result.status !== 'error') prefetchHomeFeed();
     if (!open.current) return;
     // No answer at all: the shopper can try again.
     if (result === null) return setServerError(saveFailed);

@@ -1,6 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { Fragment, useState } from 'react';
 import emptyImage from '../../../assets/images/undraw_empty.svg';
+import { prefetchHomeFeed } from '../../home/home_feed_start';
 import { ScreenLoaders } from '../../../functions/screen_loaders';
 import { addressBookQuery } from '../../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../../services/http_request';
@@ -86,8 +87,9 @@ export function MyAddresses() {
     submit(async () => {
       const loader = ScreenLoaders.functionLoader();
       const screen = snackbarScreen(loader.close);
-      // The home feed follows the delivery address the new book gives: its reads are keyed by it.
       await settingDefault.mutateAsync({ screen, id: Number(address.id) });
+      // The home feed is read ahead for the delivery address the new book gives.
+      prefetchHomeFeed();
       loader.close();
     });
 
