@@ -1,3 +1,4 @@
+import type { QueryKey } from '@tanstack/react-query';
 import type { CategoriesEntity } from '../../models/categories_model';
 import type { HeroSectionEntity } from '../../models/hero_section_model';
 import { FeaturedStoreService } from '../../services/apis/featured_store/featured_store_service';
@@ -25,46 +26,48 @@ export function feedPlace(address: JsonMap): FeedPlace | null {
 // The feed is read at a launch, for another account, for another delivery address (its keys name
 // the place) and on Retry; a tab shown again draws what it read, as a launch's first frame does,
 // and a read that failed is not asked again behind the shopper's back when the tab opens.
-const feedReads = { staleTime: Infinity, retryOnMount: false } as const;
+function feedQuery<K extends QueryKey, T>(
+  queryKey: K,
+  what: string,
+  read: () => Promise<T | null>,
+) {
+  return {
+    queryKey,
+    queryFn: async (): Promise<T> => {
+      const answer = await read();
+      if (answer) return answer;
+      throw new ReadFailure(what);
+    },
+    staleTime: Infinity,
+    retryOnMount: false,
+  };
+}
 
 /** Every banner of every region; the tab shows those the delivery address lets through. */
 export function heroImagesQuery() {
-  return {
-    queryKey: queryKeys.heroImages(),
-    queryFn: async (): Promise<readonly HeroSectionEntity[]> => {
-      const { heroImages } = await GetHeroSectionServices.getHeroImages();
-      if (heroImages) return heroImages;
-      throw new ReadFailure('the banners');
-    },
-    ...feedReads,
-  };
+  return feedQuery(
+    queryKeys.heroImages(),
+    'the banners',
+    async (): Promise<readonly HeroSectionEntity[] | null> =>
+      (await GetHeroSectionServices.getHeroImages()).heroImages,
+  );
 }
 
 /** The featured stores near the place, each with its featured products, as decoded. */
 export function featuredStoresQuery(place: FeedPlace) {
-  return {
-    queryKey: queryKeys.featuredStores(place.latitude, place.longitude),
-    queryFn: async (): Promise<readonly unknown[]> => {
-      const stores = await FeaturedStoreService.getFeaturedStore(place);
-      if (stores) return stores;
-      throw new ReadFailure('the featured stores');
-    },
-    ...feedReads,
-  };
+  return feedQuery(
+    queryKeys.featuredStores(place.latitude, place.longitude),
+    'the featured stores',
+    (): Promise<readonly unknown[] | null> => FeaturedStoreService.getFeaturedStore(place),
+  );
 }
 
 /** The categories featured in the place's city and province. */
 export function featuredCategoriesQuery(place: FeedPlace) {
-  return {
-    queryKey: queryKeys.featuredCategories(place.city, place.province),
-    queryFn: async (): Promise<readonly CategoriesEntity[]> => {
-      const { categories } = await GetFeaturedCategory.getFeaturedCategory(
-        place.city,
-        place.province,
-      );
-      if (categories) return categories;
-      throw new ReadFailure('the featured categories');
-    },
-    ...feedReads,
-  };
+  return feedQuery(
+    queryKeys.featuredCategories(place.city, place.province),
+    'the featured categories',
+    async (): Promise<readonly CategoriesEntity[] | null> =>
+      (await GetFeaturedCategory.getFeaturedCategory(place.city, place.province)).categories,
+  );
 }
