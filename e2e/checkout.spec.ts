@@ -263,12 +263,13 @@ test('a refused quote shows its message and Back leaves the checkout', async ({
     status: 400,
     body: { status: 'error', message: 'Sarap Silog House is closed right now.' },
   });
-  await openCheckout(page, request);
+  const { cartNo } = await openCheckout(page, request);
   await expect(page.getByRole('alert')).toContainText('Sarap Silog House is closed right now.');
   await expect(page.getByRole('button', { name: 'Browse stores' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('checkout_refused.png') });
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await expect(page).toHaveURL(/\/$/);
+  // Opened by its address, it closes to its own store cart.
+  await expect(page).toHaveURL(new RegExp(`/cart/${cartNo}$`));
 });
 
 test('Place my order waits for the quote, then asks the server to open the payment', async ({

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ACTIVE_ORDERS, fillJuansCart, juanToken, openJuansStoreCart } from './support/orders';
 import { logPageRequests, pageNow, startedWhileRunning } from './support/page_requests';
-import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
+import { advanceClockToManila, resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
 
 // Pages are history entries; the loader is a blocking overlay that back does not close; leaving
@@ -177,6 +177,39 @@ test.describe('a deep link opened in a tab of its own: the screen’s Back goes 
       await page.getByRole('button', { name: back, exact: true }).first().click();
       await expect(page.getByRole('button', { name: parent })).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`//[^/]+${at}$`));
+    });
+  }
+});
+
+test.describe('the checkout’s Back goes to its own store cart', () => {
+  const arrivals = [
+    {
+      name: 'opened first in its tab',
+      open: (page: Page, cartNo: number) => page.goto(`/cart/${cartNo}/checkout`),
+    },
+    {
+      // The reload leaves the cart's entry below, which Back goes to rather than to home.
+      name: 'reloaded above its cart',
+      open: async (page: Page, cartNo: number) => {
+        await page.goto(`/cart/${cartNo}`);
+        await page.getByRole('button', { name: /^Checkout/ }).click({ timeout: 15_000 });
+        await expect(page).toHaveURL(/\/checkout$/);
+        await page.reload();
+      },
+    },
+  ];
+  for (const { name, open } of arrivals) {
+    test(name, async ({ page, request }) => {
+      await advanceClockToManila(request, '12:00');
+      const cartNo = await fillJuansCart(request);
+      await signInAs(page, request);
+      await open(page, cartNo);
+      await expect(page.getByRole('heading', { name: 'Checkout', level: 1 })).toBeVisible({
+        timeout: 15_000,
+      });
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`/cart/${cartNo}$`));
+      await expect(page.getByRole('button', { name: /^Checkout/ })).toBeVisible();
     });
   }
 });

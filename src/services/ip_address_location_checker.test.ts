@@ -48,6 +48,18 @@ describe('IpAddressLocationChecker.getLocationByIpAddress', () => {
     expect(await IpAddressLocationChecker.getLocationByIpAddress()).toEqual(DEFAULT);
   });
 
+  it('shares one lookup between the launch and the asks after it, but asks again after a failure', async () => {
+    let geo: (call: FetchCall) => Response | Promise<Response> = offline;
+    const calls = services((call) => geo(call));
+    IpAddressLocationChecker.lookUpAhead();
+    expect(await IpAddressLocationChecker.getLocationByIpAddress()).toEqual(DEFAULT);
+    geo = jsonReply(200, { status: 'success', lat: 14.55, lon: 121.02 });
+    const found = { latitude: 14.55, longitude: 121.02 };
+    expect(await IpAddressLocationChecker.getLocationByIpAddress()).toEqual(found);
+    expect(await IpAddressLocationChecker.getLocationByIpAddress()).toEqual(found);
+    expect(calls.filter((c) => c.url.includes('/json/'))).toHaveLength(2);
+  });
+
   it('falls back to the default position when nothing is reachable', async () => {
     stubFetch(offline);
     expect(await IpAddressLocationChecker.getLocationByIpAddress()).toEqual(DEFAULT);

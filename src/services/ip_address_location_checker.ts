@@ -1,24 +1,33 @@
 import { config } from '../config';
 import { defaultPosition, normalizePosition } from '../functions/position';
 import type { Position } from '../models/auth';
-import { HandOver } from '../utils/hand_over';
 import { isJsonMap, send, urlPath } from './http_request';
+import { queryClient } from './queries/query_client';
+import { queryKeys } from './queries/query_keys';
 
 const coordinate = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
-/** A lookup started ahead of need; a launch's start-up takes some seconds at most. */
-const lookedUpAhead = new HandOver<Promise<Position>>(30_000);
+/**
+ * The public address's position is kept for some minutes: a launch asks for it ahead, and the
+ * delivery address, the feed and a return to the foreground then share that one lookup. A lookup
+ * that found nothing is not kept, so the next need asks again rather than keep the default.
+ */
+const ipPositionQuery = {
+  queryKey: queryKeys.ipPosition(),
+  queryFn: lookUp,
+  staleTime: 5 * 60_000,
+};
 
 /** The position of the device's public IP address; the default position whenever that fails. */
 export class IpAddressLocationChecker {
-  /** The next position asked for shortly takes this lookup, started now. */
+  /** Starts the lookup now, for the position asked for shortly. */
   static lookUpAhead(): void {
-    lookedUpAhead.give(lookUp());
+    void queryClient.prefetchQuery(ipPositionQuery);
   }
 
   static getLocationByIpAddress(): Promise<Position> {
-    return lookedUpAhead.take() ?? lookUp();
+    return queryClient.fetchQuery(ipPositionQuery).catch(() => ({ ...defaultPosition }));
   }
 }
 
@@ -30,7 +39,7 @@ async function lookUp(): Promise<Position> {
     tag: 'PUBLIC IP ',
   });
   const ip = lookup.ok && isJsonMap(lookup.json) ? lookup.json.ip : undefined;
-  if (typeof ip !== 'string' || ip === '') return { ...defaultPosition };
+  if (typeof ip !== 'string' || ip === '') throw new Error('no public address');
 
   const reply = await send({
     method: 'GET',
@@ -39,8 +48,9 @@ async function lookUp(): Promise<Position> {
     tag: 'IP LOCATION ',
   });
   if (!reply.ok || !isJsonMap(reply.json) || reply.json.status !== 'success')
-    return { ...defaultPosition };
+    throw new Error('no position for the public address');
   const lat = coordinate(reply.json.lat);
   const lon = coordinate(reply.json.lon);
-  return lat === null || lon === null ? { ...defaultPosition } : normalizePosition(lat, lon);
+  if (lat === null || lon === null) throw new Error('no coordinates for the public address');
+  return normalizePosition(lat, lon);
 }

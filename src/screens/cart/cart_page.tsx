@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
+import { useScreenParams } from '../../app_shell/screen_params';
 import { useEffect } from 'react';
-import { useNavigate, useParams } from '../../browser_router';
+import { useNavigate } from '../../browser_router';
 import { checkoutModel } from '../../models/checkout';
 import { isMaintenanceFailure, ReadFailure } from '../../services/queries/read_failure';
 import { tambloTheme } from '../../themes/tamblo_theme';
@@ -23,7 +24,7 @@ import { paths } from '../../app_shell/screen_paths';
  * subtotal to trust, and Checkout waits.
  */
 export function CartPage() {
-  const { cart_no: param = '' } = useParams();
+  const { cart_no: param } = useScreenParams(paths.cart);
   const cartNo = Number(param);
   const navigate = useNavigate();
   const read = useQuery(storeCartQuery(cartNo));

@@ -1,12 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useScreenParams } from '../../app_shell/screen_params';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useNavigationType, useParams } from '../../browser_router';
 import { checkoutModel } from '../../models/checkout';
 import { usePageOnScreen } from '../../app_shell/page_on_screen';
 import { AddressServices } from '../../services/apis/address/address_services';
 import { queryKeys } from '../../services/queries/query_keys';
 import { isMaintenanceFailure, ReadFailure } from '../../services/queries/read_failure';
-import { useNavigator, type Navigator } from '../../services/screen_moves';
+import { goBack, useNavigator } from '../../services/screen_moves';
 import { amountOf, formatMoney } from '../../utils/money_format';
 import { ONE_TAP_MS, useSubmission } from '../../utils/submission';
 import { EmptyView } from '../../widgets/empty_view';
@@ -31,9 +31,9 @@ import { paths } from '../../app_shell/screen_paths';
  * address is quoted for 0, which the server answers by asking for one. False when the address book
  * could not be read: a shopper who has addresses must not be asked to choose one.
  */
-async function startChoice(routeCartNo: string | undefined): Promise<boolean> {
+async function startChoice(routeCartNo: string): Promise<boolean> {
   const fromRoute = Number(routeCartNo);
-  if (Number.isInteger(fromRoute)) checkoutModel.cartNo = fromRoute;
+  if (routeCartNo !== '' && Number.isInteger(fromRoute)) checkoutModel.cartNo = fromRoute;
   checkoutModel.voucherCode = '';
   checkoutModel.tipAmount = 0;
   if (checkoutModel.addressId === undefined) {
@@ -60,15 +60,6 @@ function useDiscountChoices(redraw: () => void): DiscountChoices {
 }
 
 /** Closes the checkout; reached from outside the app, there is no page below it but home. */
-function useClose(navigator: Navigator): () => void {
-  const navigation = useNavigationType();
-  const [arrival] = useState(navigation);
-  return () => {
-    if (arrival === 'PUSH') void navigator.navigate(-1);
-    else void navigator.navigate(paths.home(), { replace: true });
-  };
-}
-
 function AppBar({ onClose }: { onClose: () => void }) {
   return (
     <header className="app-bar checkout-page__bar">
@@ -89,10 +80,11 @@ function AppBar({ onClose }: { onClose: () => void }) {
  * choice on screen is in.
  */
 export function CheckoutPage() {
-  const { cart_no: routeCartNo } = useParams();
+  const { cart_no: routeCartNo } = useScreenParams(paths.checkout);
   const client = useQueryClient();
   const navigator = useNavigator();
-  const close = useClose(navigator);
+  // Opened first in its tab (a link, a reload of a lone entry), it closes to its own store cart.
+  const close = () => void goBack(navigator.navigate, paths.cart({ cart_no: routeCartNo }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const choices = useDiscountChoices(redraw);
   const ordering = useSubmission(ONE_TAP_MS);

@@ -105,9 +105,16 @@ function HomePage({
             <span className="visually-hidden">Delivery address: </span>
             {deliveryAddress.data && addressOneLine(deliveryAddress.data)}
           </span>
-          <span className="home-panel__arrow" aria-hidden="true">
-            ▾
-          </span>
+          {/* Drawn, not a character: the app's faces have no "▾", and a phone's own would differ. */}
+          <svg
+            className="home-panel__arrow"
+            width="10"
+            height="10"
+            viewBox="0 0 10 10"
+            aria-hidden="true"
+          >
+            <path fill="currentColor" d="M1 3h8L5 8z" />
+          </svg>
         </button>
         <hr className="home-panel__divider" />
         <div className="home-panel__prompt">

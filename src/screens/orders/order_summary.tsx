@@ -1,6 +1,8 @@
 import { useMutation } from '@tanstack/react-query';
+import { useScreenParams } from '../../app_shell/screen_params';
+import { paths } from '../../app_shell/screen_paths';
 import { useMemo } from 'react';
-import { useNavigate, useParams } from '../../browser_router';
+import { useNavigate } from '../../browser_router';
 import { goBack } from '../../services/screen_moves';
 import {
   PostReorderServices,
@@ -141,7 +143,7 @@ function CouldNotLoad() {
  * order came, a refusal says there is none to show, and another failure offers Retry.
  */
 export function OrderSummary() {
-  const { uuid = '' } = useParams();
+  const { uuid } = useScreenParams(paths.order);
   const query = useOrderQuery(uuid);
   const record = query.data;
   const markers = useMemo(() => (record ? orderMarkers(record) : []), [record]);

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { useScreenParams } from '../../app_shell/screen_params';
 import { config } from '../../config';
 import { paths } from '../../app_shell/screen_paths';
 import { usePageLocation } from '../../app_shell/page_on_screen';
-import { Navigate, useParams } from '../../browser_router';
+import { Navigate } from '../../browser_router';
 import { paymentWebView, type PaymentWebView } from '../../platform/payment_web_view';
 import { networkUtils } from '../../services/network';
 import { goBack, Routes, useNavigator } from '../../services/screen_moves';
@@ -98,7 +99,7 @@ export interface PaymentState {
 
 /** The payment of the batch in the address, at the gateway link its history entry holds. */
 export function PaymentScreen() {
-  const { batch = '' } = useParams();
+  const { batch } = useScreenParams(paths.payment);
   const { state } = usePageLocation();
   const offered = (state as Partial<PaymentState> | null)?.paymentLink;
   // The entry is the app's own, but what opens in the frame is checked like the server's reply.

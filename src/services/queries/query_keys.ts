@@ -31,6 +31,8 @@ export const queryKeys = {
   deliveryAddress: () => ['addresses', 'delivery'] as const,
   addresses: () => ['addresses'] as const,
   orders: () => ['orders'] as const,
+  /** Where the device's public IP address is, for a shopper the app cannot place otherwise. */
+  ipPosition: () => ['ipPosition'] as const,
   homeFeed: () => ['homeFeed'] as const,
   heroImages: () => ['homeFeed', 'banners'] as const,
   featuredStores: (latitude: number, longitude: number) =>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useNavigate, useParams } from '../../../browser_router';
+import { useScreenParams } from '../../../app_shell/screen_params';
+import { useNavigate } from '../../../browser_router';
 import { pendingRegistration } from '../../../models/pending_registration';
 import { RegisterServices } from '../../../services/apis/credentials/register_services';
 import type { JsonMap } from '../../../services/http_request';
@@ -34,7 +35,9 @@ function RegisterAccountVerification({
   services?: VerificationServices;
 }) {
   const navigate = useNavigate();
-  const email = useParams().session_id ?? '';
+  const { session_id: email } = useScreenParams(
+    mode === 'register' ? paths.verifyAccount : paths.verifySignIn,
+  );
   const { busy, formError, setFormError, submit } = useSigninForm();
   const [digits, setDigits] = useState<string[]>(() => Array<string>(codeLength).fill(''));
   const countdown = useResendCountdown();

@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from 'react';
-import { useNavigate, useParams } from '../../../browser_router';
+import { useScreenParams } from '../../../app_shell/screen_params';
+import { useNavigate } from '../../../browser_router';
 import { LoginServices } from '../../../services/apis/credentials/login_services';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
@@ -10,7 +11,7 @@ import { paths } from '../../../app_shell/screen_paths';
 
 export function NewPassword({ changePassword = LoginServices.changePassword }) {
   const navigate = useNavigate();
-  const { session_id: sessionId = '' } = useParams();
+  const { session_id: sessionId } = useScreenParams(paths.newPassword);
   const { busy, formError, setFormError, submit } = useSigninForm();
   const [password, setPassword] = useState('');
   const [retyped, setRetyped] = useState('');

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useNavigate, useParams } from '../../../browser_router';
+import { useScreenParams } from '../../../app_shell/screen_params';
+import { useNavigate } from '../../../browser_router';
 import success from '../../../assets/icons/success.svg';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
@@ -29,7 +30,7 @@ export function RecoveryDone({ title, text }: { title: string; text: ReactNode }
 }
 
 export function PasswordInstruction() {
-  const { email = '' } = useParams();
+  const { email } = useScreenParams(paths.passwordChangeRequested);
   return (
     <RecoveryDone
       title="Account Recovery"
