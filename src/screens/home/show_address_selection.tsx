@@ -28,7 +28,7 @@ function AddressEntry({ address, onChoose }: { address: JsonMap; onChoose: () =>
 
 /**
  * The address chooser over the home tab. Choosing an address makes it the delivery address for
- * this run and reloads the home feed for it.
+ * this run; the home feed, keyed by it, follows.
  */
 export function ShowAddressSelection() {
   const navigator = useNavigator();
