@@ -172,6 +172,11 @@ test('the address chooser switches the delivery address and the feed follows it'
   request,
 }) => {
   const address = await launchAtJuansHome(page, request);
+  // Makati's banners; Taguig's lack the one for Makati.
+  const slides = page
+    .getByRole('region', { name: 'Offers' })
+    .locator('[aria-roledescription="slide"]');
+  await expect(slides).toHaveCount(5);
 
   await address.click();
   const sheet = page.getByRole('dialog', { name: 'Select an address' });
@@ -190,6 +195,7 @@ test('the address chooser switches the delivery address and the feed follows it'
   await expect(address).toContainText('32nd Street corner 5th Avenue, Bonifacio High Street,');
   await expect(address).toContainText('Taguig, Metro Manila, 1634');
   await expect(nearby(page).getByRole('button').first()).toContainText('Bean & Leaf Café');
+  await expect(slides).toHaveCount(4);
 });
 
 test('a default set in the address book is the home tab’s delivery address at once, stores included', async ({
