@@ -237,6 +237,35 @@ test('a tap on the map pins the place and offers its addresses', async ({ page, 
   await expect(page.getByRole('heading', { name: 'Add address', level: 1 })).toBeVisible();
 });
 
+test('the places listed are the pin’s own: Select waits for them, and an earlier pin’s late answer is dropped', async ({
+  page,
+  request,
+}) => {
+  await openAddresses(page, request);
+  await page.getByRole('button', { name: 'Add address' }).click();
+  const map = page.getByRole('region', { name: 'Map' });
+  const found = page.getByRole('region', { name: 'Addresses found here' });
+  await expect(found.getByRole('button').nth(1)).toBeVisible();
+  const select = page.getByRole('button', { name: 'Select' });
+
+  await setFault(request, { path: '/geo/reverse', delayMs: 3000, times: 1 });
+  const box = (await map.boundingBox())!;
+  await map.click({ position: { x: box.width * 0.9, y: box.height * 0.15 } });
+  await expect(found.getByRole('progressbar')).toBeVisible();
+  await expect(select).toBeDisabled();
+  await page.screenshot({ path: test.info().outputPath('map_places_reading.png') });
+
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('searchbox', { name: 'Search' }).fill('Ayala Triangle');
+  await page.getByRole('button', { name: /Ayala Triangle Gardens/ }).click();
+  const searched = found.getByRole('button').nth(1);
+  await expect(searched).toContainText('Ayala Triangle Gardens, Ayala Avenue');
+  // The tapped point's places come in after the search's.
+  await page.waitForTimeout(3500);
+  await expect(searched).toContainText('Ayala Triangle Gardens, Ayala Avenue');
+  await expect(select).toBeEnabled();
+});
+
 test('map places that could not be read say so with Retry, not a blank list, and Retry lists them', async ({
   page,
   request,

@@ -99,19 +99,22 @@ test('a guest in Makati sees the restaurants near them, and the header turns whi
   await page.screenshot({ path: test.info().outputPath('home_scrolled.png') });
 });
 
-for (const { name, fault, shows } of [
+for (const { name, fault, shows, section } of [
   {
-    name: 'banners that cannot be read leave out only the carousel, with a retry',
-    fault: { path: '/api/hero-section', status: 500 },
+    name: 'banners that cannot be read leave out only the carousel, with a retry that shows them',
+    fault: { path: '/api/hero-section', status: 500, times: 1 },
     shows: { page: true, categories: true },
+    section: (page: Page) => page.getByRole('region', { name: 'Offers' }),
   },
   {
-    name: 'categories that cannot be read leave out only their rows, with a retry',
-    fault: { path: '/api/featured-category', status: 404 },
+    name: 'categories that cannot be read leave out only their rows, with a retry that shows them',
+    fault: { path: '/api/featured-category', status: 404, times: 1 },
     shows: { page: true, categories: false },
+    section: (page: Page) => page.getByRole('heading', { name: 'Featured Categories' }),
   },
 ]) {
   test(name, async ({ page, request }) => {
+    // The one read of the launch fails; Retry's read is answered.
     await setFault(request, fault);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible({
@@ -126,7 +129,16 @@ for (const { name, fault, shows } of [
     await expect(page.getByRole('heading', { name: 'Featured Categories' })).toHaveCount(
       shows.categories ? 1 : 0,
     );
-    await expect(page.getByText('Some of Home could not be loaded.')).toBeVisible();
+    await expect(section(page)).toHaveCount(0);
+    const notice = page.getByRole('alert').filter({ hasText: 'Some of Home could not be loaded.' });
+    await expect(notice).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('home_section_failed.png') });
+
+    await notice.getByRole('button', { name: 'Retry' }).click();
+    await expect(section(page)).toBeVisible();
+    await expect(notice).toHaveCount(0);
+    await expect(nearby(page).getByRole('button').first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('home_section_retried.png') });
   });
 }
 
@@ -160,6 +172,11 @@ test('the address chooser switches the delivery address and the feed follows it'
   request,
 }) => {
   const address = await launchAtJuansHome(page, request);
+  // Makati's banners; Taguig's lack the one for Makati.
+  const slides = page
+    .getByRole('region', { name: 'Offers' })
+    .locator('[aria-roledescription="slide"]');
+  await expect(slides).toHaveCount(5);
 
   await address.click();
   const sheet = page.getByRole('dialog', { name: 'Select an address' });
@@ -178,6 +195,7 @@ test('the address chooser switches the delivery address and the feed follows it'
   await expect(address).toContainText('32nd Street corner 5th Avenue, Bonifacio High Street,');
   await expect(address).toContainText('Taguig, Metro Manila, 1634');
   await expect(nearby(page).getByRole('button').first()).toContainText('Bean & Leaf Café');
+  await expect(slides).toHaveCount(4);
 });
 
 test('a default set in the address book is the home tab’s delivery address at once, stores included', async ({

@@ -418,14 +418,15 @@ test('a featured product that is not in the catalogue opens no sheet', async ({
   });
   await openInApp(page, `/store/${burgers.id}`, { closed: false, featuredItem: { id: elsewhere } });
   await options;
-  // The catalogue read after the options (the page's own read is the first) decides; a sheet it
-  // opened would come before the one a tap opens now, and stay once that one is closed.
-  await expect.poll(() => catalogueReads).toBe(2);
+  // The page's one catalogue read, with the options, decides; a sheet it opened would come before
+  // the one a tap opens now, and stay once that one is closed.
+  await expect.poll(() => catalogueReads).toBe(1);
   await page.getByRole('button', { name: new RegExp(combo) }).click();
   const sheet = page.getByRole('dialog', { name: 'Overview' });
   await expect(sheet.getByRole('heading', { name: combo })).toBeVisible();
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(catalogueReads).toBe(1);
 });
 
 test('a reload on a storefront starts up first and comes back to it signed in', async ({

@@ -12,8 +12,8 @@ import { SnackbarHost } from '../widgets/snackbar_message';
 import { paths } from './screen_paths';
 
 /**
- * The application object. It provides the long-lived state machines (HomeBloc, EditCartBloc; each
- * made on first use through `useBloc`) and shows the
+ * The application object. It provides the long-lived state machines (EditCartBloc, made on first
+ * use through `useBloc`) and shows the
  * router, with the no-connection screen above it while the internet is out of reach: the pages
  * stay mounted beneath, so nothing typed is lost. Dialogs and banners are drawn above both. Every
  * server answer lives in the one query cache provided above all of it.

@@ -5,8 +5,8 @@ type AnyBloc = Bloc<never, Tagged>;
 
 /**
  * How a long-lived state machine is made: its name, its factory and what it is sent once created.
- * Each machine's module declares its own: `export const homeBlocKey = blocKey("HomeBloc",
- * () => new HomeBloc(), (bloc) => bloc.add({ type: "getHomeData" }))`.
+ * Each machine's module declares its own: `export const editCartBlocKey = blocKey("EditCartBloc",
+ * () => new EditCartBloc())`.
  */
 export interface BlocKey<B extends AnyBloc> {
   readonly name: string;
@@ -26,11 +26,6 @@ export function blocKey<B extends AnyBloc>(
 export class BlocStore {
   private readonly made = new Map<object, AnyBloc>();
 
-  /** Whether a screen has asked for that machine yet. */
-  has<B extends AnyBloc>(key: BlocKey<B>): boolean {
-    return this.made.has(key);
-  }
-
   get<B extends AnyBloc>(key: BlocKey<B>): B {
     let bloc = this.made.get(key) as B | undefined;
     if (!bloc) {
@@ -47,13 +42,6 @@ const BlocContext = createContext<BlocStore | null>(null);
 export function BlocProvider({ children, store }: { children: ReactNode; store?: BlocStore }) {
   const [own] = useState(() => store ?? new BlocStore());
   return <BlocContext.Provider value={own}>{children}</BlocContext.Provider>;
-}
-
-/** The store itself, for a screen that must decide when a machine is made. */
-export function useBlocStore(): BlocStore {
-  const store = useContext(BlocContext);
-  if (!store) throw new Error('State machines asked for outside the application');
-  return store;
 }
 
 /** The application's one machine for that key, made now when no screen has asked before. */

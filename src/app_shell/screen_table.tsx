@@ -5,7 +5,7 @@ import { RouteError } from './route_error';
 import { promptBase } from '../widgets/sign_in_prompt';
 import { Loading, LoadingFrame } from '../screens/loading/loading';
 import { onboardingGate } from '../screens/onboarding/onboarding_gate';
-import { beginStoreInfo } from '../screens/storefront/store_info_read';
+import { beginStoreRead } from '../screens/storefront/store_query';
 import { itemSheetBase } from '../screens/storefront/storefront_route';
 import { ConnectivityService } from '../services/connectivity_service';
 import { paths } from './screen_paths';
@@ -60,7 +60,7 @@ const _routes: RouteObject[] = [
     // The store's information, and with it the cover, is asked for beside the screen's download;
     // only when the storefront is opened, not when a page over it comes and goes.
     shouldRevalidate: () => false,
-    loader: ({ params }: LoaderFunctionArgs) => void beginStoreInfo(params.store_id ?? ''),
+    loader: ({ params }: LoaderFunctionArgs) => void beginStoreRead(params.store_id ?? ''),
   },
   overlay(
     paths.item.pattern,

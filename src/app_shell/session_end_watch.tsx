@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { useBlocStore } from './bloc_provision';
 import { tambloRouter } from './main_router';
-import { homeBlocKey } from '../screens/home/home_bloc';
+import { loadHomeFeed } from '../screens/home/home_feed_start';
 import { sessionEndedText } from '../services/http_request';
 import { Routes } from '../services/screen_moves';
 import { landingIndex } from '../services/stream/landing_index';
@@ -15,16 +14,15 @@ import { paths } from './screen_paths';
  * the home feed is read again for a guest.
  */
 export function SessionEndWatch() {
-  const blocs = useBlocStore();
   useEffect(
     () =>
       onSessionEnded(() => {
         SnackbarMessage.snackbarMessage('info', { message: sessionEndedText });
         landingIndex.update(0);
-        if (blocs.has(homeBlocKey)) blocs.get(homeBlocKey).add({ type: 'getHomeData' });
+        loadHomeFeed();
         void Routes.replaceStack(tambloRouter().navigate, paths.home());
       }),
-    [blocs],
+    [],
   );
   return null;
 }

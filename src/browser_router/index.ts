@@ -7,6 +7,7 @@
 export { singleSlashed, type Location } from './history';
 export {
   isRouteErrorResponse,
+  matchRoutes,
   redirect,
   type LoaderFunctionArgs,
   type RouteMatch,

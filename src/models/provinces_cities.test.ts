@@ -1,34 +1,41 @@
+import { QueryClient } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { provinceCitiesStreamServices } from '../services/stream/province_cities_stream_services';
+import { isMaintenanceFailure } from '../services/queries/read_failure';
+import { testQueryClient } from '../services/queries/test_query_client';
 import { jsonReply, stubFetch } from '../services/test_fetch';
 import { isolateSessionTests } from './test_session';
-import { ProvincesCities } from './provinces_cities';
+import { provincesCitiesQuery } from './provinces_cities';
 
 isolateSessionTests();
 afterEach(() => vi.useRealTimers());
 
 const CEBU = { province: 'Cebu', cities: ['Cebu City', 'Lapu-Lapu City'] };
 
-describe('ProvincesCities.fetchData', () => {
-  it('keeps the catalogue and shares it, asking without authorization', async () => {
-    const calls = stubFetch(jsonReply(200, { status: 'success', data: [CEBU] }));
-    const catalogue = new ProvincesCities();
-    expect(await catalogue.fetchData()).toBeNull();
-    expect(catalogue.data).toEqual([CEBU]);
-    expect(provinceCitiesStreamServices.provincesCities.value).toEqual([CEBU]);
+const read = (client: QueryClient = testQueryClient()) => client.fetchQuery(provincesCitiesQuery());
+
+describe('the province catalogue', () => {
+  it('is read without authorization and then serves every later read of the run', async () => {
+    const calls = stubFetch(jsonReply(200, { status: 'success', data: [CEBU, 'not a record'] }));
+    const client = testQueryClient();
+    expect(await read(client)).toEqual([CEBU]);
     expect(calls[0].url).toBe('http://localhost:5173/api/public/provinces-cities');
     expect(calls[0].init.headers).toEqual({});
+    expect(await read(client)).toEqual([CEBU]);
+    expect(calls).toHaveLength(1);
   });
 
-  it('answers {"status": "error"} on a 502 and keeps what it had', async () => {
-    stubFetch(jsonReply(502, { status: 'maintenance' }));
-    const catalogue = new ProvincesCities();
-    catalogue.data = [CEBU];
-    expect(await catalogue.fetchData()).toEqual({ status: 'error' });
-    expect(catalogue.data).toEqual([CEBU]);
+  it.each([
+    ['a 500', jsonReply(500, { data: [CEBU] }), false],
+    ['a reply without a list', jsonReply(200, { status: 'success' }), false],
+    ['a 502, the server’s own maintenance signal', jsonReply(502, { status: 'maintenance' }), true],
+  ])('fails, never as an empty catalogue, on %s', async (_case, answer, maintenance) => {
+    stubFetch(answer);
+    const failure = await read().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(isMaintenanceFailure(failure)).toBe(maintenance);
   });
 
-  it('gives up after 10 seconds without a reply', async () => {
+  it('fails after 10 seconds without a reply', async () => {
     vi.useFakeTimers();
     stubFetch(
       (call) =>
@@ -38,30 +45,17 @@ describe('ProvincesCities.fetchData', () => {
           ),
         ),
     );
-    const catalogue = new ProvincesCities();
-    const result = catalogue.fetchData();
+    const result = read().catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(await result).toEqual({ status: 'error' });
-    expect(catalogue.data).toEqual([]);
+    expect(await result).toBeInstanceOf(Error);
   });
-});
 
-describe('ProvincesCities.load', () => {
-  it('reads a missing catalogue again, sharing one request between callers', async () => {
-    const catalogue = new ProvincesCities();
+  it('is read again once a read has failed, and one read serves two callers', async () => {
+    const client = testQueryClient();
     stubFetch(jsonReply(500, { status: 'error' }));
-    expect(await catalogue.fetchData()).toEqual({ status: 'error' });
+    await expect(read(client)).rejects.toThrow();
     const calls = stubFetch(jsonReply(200, { status: 'success', data: [CEBU] }));
-    const [first, second] = await Promise.all([catalogue.load(), catalogue.load()]);
-    expect([first, second]).toEqual([[CEBU], [CEBU]]);
+    expect(await Promise.all([read(client), read(client)])).toEqual([[CEBU], [CEBU]]);
     expect(calls).toHaveLength(1);
-    // Held now: no further request.
-    expect(await catalogue.load()).toEqual([CEBU]);
-    expect(calls).toHaveLength(1);
-  });
-
-  it('gives null while the catalogue cannot be read', async () => {
-    stubFetch(jsonReply(502, { status: 'maintenance' }));
-    expect(await new ProvincesCities().load()).toBeNull();
   });
 });

@@ -1,51 +1,35 @@
 import { isJsonMap, send, type JsonMap } from '../services/http_request';
 import { networkUtils } from '../services/network';
-import { provinceCitiesStreamServices } from '../services/stream/province_cities_stream_services';
+import { queryKeys } from '../services/queries/query_keys';
+import { ReadFailure } from '../services/queries/read_failure';
 import { log } from '../utils/logger';
 
-/**
- * The province and city catalogue behind the address form's pickers. Start-up reads it; a form that
- * finds it missing (the start-up read failed) reads it again through `load`.
- */
-export class ProvincesCities {
-  /** Each entry: {"province": name, "cities": [names]}. */
-  data: JsonMap[] = [];
-  private reading: Promise<JsonMap | null> | null = null;
-
-  /**
-   * Nothing on success; {"status": "error"} otherwise, leaving the catalogue as it was. A call while
-   * a read runs shares that read.
-   */
-  fetchData(): Promise<JsonMap | null> {
-    this.reading ??= this.read().finally(() => (this.reading = null));
-    return this.reading;
-  }
-
-  /** The catalogue, read first when it is still empty; null when that read failed. */
-  async load(): Promise<JsonMap[] | null> {
-    if (this.data.length === 0 && (await this.fetchData()) !== null) return null;
-    return this.data;
-  }
-
-  private async read(): Promise<JsonMap | null> {
-    const reply = await send({
-      method: 'GET',
-      base: networkUtils.apiBaseUrl,
-      path: '/api/public/provinces-cities',
-      headers: { 'Content-Type': 'application/json' },
-      timeLimit: true,
-      tag: 'PROVINCES CITIES ',
-    });
-    const list = reply.ok && isJsonMap(reply.json) ? reply.json.data : undefined;
-    if (!Array.isArray(list)) {
-      if (reply.status !== 502)
-        log.warning('PROVINCES CITIES not loaded', reply.status ?? 'no reply');
-      return { status: 'error' };
-    }
-    this.data = list.filter(isJsonMap);
-    provinceCitiesStreamServices.update(this.data);
-    return null;
-  }
+/** Each entry: {"province": name, "cities": [names]}. */
+async function readProvincesCities(): Promise<readonly JsonMap[]> {
+  const reply = await send({
+    method: 'GET',
+    base: networkUtils.apiBaseUrl,
+    path: '/api/public/provinces-cities',
+    headers: { 'Content-Type': 'application/json' },
+    timeLimit: true,
+    tag: 'PROVINCES CITIES ',
+  });
+  const list = reply.ok && isJsonMap(reply.json) ? reply.json.data : undefined;
+  if (Array.isArray(list)) return list.filter(isJsonMap);
+  const maintenance = reply.status === 502;
+  if (!maintenance) log.warning('PROVINCES CITIES not loaded', reply.status ?? 'no reply');
+  throw new ReadFailure('the provinces and cities', { maintenance });
 }
 
-export const provincesCities = new ProvincesCities();
+/**
+ * The province and city catalogue behind the address form's pickers. It changes far less often
+ * than a run lasts: once read it serves every form of the run, and a read that failed is asked
+ * again by the form that needs it.
+ */
+export function provincesCitiesQuery() {
+  return {
+    queryKey: queryKeys.provincesCities(),
+    queryFn: readProvincesCities,
+    staleTime: Infinity,
+  };
+}

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { log } from './logger';
 import { notifyEach } from './value_holder';
 
-/** Events and states are plain tagged objects: `{ type: 'getHomeData', ...fields }`. */
+/** Events and states are plain tagged objects: `{ type: 'add', ...fields }`. */
 export interface Tagged {
   readonly type: string;
 }
@@ -12,7 +12,7 @@ type Handlers<E extends Tagged> = {
   [K in E['type']]: (event: Extract<E, { type: K }>) => void | Promise<void>;
 };
 
-/** "HomeEvent.getHomeData()" / "HomeState.loaded(featuredStores: 3 items, ...)": the log's text form. */
+/** "EditCartEvent.add(id: 4)" / "EditCartState.success(id: [2 items])": the log's text form. */
 export function textForm(typeName: string, value: Tagged): string {
   const fields = Object.entries(value)
     .filter(([key]) => key !== 'type')

@@ -1,6 +1,5 @@
 import { config } from '../../config';
 import { isJsonMap, send, type JsonMap } from '../../services/http_request';
-import { sharedInFlight } from '../../utils/shared_in_flight';
 import type { Geocoding, Place } from './types';
 
 const text = (value: unknown): string =>
@@ -23,13 +22,7 @@ function readPlace(entry: JsonMap): Place {
 export class WebGeocoding implements Geocoding {
   constructor(private readonly base: string = config.geocodingUrl) {}
 
-  /** Asked again for a point whose answer is on its way, it waits for that answer. */
-  readonly placemarkFromCoordinates = sharedInFlight(
-    (latitude: number, longitude: number) => this.read(latitude, longitude),
-    (latitude, longitude) => `${latitude},${longitude}`,
-  );
-
-  private async read(latitude: number, longitude: number): Promise<Place[] | null> {
+  async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Place[] | null> {
     const reply = await send({
       method: 'GET',
       base: this.base,

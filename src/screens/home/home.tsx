@@ -1,7 +1,6 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import locationPin from '../../assets/icons/location_pin.svg';
-import { useBloc } from '../../app_shell/bloc_provision';
 import { ScreenLoaders } from '../../functions/screen_loaders';
 import { authModel } from '../../models/auth';
 import { appLifecycle } from '../../platform/app_lifecycle/web';
@@ -15,7 +14,6 @@ import type { JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/screen_moves';
 import { paths } from '../../app_shell/screen_paths';
 import { launchDrawn } from '../../utils/after_launch';
-import { useBlocState } from '../../utils/bloc';
 import { useLaunchDrawn } from '../../utils/use_launch_drawn';
 import { LoadFailure } from '../../widgets/load_failure';
 import { showLoginModal } from '../../widgets/sign_in_prompt';
@@ -24,17 +22,22 @@ import { ActiveOrderCard } from './active_order_card';
 import { FeaturedCategories } from './featured_categories';
 import { FeaturedStores } from './featured_stores';
 import { HeroImage } from './hero_image';
-import { homeBlocKey, type HomeState } from './home_bloc';
 import { HomeBanner } from './home_banner';
 import { LocationPrompt } from './location_prompt';
 import { NearbyStores, useNearbyStores } from './nearby_stores';
 import { useActiveOrders } from './active_orders_query';
+import { useHomeFeed, type HomeFeed } from './use_home_feed';
 import './home.css';
 
 /** From this scroll offset on, the header panel spans the width on white. */
 const scrolledOffset = 180;
 
-type Feed = Extract<HomeState, { type: 'success' }>;
+type Feed = Extract<HomeFeed, { kind: 'shown' }>;
+
+const noticeText = {
+  unloaded: 'Some of Home could not be loaded.',
+  unrefreshed: 'Some of Home could not be refreshed.',
+};
 
 const signedIn = () => authModel.signedIn;
 
@@ -53,12 +56,10 @@ function HomePage({
   feed,
   nearby,
   connected,
-  onRetry,
 }: {
   feed: Feed;
   nearby: UseQueryResult<readonly JsonMap[]>;
   connected: boolean;
-  onRetry: () => void;
 }) {
   const navigator = useNavigator();
   // The address is the delivery address's own answer: a new choice or default shows at once.
@@ -89,8 +90,8 @@ function HomePage({
       onScroll={(event) => setScrolled(event.currentTarget.scrollTop >= scrolledOffset)}
     >
       <div className="home__picture">
-        {connected && feed.heroImages.length > 0 ? (
-          <HeroImage heroImages={feed.heroImages} />
+        {connected && feed.slides.length > 0 ? (
+          <HeroImage heroImages={feed.slides} />
         ) : (
           <HomeBanner connected={connected} />
         )}
@@ -131,16 +132,14 @@ function HomePage({
         </div>
       </div>
       <div className="home__body">
-        {feed.incomplete && (
-          <LoadFailure banner text="Some of Home could not be loaded." onRetry={onRetry} />
-        )}
+        {feed.notice && <LoadFailure banner text={noticeText[feed.notice]} onRetry={feed.retry} />}
         {sectionsShown && (
           <>
             {feed.categories && feed.categories.length > 0 && (
               <FeaturedCategories categories={feed.categories} onOpen={search} />
             )}
             <FeaturedStores
-              stores={feed.featuredStore}
+              stores={feed.featuredStores}
               onOpenStore={(store) => openStore(store)}
               onOpenProduct={(store, product) =>
                 signedIn() ? openStore(store, product) : askToSignIn()
@@ -161,8 +160,7 @@ function HomePage({
  * not be loaded in full offers a retry, and loads again when the app comes back to the foreground.
  */
 export function Home() {
-  const homeBloc = useBloc(homeBlocKey);
-  const state = useBlocState(homeBloc);
+  const feed = useHomeFeed();
   const orders = useActiveOrders();
   // Asked for with the feed, not after it: the list is the tab's last section to arrive.
   const nearby = useNearbyStores();
@@ -179,33 +177,32 @@ export function Home() {
     };
   }, []);
 
-  const shown = state.type === 'success' || state.type === 'error';
+  const shown = feed.kind !== 'loading';
   useEffect(() => {
     if (shown) launchDrawn();
   }, [shown]);
 
-  const failed = state.type === 'error' || (state.type === 'success' && state.incomplete);
-  const reload = useCallback(() => homeBloc.add({ type: 'getHomeData' }), [homeBloc]);
+  const reload = feed.kind === 'loading' ? null : feed.retry;
+  const failed = feed.kind === 'failed' || (feed.kind === 'shown' && feed.notice !== null);
   useEffect(() => {
-    if (!failed) return;
+    if (!failed || !reload) return;
     return appLifecycle.onStateChange((now) => now === 'resumed' && reload());
   }, [failed, reload]);
 
   const order = orders[0];
-  if (state.type === 'loading')
+  if (feed.kind === 'loading')
     return <div className="home-blank">{ScreenLoaders.loadingScreen}</div>;
-  if (state.type === 'idle') return <div className="home-blank" />;
-  if (state.type === 'error')
+  if (feed.kind === 'failed')
     return (
       <div className="home-tab home-blank">
-        <LoadFailure banner text="Home could not be loaded." onRetry={reload} />
+        <LoadFailure banner text="Home could not be loaded." onRetry={feed.retry} />
         {order && <ActiveOrderCard order={order} />}
       </div>
     );
 
   return (
     <div className="home-tab">
-      <HomePage feed={state} nearby={nearby} connected={connected} onRetry={reload} />
+      <HomePage feed={feed} nearby={nearby} connected={connected} />
       {authModel.locationRequested && !authModel.locationGranted && <LocationPrompt />}
       {order && <ActiveOrderCard order={order} />}
     </div>

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '../../app_shell/bloc_provision';
 import { addressOneLine } from '../../models/address_lines';
 import {
   AddressServices,
@@ -10,7 +9,6 @@ import { useNavigator } from '../../services/screen_moves';
 import { SelectAddress } from '../../services/stream/select_address';
 import { tambloTheme } from '../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../widgets/tamblo_material_button';
-import { homeBlocKey } from './home_bloc';
 import { Spinner } from '../../widgets/spinner';
 import './show_address_selection.css';
 import { paths } from '../../app_shell/screen_paths';
@@ -30,11 +28,10 @@ function AddressEntry({ address, onChoose }: { address: JsonMap; onChoose: () =>
 
 /**
  * The address chooser over the home tab. Choosing an address makes it the delivery address for
- * this run and reloads the home feed for it.
+ * this run; the home feed, keyed by it, follows.
  */
 export function ShowAddressSelection() {
   const navigator = useNavigator();
-  const homeBloc = useBloc(homeBlocKey);
   const [addresses, setAddresses] = useState<JsonMap[]>([]);
   const open = useRef(true);
 
@@ -53,10 +50,10 @@ export function ShowAddressSelection() {
 
   const choose = async (address: JsonMap) => {
     await new SelectAddress().setSelectAddress(Number(address.id));
+    // The feed's reads are keyed by the delivery address: the tab follows the new one by itself.
     await deliveryAddressChanged();
-    // Closed meanwhile: the choice stays stored, and the next feed load follows it.
+    // Closed meanwhile: the choice stays stored.
     if (!open.current) return;
-    homeBloc.add({ type: 'getHomeData' });
     close();
   };
 

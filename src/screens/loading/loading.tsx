@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from '../../browser_router';
 import logo from '../../assets/images/TB_logo.svg';
-import { useBlocStore } from '../../app_shell/bloc_provision';
 import { launchTargetNow, takeLaunchTarget } from '../../app_shell/launch_target';
 import { afterLaunchDrawn } from '../../utils/after_launch';
 import { showMaintenance } from '../../widgets/maintenance_notice';
 import { stopStartUpForConnection } from '../../widgets/no_connection_overlay';
 import { showRegionErrorDialog } from '../../widgets/region_error_panel';
-import { homeBlocKey } from '../home/home_bloc';
-import { beginLaunchStorefront } from '../storefront/store_info_read';
+import { loadHomeFeed } from '../home/home_feed_start';
+import { beginLaunchStorefront } from '../storefront/store_query';
 import { initApp } from './start_up';
 import { showUpdateDialog } from './update_dialog';
 import './loading.css';
@@ -35,7 +34,6 @@ export function Loading() {
   const navigate = useNavigate();
   // The record of the entry the launch was aimed at (main_router.ts), handed on with the address.
   const [launchState] = useState(useLocation().state);
-  const blocs = useBlocStore();
   const started = useRef(false);
 
   useEffect(() => {
@@ -49,21 +47,15 @@ export function Loading() {
       showRegionError: showRegionErrorDialog,
       showNoConnection: stopStartUpForConnection,
       loadHomeData: () => {
-        const load = () => {
-          // A home feed made now starts its own first load.
-          const made = blocs.has(homeBlocKey);
-          const home = blocs.get(homeBlocKey);
-          if (made) home.add({ type: 'getHomeData' });
-        };
         // A launch aimed at another page (a store's link) draws that page first; the feed below it
         // loads once it has, instead of taking the network from it.
-        if (launchTargetNow()) afterLaunchDrawn(load);
-        else load();
+        if (launchTargetNow()) afterLaunchDrawn(loadHomeFeed);
+        else loadHomeFeed();
       },
       goHome: () =>
         void navigate(takeLaunchTarget() ?? paths.home(), { replace: true, state: launchState }),
     });
-  }, [blocs, navigate, launchState]);
+  }, [navigate, launchState]);
 
   return <LoadingFrame status={status} />;
 }

@@ -1,6 +1,6 @@
 import { authModel } from '../../models/auth';
 import { pendingRegistration } from '../../models/pending_registration';
-import { provincesCities } from '../../models/provinces_cities';
+import { provincesCitiesQuery } from '../../models/provinces_cities';
 import { appInfo } from '../../platform/app_info';
 import { deviceLocation, isGranted } from '../../platform/device_location';
 import { PersonalInfoServices } from '../../services/apis/profile/personal_info_services';
@@ -162,7 +162,8 @@ export async function initApp(screen: StartUpScreen): Promise<void> {
   screen.setStatus('Loading other data...');
   // Only the address forms need the catalogue; they wait for it themselves, so a shopper sparing
   // data does not have it fetched ahead.
-  if (!dataSaver.saving()) whenLaunchIdle(() => void provincesCities.load());
+  if (!dataSaver.saving())
+    whenLaunchIdle(() => void queryClient.prefetchQuery(provincesCitiesQuery()));
 
   ConnectivityService.handOverLaunchAnswer();
   screen.goHome();

@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import emptyIcon from '../../assets/images/undraw_empty.svg';
 import { authModel } from '../../models/auth';
-import { GetBusinessServices } from '../../services/apis/business/get_business_services';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { useNavigator } from '../../services/screen_moves';
 import { showLoginModal } from '../../widgets/sign_in_prompt';
 import { LoadFailure } from '../../widgets/load_failure';
 import { loadItemSheet, openItemSheet } from './open_item_sheet';
 import { optionGroupsQuery } from './option_groups_query';
-import { queryClient } from '../../services/queries/query_client';
+import { catalogueQuery } from './store_query';
 import { StoreItem } from './store_item';
 import { Spinner } from '../../widgets/spinner';
 
@@ -26,18 +26,16 @@ function findProduct(catalogue: readonly JsonMap[], id: unknown): JsonMap | unde
 
 interface CatalogProps {
   storeId: string;
+  /** The page's read of this store's catalogue. */
+  catalogue: UseQueryResult<readonly JsonMap[]>;
   closed: boolean;
   featuredItem?: JsonMap;
-  /** Each new value reads the catalogue again; the last one stays shown meanwhile. */
-  build: number;
 }
 
 /** The store's categories with their products; opens a product's options sheet on a tap. */
-export function CatalogSection({ storeId, closed, featuredItem, build }: CatalogProps) {
+export function CatalogSection({ storeId, catalogue: read, closed, featuredItem }: CatalogProps) {
   const navigator = useNavigator();
-  // Nothing while it is read; null when the read failed.
-  const [catalogue, setCatalogue] = useState<JsonMap[] | null | undefined>(undefined);
-  const [attempt, setAttempt] = useState(0);
+  const client = useQueryClient();
   const mounted = useRef(false);
   const featuredStarted = useRef(false);
   // Read at call time: a sheet opened after an await must go on top of the page as it is then.
@@ -52,33 +50,21 @@ export function CatalogSection({ storeId, closed, featuredItem, build }: Catalog
   }, []);
 
   useEffect(() => {
-    let own = true;
-    void GetBusinessServices.getStoreFront(storeId).then((list) => {
-      if (own) setCatalogue(list);
-    });
-    return () => {
-      own = false;
-    };
-  }, [storeId, build, attempt]);
-
-  useEffect(() => {
     if (!featuredItem || featuredStarted.current) return;
     featuredStarted.current = true;
     void (async () => {
       void loadItemSheet();
-      // The groups come with the sheet: read first, the sheet opens with them in the cache.
-      await queryClient
-        .prefetchQuery(optionGroupsQuery(Number(featuredItem.id)))
-        .catch(() => undefined);
-      if (!mounted.current) return;
-      const product = findProduct(
-        (await GetBusinessServices.getStoreFront(storeId)) ?? [],
-        featuredItem.id,
-      );
+      // The groups come with the sheet: they are read first, so it opens with them in the cache.
+      // The catalogue is the page's own read, shared; one that failed opens no sheet.
+      const [, categories] = await Promise.all([
+        client.prefetchQuery(optionGroupsQuery(Number(featuredItem.id))),
+        client.fetchQuery(catalogueQuery(storeId)).catch(() => []),
+      ]);
+      const product = findProduct(categories, featuredItem.id);
       if (product && mounted.current)
         openItemSheet(navigatorNow.current.navigate, storeId, product, closed);
     })();
-  }, [featuredItem, storeId, closed]);
+  }, [featuredItem, storeId, closed, client]);
 
   const open = (product: JsonMap) => {
     if (!authModel.accessToken) {
@@ -89,21 +75,15 @@ export function CatalogSection({ storeId, closed, featuredItem, build }: Catalog
     openItemSheet(navigator.navigate, storeId, product, closed);
   };
 
-  if (catalogue === undefined)
+  const catalogue = read.data;
+  if (catalogue === undefined && (read.isPending || read.isFetching))
     return (
       <div className="storefront-centre">
         <Spinner label="Loading products" />
       </div>
     );
-  if (catalogue === null)
-    return (
-      <LoadFailure
-        onRetry={() => {
-          setCatalogue(undefined);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
+  // An empty view only for a catalogue read as empty: one that could not be read says so.
+  if (catalogue === undefined) return <LoadFailure onRetry={() => void read.refetch()} />;
   if (catalogue.length === 0)
     return (
       <div className="catalog-empty">

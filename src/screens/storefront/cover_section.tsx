@@ -3,7 +3,7 @@ import noCover from '../../assets/icons/no_business_cover_yet.svg';
 import type { JsonMap } from '../../services/http_request';
 import { goBack } from '../../services/screen_moves';
 import { NetworkPicture } from '../../widgets/network_picture';
-import { coverSlot } from './store_info_read';
+import { coverSlot } from './store_query';
 
 /** The store's cover across the page, its name on a dark band and a round back button. */
 export function CoverSection({ business }: { business: JsonMap }) {

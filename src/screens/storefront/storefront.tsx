@@ -1,72 +1,69 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { fetchShoppingPathAhead } from '../../platform/app_worker';
-import { useLocation, useNavigate, useParams } from '../../browser_router';
+import { useLocation, useNavigate } from '../../browser_router';
+import { useScreenParams } from '../../app_shell/screen_params';
+import { paths } from '../../app_shell/screen_paths';
 import { dataSaver } from '../../services/data_saver';
+import { isRefusal } from '../../services/queries/read_failure';
 import { launchDrawn } from '../../utils/after_launch';
-import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { BagBar } from './bag_bar';
 import { CatalogSection } from './catalog_section';
 import { goBack } from '../../services/screen_moves';
 import { BackButton, CoverSection } from './cover_section';
-import { readStoreInfo, takeStoreInfo } from './store_info_read';
+import { catalogueQuery, storeQuery } from './store_query';
 import { readStorefrontState } from './storefront_route';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import { LoadFailure } from '../../widgets/load_failure';
 import { Spinner } from '../../widgets/spinner';
 import './storefront.css';
 
-type Info =
-  | { readonly loading: true }
-  | {
-      readonly loading: false;
-      readonly reply: JsonMap | null;
-      /** The server's words for a store it does not know ("Store not found."). */
-      readonly refusal?: string;
-    };
-
-/** One store's page: its cover and its catalogue. Pull down at the top to read both again. */
+/**
+ * One store's page: its cover and its catalogue, each as its own read answered. Pull down at the
+ * top to read both again; what could not be read again stays shown under a notice that says so.
+ */
 export function Storefront() {
-  const { store_id: storeId = '' } = useParams();
+  const { store_id: storeId } = useScreenParams(paths.store);
   const location = useLocation();
   // Pages pushed over this one change the location; what it was opened with stays.
   const [{ closed, featuredItem }] = useState(() => readStorefrontState(location.state));
   const navigate = useNavigate();
-  const [info, setInfo] = useState<Info>({ loading: true });
-  const [build, setBuild] = useState(0);
+  const store = useQuery(storeQuery(storeId));
+  const catalogue = useQuery(catalogueQuery(storeId));
+  const business = store.data;
 
-  const load = useCallback(async () => {
-    // The first read is the one the route began, if it did; a pull to refresh reads afresh. A store
-    // the server does not know is the page's own answer, said in its place.
-    const { reply, refusal } = await (takeStoreInfo(storeId) ?? readStoreInfo(storeId));
-    setInfo({ loading: false, reply, refusal });
-    setBuild((n) => n + 1);
-  }, [storeId]);
+  const refresh = () => {
+    void store.refetch();
+    void catalogue.refetch();
+  };
+  const { pull, ready, handlers } = usePullToRefresh(refresh);
 
+  // A launch that opened this store lets its waiting work go once the page has its answer: the
+  // store, or the server's word that there is no such store.
+  const shown = business !== undefined;
+  const answered = shown || isRefusal(store.error);
   useEffect(() => {
-    void load();
-  }, [load]);
-
-  const { pull, ready, handlers } = usePullToRefresh(() => void load());
-
+    if (answered) launchDrawn();
+  }, [answered]);
   // A shopper who has opened a store may go on to an order: the screens of the way there are fetched
   // ahead once the store has shown, so as not to take the network from its own reads; never while
   // sparing data.
-  const shown = !info.loading && info.reply !== null;
   useEffect(() => {
-    if (!shown) return;
-    // A launch that opened this store lets its waiting work go.
-    launchDrawn();
-    if (!dataSaver.saving()) fetchShoppingPathAhead();
+    if (shown && !dataSaver.saving()) fetchShoppingPathAhead();
   }, [shown]);
 
-  if (info.loading)
+  if (business === undefined && (store.isPending || store.isFetching))
     return (
       <main className="storefront storefront-centre" aria-label="Store">
         <Spinner label="Loading store" large />
       </main>
     );
 
-  const business = info.reply && isJsonMap(info.reply.business) ? info.reply.business : null;
+  // A read again that failed keeps what was shown; the notice offers to read again what failed.
+  const stale =
+    (store.isError || (catalogue.isError && catalogue.data !== undefined)) &&
+    !store.isFetching &&
+    !catalogue.isFetching;
   return (
     <main className="storefront" aria-label="Store" {...handlers}>
       {pull > 0 && (
@@ -74,15 +71,25 @@ export function Storefront() {
           <span className={`spinner${ready ? ' spinner--ready' : ''}`} />
         </div>
       )}
-      {business ? (
+      {business !== undefined ? (
         <>
           <CoverSection business={business} />
+          {stale && (
+            <LoadFailure
+              banner
+              text="The store could not be refreshed."
+              onRetry={() => {
+                if (store.isError) void store.refetch();
+                if (catalogue.isError) void catalogue.refetch();
+              }}
+            />
+          )}
           <div className="storefront__gap" />
           <CatalogSection
             storeId={storeId}
+            catalogue={catalogue}
             closed={closed}
             featuredItem={featuredItem}
-            build={build}
           />
           <div className="storefront__gap" />
           <BagBar storeId={storeId} />
@@ -93,15 +100,10 @@ export function Storefront() {
             <BackButton onBack={() => void goBack(navigate)} />
           </div>
           {/* Asking again for a store that does not exist gets the same answer: only Back leads on. */}
-          {info.refusal !== undefined ? (
-            <LoadFailure text={info.refusal} />
+          {isRefusal(store.error) ? (
+            <LoadFailure text={store.error.serverMessage} />
           ) : (
-            <LoadFailure
-              onRetry={() => {
-                setInfo({ loading: true });
-                void load();
-              }}
-            />
+            <LoadFailure onRetry={() => void store.refetch()} />
           )}
         </>
       )}

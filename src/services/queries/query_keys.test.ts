@@ -20,6 +20,11 @@ function filledCache(): { client: QueryClient; keys: Record<string, QueryKey> } 
     delivery: queryKeys.deliveryAddress(),
     profile: queryKeys.profile(),
     search: queryKeys.search('pizza', 1),
+    banners: queryKeys.heroImages(),
+    storesMakati: queryKeys.featuredStores(14.5547, 121.0244),
+    storesTaguig: queryKeys.featuredStores(14.5509, 121.0509),
+    categories: queryKeys.featuredCategories('Makati', 'Metro Manila'),
+    provinces: queryKeys.provincesCities(),
   };
   const client = new QueryClient();
   for (const key of Object.values(keys)) client.setQueryData(key, { answer: key });
@@ -49,6 +54,11 @@ describe('query keys', () => {
     ],
     ['every history page', queryKeys.histories(), ['history']],
     ['the address book and the delivery address', queryKeys.addresses(), ['book', 'delivery']],
+    [
+      'the home feed, not its delivery address nor the province catalogue',
+      queryKeys.homeFeed(),
+      ['banners', 'storesMakati', 'storesTaguig', 'categories'],
+    ],
   ];
   it.each(reach)('invalidate exactly what they name: %s', async (_name, prefix, reached) => {
     const { client, keys } = filledCache();

@@ -33,4 +33,12 @@ export const queryKeys = {
   orders: () => ['orders'] as const,
   /** Where the device's public IP address is, for a shopper the app cannot place otherwise. */
   ipPosition: () => ['ipPosition'] as const,
+  places: (latitude: number, longitude: number) => ['places', latitude, longitude] as const,
+  homeFeed: () => ['homeFeed'] as const,
+  heroImages: () => ['homeFeed', 'banners'] as const,
+  featuredStores: (latitude: number, longitude: number) =>
+    ['homeFeed', 'stores', latitude, longitude] as const,
+  featuredCategories: (city: string, province: string) =>
+    ['homeFeed', 'categories', city, province] as const,
+  provincesCities: () => ['provincesCities'] as const,
 };

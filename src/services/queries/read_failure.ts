@@ -25,6 +25,6 @@ export function isMaintenanceFailure(error: unknown): boolean {
   return error instanceof ReadFailure && error.maintenance;
 }
 
-export function isRefusal(error: unknown): boolean {
+export function isRefusal(error: unknown): error is ReadFailure {
   return error instanceof ReadFailure && error.refused;
 }

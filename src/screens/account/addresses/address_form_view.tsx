@@ -1,10 +1,9 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Navigate } from '../../../browser_router';
-import { useBloc } from '../../../app_shell/bloc_provision';
 import { getPlacesUrl } from '../../../functions/location_functions';
 import { addAddressModel } from '../../../models/add_address';
-import { provincesCities } from '../../../models/provinces_cities';
+import { provincesCitiesQuery } from '../../../models/provinces_cities';
 import { MapView } from '../../../platform/map_view/map_view';
 import { createMap } from '../../../platform/map_view/web';
 import {
@@ -20,7 +19,6 @@ import { tambloTheme } from '../../../themes/tamblo_theme';
 import { Spinner } from '../../../widgets/spinner';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
 import { TextFormFields } from '../../../widgets/text_form_fields';
-import { homeBlocKey } from '../../home/home_bloc';
 import {
   citiesOf,
   formStart,
@@ -30,6 +28,7 @@ import {
   validatePostalCode,
   type FormMode,
 } from './address_form_rules';
+import { prefetchHomeFeed } from '../../home/home_feed_start';
 import { saveAddressMutation } from './address_mutations';
 import { routeExtra } from './address_route_state';
 import { ChoiceField } from './choice_field';
@@ -79,14 +78,13 @@ function typedBefore(address: JsonMap, mode: FormMode): Partial<TypedFields> {
  */
 function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }) {
   const navigator = useNavigator();
-  const homeBloc = useBloc(homeBlocKey);
   const form = useRef<HTMLFormElement>(null);
   const [start] = useState(() => ({
     ...formStart(queryClient.getQueryData(queryKeys.profile()), address, mode),
     ...typedBefore(address, mode),
   }));
-  const [catalogue, setCatalogue] = useState<readonly JsonMap[] | null>(null);
-  const [readingCatalogue, setReadingCatalogue] = useState(true);
+  const catalogueRead = useQuery(provincesCitiesQuery());
+  const catalogue = catalogueRead.data;
   const [position, setPosition] = useState<AddressPosition | null>(null);
   const { busy: saving, submit } = useSubmission();
   const saveChange = useMutation(saveAddressMutation(mode, Number(address.id)));
@@ -100,10 +98,14 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
   const [province, setProvince] = useState('');
   const [entry, setEntry] = useState<JsonMap | undefined>(undefined);
   const [city, setCity] = useState('');
-  // Until the first catalogue read has settled: a retry after it shows in the catalogue's place.
-  const [firstRead, setFirstRead] = useState(true);
+  // Whether the address's own province and city have been picked from the catalogue.
+  const [placed, setPlaced] = useState(false);
+  const [retried, setRetried] = useState(false);
   const open = useRef(true);
-  const initialising = position === null || firstRead;
+  // Until the form's first catalogue read has settled (a failure earlier in the run included): a
+  // retry after it shows in the catalogue's place.
+  const initialising =
+    position === null || (catalogue ? !placed : catalogueRead.isFetching && !retried);
   const typed: TypedFields = {
     fullName,
     mobileNumber,
@@ -114,24 +116,17 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
   };
   useKeptDraft(draftName, { ...typed, for: draftOwner(address, mode) });
 
-  const readCatalogue = () => {
-    setReadingCatalogue(true);
-    void provincesCities.load().then((list) => {
-      if (!open.current) return;
-      setFirstRead(false);
-      setReadingCatalogue(false);
-      if (!list) return;
-      const choice = placeChoice(address, list);
-      setCatalogue(list);
-      setProvince(choice.province);
-      setEntry(choice.entry);
-      setCity(choice.city);
-    });
-  };
+  useEffect(() => {
+    if (!catalogue || placed) return;
+    const choice = placeChoice(address, catalogue);
+    setProvince(choice.province);
+    setEntry(choice.entry);
+    setCity(choice.city);
+    setPlaced(true);
+  }, [address, catalogue, placed]);
 
   useEffect(() => {
     open.current = true;
-    readCatalogue();
     void addressPosition(address).then((found) => open.current && setPosition(found));
     return () => {
       open.current = false;
@@ -170,9 +165,9 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
       gmapsUrlLink: mapLink(address, mode, position),
     });
     const result = await saveChange.mutateAsync();
-    const saved = result !== null && result.status !== 'error';
-    // The home feed follows the new delivery address even when the form was closed meanwhile.
-    if (mode === 'add' && saved) homeBloc.add({ type: 'getHomeData' });
+    // The home feed is read ahead for the delivery address the new book gives, even when the form
+    // was closed meanwhile.
+    if (mode === 'add' && result !== null && result.status !== 'error') prefetchHomeFeed();
     if (!open.current) return;
     // No answer at all: the shopper can try again.
     if (result === null) return setServerError(saveFailed);
@@ -291,11 +286,14 @@ function AddressFormView({ address, mode }: { address: JsonMap; mode: FormMode }
                 <p>The provinces and cities could not be loaded.</p>
                 {TambloMaterialButton.materialButton(
                   'Try again',
-                  readCatalogue,
+                  () => {
+                    setRetried(true);
+                    void catalogueRead.refetch();
+                  },
                   tambloTheme.brandBlue,
                   {
                     height: 40,
-                    busy: readingCatalogue,
+                    busy: catalogueRead.isFetching,
                   },
                 )}
               </div>

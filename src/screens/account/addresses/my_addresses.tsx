@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { Fragment, useState } from 'react';
 import emptyImage from '../../../assets/images/undraw_empty.svg';
-import { useBloc } from '../../../app_shell/bloc_provision';
+import { prefetchHomeFeed } from '../../home/home_feed_start';
 import { ScreenLoaders } from '../../../functions/screen_loaders';
 import { addressBookQuery } from '../../../services/apis/address/address_services';
 import { isJsonMap, type JsonMap } from '../../../services/http_request';
@@ -11,7 +11,6 @@ import { LoadFailure } from '../../../widgets/load_failure';
 import { showDialog } from '../../../widgets/dialog_host';
 import { ShimmeringLoader } from '../../../widgets/shimmering_loader';
 import { SnackbarMessage } from '../../../widgets/snackbar_message';
-import { homeBlocKey } from '../../home/home_bloc';
 import { accountTab, landingState } from '../../landing/landing_state';
 import { showAddressDeleteConfirmation } from './address_delete_confirmation';
 import { Address, copyIntoDraft } from './address_entry';
@@ -71,7 +70,6 @@ function EmptyAddresses() {
 /** The saved addresses; opened from a checkout (`selectForCheckout` in the route state) to pick one. */
 export function MyAddresses() {
   const navigator = useNavigator();
-  const homeBloc = useBloc(homeBlocKey);
   // Read once: the flag is how the list was opened.
   const [selectForCheckout] = useState(() => {
     const state: unknown = navigator.location.state;
@@ -90,8 +88,8 @@ export function MyAddresses() {
       const loader = ScreenLoaders.functionLoader();
       const screen = snackbarScreen(loader.close);
       await settingDefault.mutateAsync({ screen, id: Number(address.id) });
-      // The feed is loaded again for the delivery address the new book gives, not the one before.
-      homeBloc.add({ type: 'getHomeData' });
+      // The home feed is read ahead for the delivery address the new book gives.
+      prefetchHomeFeed();
       loader.close();
     });
 

@@ -1,17 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import locationIcon from '../../../assets/icons/location.svg';
-import { geocoding } from '../../../platform/geocoding';
 import { MapView } from '../../../platform/map_view/map_view';
 import type { LatLng, MapController, MapMarker } from '../../../platform/map_view/types';
 import { createMap } from '../../../platform/map_view/web';
 import { placeSearch, type PlacePrediction } from '../../../platform/place_search';
 import { addressPosition } from '../../../services/apis/address/address_position';
 import { AddressServices } from '../../../services/apis/address/address_services';
+import { placesQuery } from '../../../services/apis/address/places_query';
 import { goBack, useNavigator } from '../../../services/screen_moves';
 import { tambloTheme } from '../../../themes/tamblo_theme';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
-import { placeCandidate, searchedStreet, type PlaceCandidate } from './place_candidate';
+import { placeCandidate, searchedStreet } from './place_candidate';
 import { LoadFailure } from '../../../widgets/load_failure';
+import { Spinner } from '../../../widgets/spinner';
 import { BackButton } from './back_button';
 import { PlaceSearchOverlay } from './place_search_overlay';
 import './addresses.css';
@@ -35,37 +37,48 @@ function parentOf(pathname: string): string {
 export function SelectAddressView() {
   const navigator = useNavigator();
   const [start, setStart] = useState<LatLng | null>(null);
-  const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
-  const [candidates, setCandidates] = useState<PlaceCandidate[]>([]);
-  // The position whose places could not be read, for Retry.
-  const [unread, setUnread] = useState<{ position: LatLng; searched?: string } | null>(null);
-  const [current, setCurrent] = useState<PlaceCandidate | null>(null);
+  // Where the pin is, and the searched place's description when a search put it there.
+  const [pin, setPin] = useState<{ position: LatLng; searched?: string } | null>(null);
   const [highlighted, setHighlighted] = useState(0);
   const [searchText, setSearchText] = useState('Search');
   const [searching, setSearching] = useState(false);
   const [tall, setTall] = useState(false);
   const map = useRef<MapController | null>(null);
   const open = useRef(true);
+  // The list is the answer for where the pin is now: an earlier pin's answer arriving late is not.
+  const placesRead = useQuery({
+    ...placesQuery(pin?.position.latitude ?? 0, pin?.position.longitude ?? 0),
+    enabled: pin !== null,
+  });
+  const candidates = useMemo(
+    () =>
+      pin && placesRead.data
+        ? placesRead.data.map((place, index) =>
+            placeCandidate(
+              place,
+              pin.position,
+              pin.searched !== undefined && index === 0
+                ? searchedStreet(pin.searched, place)
+                : place.street,
+            ),
+          )
+        : [],
+    [pin, placesRead.data],
+  );
+  const current = candidates[highlighted] ?? null;
+  const markers = useMemo<readonly MapMarker[]>(
+    () =>
+      !pin
+        ? []
+        : pin.searched === undefined
+          ? [pinned(pin.position)]
+          : [{ id: 'SomeId', position: pin.position, title: 'Result location' }],
+    [pin],
+  );
 
-  /** `searched`: the description of a searched place, whose street the nearest place takes. */
-  const buildCandidates = async (position: LatLng, searched?: string) => {
-    setUnread(null);
-    const places = await geocoding.placemarkFromCoordinates(position.latitude, position.longitude);
-    if (!open.current) return;
-    if (places === null) {
-      setCandidates([]);
-      setUnread({ position, searched });
-      return;
-    }
-    const found = places.map((place, index) =>
-      placeCandidate(
-        place,
-        position,
-        searched !== undefined && index === 0 ? searchedStreet(searched, place) : place.street,
-      ),
-    );
-    setCandidates(found);
-    if (found.length > 0) setCurrent(found[0]);
+  const pinAt = (position: LatLng, searched?: string) => {
+    setHighlighted(0);
+    setPin({ position, searched });
   };
 
   useEffect(() => {
@@ -76,28 +89,19 @@ export function SelectAddressView() {
       if (!open.current) return;
       const position = { latitude, longitude };
       setStart(position);
-      setMarkers([pinned(position)]);
-      void buildCandidates(position);
+      pinAt(position);
     })();
     return () => {
       open.current = false;
     };
   }, []);
 
-  const tap = (position: LatLng) => {
-    setMarkers([pinned(position)]);
-    setHighlighted(0);
-    void buildCandidates(position);
-  };
-
   const pick = async (prediction: PlacePrediction) => {
     setSearching(false);
     const position = await placeSearch.location(prediction.placeId);
     if (!position || !open.current) return;
-    setMarkers([{ id: 'SomeId', position, title: 'Result location' }]);
+    pinAt(position, prediction.description);
     setSearchText(prediction.description);
-    setHighlighted(0);
-    void buildCandidates(position, prediction.description);
     map.current?.moveCamera({ target: position, zoom });
   };
 
@@ -113,7 +117,7 @@ export function SelectAddressView() {
         markers={markers}
         zoomButtons={false}
         gestures
-        onTap={tap}
+        onTap={(position) => pinAt(position)}
         onReady={(controller) => (map.current = controller)}
       />
       <div className="address-picker__top">
@@ -134,10 +138,13 @@ export function SelectAddressView() {
           aria-label={tall ? 'Lower the list' : 'Raise the list'}
           onClick={() => setTall(!tall)}
         />
-        {unread && (
+        {placesRead.isPending && pin && (
+          <Spinner label="Finding the addresses here" className="address-picker__reading" />
+        )}
+        {placesRead.isError && (
           <LoadFailure
             text="The addresses here could not be loaded."
-            onRetry={() => void buildCandidates(unread.position, unread.searched)}
+            onRetry={() => void placesRead.refetch()}
           />
         )}
         <ul className="address-picker__list">
@@ -147,10 +154,7 @@ export function SelectAddressView() {
                 type="button"
                 className="address-picker__row"
                 aria-pressed={index === highlighted}
-                onClick={() => {
-                  setHighlighted(index);
-                  setCurrent(candidate);
-                }}
+                onClick={() => setHighlighted(index)}
               >
                 <span className="address-picker__icon">
                   <img src={locationIcon} alt="" width={20} height={20} />

@@ -1,7 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { Link, useNavigate } from '../../../browser_router';
 import gmail from '../../../assets/icons/ic_gmail.svg';
-import { useBloc } from '../../../app_shell/bloc_provision';
 import { deliveryAddressChanged } from '../../../services/apis/address/address_services';
 import { refreshBag } from '../../cart/cart_queries';
 import { Routes } from '../../../services/screen_moves';
@@ -9,7 +8,7 @@ import { tambloTheme } from '../../../themes/tamblo_theme';
 import { SnackbarMessage } from '../../../widgets/snackbar_message';
 import { TambloMaterialButton } from '../../../widgets/tamblo_material_button';
 import { TextFormFields } from '../../../widgets/text_form_fields';
-import { homeBlocKey } from '../../home/home_bloc';
+import { loadHomeFeed } from '../../home/home_feed_start';
 import { BaseSignin, SigninHeader } from '../base_signin';
 import { useSigninForm } from '../use_signin_form';
 import { emailSignIn, serverSignInSources, type EmailSignInSources } from './email_sign_in';
@@ -30,7 +29,6 @@ export function LoginPage({
   googleSources?: GoogleFlowSources;
 }) {
   const navigate = useNavigate();
-  const homeBloc = useBloc(homeBlocKey);
   const { busy, formError, setFormError, submit } = useSigninForm();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -56,7 +54,7 @@ export function LoginPage({
           // The guest's delivery address, from the position, is not the account's.
           await deliveryAddressChanged();
           await refreshBag();
-          homeBloc.add({ type: 'getHomeData' });
+          loadHomeFeed();
           return void toShell();
       }
     });

@@ -1,7 +1,7 @@
 import { addAddressModel } from '../../../models/add_address';
 import { authModel } from '../../../models/auth';
 import { getLocation } from '../../../functions/location_functions';
-import { geocoding, unknownPlace } from '../../../platform/geocoding';
+import { unknownPlace } from '../../../platform/geocoding';
 import { log } from '../../../utils/logger';
 import {
   headers,
@@ -20,6 +20,7 @@ import type { ScreenContext } from '../../screen_context';
 import { SelectAddress } from '../../stream/select_address';
 import { changeFailureText } from '../cart/failure_text';
 import { addressPosition, ownPosition } from './address_position';
+import { placesQuery } from './places_query';
 
 /** Which saved address deliveries go to, told apart from a book that could not be read. */
 export type SavedDeliveryAddress =
@@ -214,8 +215,9 @@ export async function deliveryAddressChanged(): Promise<void> {
 /** The delivery address of a shopper without a usable saved one, from the current position. */
 async function positionAddress(): Promise<JsonMap> {
   const { latitude, longitude } = await getLocation();
-  const [place = unknownPlace] =
-    (await geocoding.placemarkFromCoordinates(latitude, longitude)) ?? [];
+  const [place = unknownPlace] = await queryClient
+    .fetchQuery(placesQuery(latitude, longitude))
+    .catch(() => []);
   return {
     latitude,
     longitude,
