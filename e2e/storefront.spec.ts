@@ -386,7 +386,7 @@ test('a closed store shows its catalogue without add icons and ignores taps', as
   await expect(page.getByRole('heading', { name: bakery.name })).toBeVisible();
 });
 
-test('a storefront opened with a featured product opens its options sheet by itself', async ({
+test('a storefront opened with a featured product opens its options sheet by itself, once', async ({
   page,
   request,
 }) => {
@@ -403,6 +403,15 @@ test('a storefront opened with a featured product opens its options sheet by its
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('button', { name: new RegExp(combo) })).toBeVisible();
+
+  // The storefront's entry still holds the product: a reload shows the store, not the sheet again.
+  await page.reload();
+  await expect(page.getByRole('button', { name: new RegExp(combo) })).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.waitForTimeout(1000);
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/store/${burgers.id}$`));
 });
 
 test('a featured product that is not in the catalogue opens no sheet', async ({

@@ -115,7 +115,7 @@ export function backTakerOf(
 }
 
 /** The router's place in the browser's history: 0 for the entry the app started with. */
-function historyIndex(): number {
+export function historyIndex(): number {
   const state = window.history.state as { idx?: unknown } | null;
   return typeof state?.idx === 'number' && state.idx > 0 ? state.idx : 0;
 }

@@ -1,15 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { useNavigate } from '../../browser_router';
 import noPicture from '../../assets/icons/no_business_cover_yet.svg';
-import { GetBusinessServices } from '../../services/apis/business/get_business_services';
-import { isJsonMap, type JsonMap } from '../../services/http_request';
+import type { JsonMap } from '../../services/http_request';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { useBloc } from '../../app_shell/bloc_provision';
 import { cartSummaryLine } from './cart_texts';
-import { useCartScreen } from './cart_screen';
 import { editCartBlocKey } from './edit_cart_bloc';
 import { openStoreCart } from './open_store_cart';
 import { useSelectionChange } from './use_selection_change';
+import { storeQuery } from '../storefront/store_query';
 
 /** One store cart of the bag: its store, its summary line and, while editing, its checkbox. */
 export function CartSelectItem({
@@ -22,20 +22,16 @@ export function CartSelectItem({
   cartCount: number;
 }) {
   const navigate = useNavigate();
-  const screen = useCartScreen();
   const editCart = useBloc(editCartBlocKey);
-  const [displayPicUrl, setDisplayPicUrl] = useState('');
   const [isSelected, setSelected] = useState(false);
   const cartNo = Number(cart.cart_no);
   const name = String(cart.brand_name ?? '');
   const open = cart.is_open !== false;
 
-  useEffect(() => {
-    void GetBusinessServices.getInfo(screen, String(cart.id ?? ''), 'restaurant').then((reply) => {
-      const business = reply && isJsonMap(reply.business) ? reply.business : {};
-      if (typeof business.display_pic_url === 'string') setDisplayPicUrl(business.display_pic_url);
-    });
-  }, [screen, cart.id]);
+  // The store's picture, from the same answer its storefront draws from.
+  const store = useQuery({ ...storeQuery(String(cart.id ?? '')), retryOnMount: true });
+  const displayPicUrl =
+    typeof store.data?.display_pic_url === 'string' ? store.data.display_pic_url : '';
 
   // The entry's own tick follows the shared selection only when all or none are ticked.
   useSelectionChange(editCart, (selected) => {

@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { fetchShoppingPathAhead } from '../../platform/app_worker';
-import { useLocation, useNavigate } from '../../browser_router';
+import { useNavigate } from '../../browser_router';
+import { usePageLocation } from '../../app_shell/page_on_screen';
 import { useScreenParams } from '../../app_shell/screen_params';
 import { paths } from '../../app_shell/screen_paths';
 import { dataSaver } from '../../services/data_saver';
@@ -12,7 +13,7 @@ import { CatalogSection } from './catalog_section';
 import { goBack } from '../../services/screen_moves';
 import { BackButton, CoverSection } from './cover_section';
 import { catalogueQuery, storeQuery } from './store_query';
-import { readStorefrontState } from './storefront_route';
+import { useStorefrontState } from './storefront_route';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import { LoadFailure } from '../../widgets/load_failure';
 import { Spinner } from '../../widgets/spinner';
@@ -24,9 +25,7 @@ import './storefront.css';
  */
 export function Storefront() {
   const { store_id: storeId } = useScreenParams(paths.store);
-  const location = useLocation();
-  // Pages pushed over this one change the location; what it was opened with stays.
-  const [{ closed, featuredItem }] = useState(() => readStorefrontState(location.state));
+  const { closed, featuredItem } = useStorefrontState(usePageLocation().state);
   const navigate = useNavigate();
   const store = useQuery(storeQuery(storeId));
   const catalogue = useQuery(catalogueQuery(storeId));

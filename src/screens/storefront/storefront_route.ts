@@ -1,7 +1,10 @@
+import { useState } from 'react';
 import type { NavigateFunction } from '../../browser_router';
 import { isJsonMap, type JsonMap } from '../../services/http_request';
 import { paths } from '../../app_shell/screen_paths';
 import type { PageBelow } from '../../app_shell/page_frame';
+import { historyIndex } from '../../services/screen_moves';
+import { keptDraft, useKeptDraft } from '../../utils/form_draft';
 
 /** What a store card or a featured product hands to the storefront through the router's state. */
 export interface StorefrontState {
@@ -11,13 +14,31 @@ export interface StorefrontState {
 }
 
 /** A storefront reached by its address alone is treated as open, with nothing featured. */
-export function readStorefrontState(state: unknown): StorefrontState {
+function readStorefrontState(state: unknown): StorefrontState {
   if (!isJsonMap(state)) return { closed: false };
   const featured = state.featuredItem;
   return {
     closed: state.closed === true,
     featuredItem: isJsonMap(featured) && Number.isInteger(featured.id) ? featured : undefined,
   };
+}
+
+/**
+ * What the storefront opens with, read once. Its entry keeps a featured product in its record, and
+ * a reload keeps the record: so the page notes, for as long as it is open, that it has shown the
+ * product, and a storefront reloaded after its sheet was closed does not open the sheet again.
+ */
+export function useStorefrontState(state: unknown): StorefrontState {
+  const [{ draft, opened, shownBefore }] = useState(() => {
+    const draft = `storefront:${historyIndex()}`;
+    return {
+      draft,
+      opened: readStorefrontState(state),
+      shownBefore: keptDraft<{ featuredShown: boolean }>(draft)?.featuredShown === true,
+    };
+  });
+  useKeptDraft(draft, { featuredShown: shownBefore || opened.featuredItem !== undefined });
+  return shownBefore ? { closed: opened.closed } : opened;
 }
 
 export function openStorefront(
