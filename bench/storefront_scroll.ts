@@ -35,12 +35,29 @@ async function longCatalogue(): Promise<unknown> {
   return { ...reply, data: { ...reply.data, categories } };
 }
 
+/**
+ * One frame over 50 ms, in ms: all of it, the tasks before its rendering began (a picture's load
+ * handler, say), the rendering's own steps before style and layout (the pointer's hit test after a
+ * scroll, animation callbacks), and what its scripts took.
+ */
+export interface LongFrame {
+  ms: number;
+  beforeRenderMs: number;
+  beforeStyleMs: number;
+  scriptMs: number;
+}
+
 export interface ScrollRun {
   longFrames: number;
   longestMs: number;
+  frames: LongFrame[];
 }
 
-export async function measureStorefrontScroll(browser: Browser): Promise<ScrollRun> {
+/** The goal's CPU is four times slower; a slower one shows how much margin a change leaves. */
+export async function measureStorefrontScroll(
+  browser: Browser,
+  cpuSlowdown = 4,
+): Promise<ScrollRun> {
   await resetSandbox();
   await resetSandbox([{ path: CATALOGUE, status: 200, body: await longCatalogue() }]);
   const context = await browser.newContext({
@@ -55,10 +72,16 @@ export async function measureStorefrontScroll(browser: Browser): Promise<ScrollR
       .waitFor({ state: 'attached', timeout: 30_000 });
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.evaluate(`window.longFrames = [];
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.longFrames.push(entry.duration);
+        for (const entry of list.getEntries())
+          window.longFrames.push({
+            ms: entry.duration,
+            beforeRenderMs: (entry.renderStart || entry.startTime + entry.duration) - entry.startTime,
+            beforeStyleMs: entry.renderStart ? entry.styleAndLayoutStart - entry.renderStart : 0,
+            scriptMs: entry.scripts.reduce((sum, script) => sum + script.duration, 0),
+          });
       }).observe({ type: 'long-animation-frame' });`);
     await page.mouse.move(195, 500);
     for (let step = 0; step < 80; step++) {
@@ -67,13 +90,14 @@ export async function measureStorefrontScroll(browser: Browser): Promise<ScrollR
     }
     await page.waitForTimeout(500);
     // Entries are of frames of 50 ms or more.
-    const durations = ((await page.evaluate('window.longFrames')) as number[]).filter(
-      (d) => d > 50,
+    const frames = ((await page.evaluate('window.longFrames')) as LongFrame[]).filter(
+      (frame) => frame.ms > 50,
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
-      longFrames: durations.length,
-      longestMs: Math.round(Math.max(0, ...durations)),
+      longFrames: frames.length,
+      longestMs: Math.round(Math.max(0, ...frames.map((frame) => frame.ms))),
+      frames,
     };
   } finally {
     await context.close();
