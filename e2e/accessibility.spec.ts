@@ -4,6 +4,7 @@ import { fillJuansCart, placePaidOrder } from './support/orders';
 import { resetSandbox, setFault } from './support/sandbox';
 import { reachFindings } from './support/reach';
 import { signInAs } from './support/session';
+import { pagesAtRest } from './support/gateway';
 
 /**
  * Every screen as axe sees it, with what a shopper meets there in view, on a small and a common phone;
@@ -17,7 +18,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Waits for page transitions to end, then checks the screen; the gateway's own page is not ours. */
 async function audit(page: Page, screen: string) {
-  await expect(page.locator('.page:not([data-phase="still"])')).toHaveCount(0);
+  await pagesAtRest(page);
   const { violations } = await new AxeBuilder({ page })
     .exclude('iframe[title="Payment"]')
     .analyze();

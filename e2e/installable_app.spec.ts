@@ -11,6 +11,7 @@ import {
 import { fillJuansCart } from './support/orders';
 import { advanceClockToManila, resetSandbox } from './support/sandbox';
 import { signInAs } from './support/session';
+import { pagesAtRest, pressAtGateway } from './support/gateway';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -289,14 +290,13 @@ test('a payment made on a launch the worker serves still shows its result, then 
   const order = page.getByRole('button', { name: 'Place my order' });
   await expect(order).toBeEnabled({ timeout: 15_000 });
   await order.click();
-  const gateway = page.frameLocator('iframe[title="Payment"]');
   // The worker answers the frame's return to the result page with 204: the frame never loads it.
   const resultInFrame: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame !== page.mainFrame() && frame.url().includes('/payment/'))
       resultInFrame.push(frame.url());
   });
-  await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
+  await pressAtGateway(page, 'Pay');
 
   await expect(page.getByRole('heading', { name: 'Your Order is Confirmed!' })).toBeVisible();
   expect(resultInFrame).toEqual([]);
@@ -305,7 +305,7 @@ test('a payment made on a launch the worker serves still shows its result, then 
   await expect(
     offer.getByText('Get a notification each time your order moves along.'),
   ).toBeVisible();
-  await expect(page.locator('.page:not([data-phase="still"])')).toHaveCount(0);
+  await pagesAtRest(page);
   await page.screenshot({ path: test.info().outputPath('payment_notification_offer.png') });
   // The browser answers its prompt at once here (no one to ask); either answer ends the offer.
   await offer.getByRole('button', { name: 'Turn on notifications' }).click();

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { fillJuansCart, juanToken, MAKATI } from './support/orders';
 import { advanceClock, answeredRequests, resetSandbox, SANDBOX_URL } from './support/sandbox';
 import { signInAs } from './support/session';
+import { gateway, pressAtGateway } from './support/gateway';
 
 // What money may move, and what the screens say of it: the payment opened is the one on screen,
 // a closed store takes none, and only the invoice confirms an order.
@@ -11,7 +12,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const PAYMENT_REQUEST = '/api/payment/customer/request';
-const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');
 const placeOrder = (page: Page) => page.getByRole('button', { name: 'Place my order' });
 const total = (page: Page) => page.getByText('Total', { exact: true }).locator('..');
 
@@ -75,14 +75,14 @@ test('two tabs with the checkouts of two carts each pay their own cart', async (
       { timeout: 1000 },
     );
   }).toPass();
-  await gateway(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await pressAtGateway(page, 'Pay');
   await expect(page.getByRole('heading', { name: 'Your Order is Confirmed!' })).toBeVisible();
 
   await placeOrder(other).click();
   await expect(
     gateway(other).getByRole('heading', { name: 'Pay Ermita Burger Co.' }),
   ).toBeVisible();
-  await gateway(other).getByRole('button', { name: 'Pay', exact: true }).click();
+  await pressAtGateway(other, 'Pay');
   await expect(other.getByRole('heading', { name: 'Your Order is Confirmed!' })).toBeVisible();
 
   const active = await request.get(`${SANDBOX_URL}/api/business/order/active`, {

@@ -3,6 +3,7 @@ import { ACTIVE_ORDERS, fillJuansCart, juanToken, openJuansStoreCart } from './s
 import { logPageRequests, pageNow, startedWhileRunning } from './support/page_requests';
 import { advanceClockToManila, resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
+import { gateway, pressAtGateway } from './support/gateway';
 
 // Pages are history entries; the loader is a blocking overlay that back does not close; leaving
 // payment replaces the whole stack.
@@ -12,7 +13,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const loader = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
-const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');
 const back = (page: Page) => page.evaluate(() => window.history.back());
 
 /** Holds the next matching request, so the loader is up long enough to press back under it. */
@@ -117,7 +117,7 @@ async function orderFromHome(page: Page, request: APIRequestContext) {
   const order = page.getByRole('button', { name: 'Place my order' });
   await expect(order).toBeEnabled();
   await order.click();
-  await gateway(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await pressAtGateway(page, 'Pay');
   await expect(page.getByRole('heading', { name: 'Your Order is Confirmed!' })).toBeVisible();
   await page.getByRole('button', { name: 'Back to home' }).click();
 

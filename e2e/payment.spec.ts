@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ACTIVE_ORDERS, fillJuansCart, juanToken, placeOrderAtCheckout } from './support/orders';
 import { resetSandbox, SANDBOX_URL } from './support/sandbox';
 import { signInAs } from './support/session';
+import { gateway, pagesAtRest, pressAtGateway } from './support/gateway';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -9,11 +10,9 @@ test.beforeEach(async ({ request }) => {
 
 /** Screenshots wait for the page transitions to end. */
 async function shoot(page: Page, name: string) {
-  await expect(page.locator('.page:not([data-phase="still"])')).toHaveCount(0);
+  await pagesAtRest(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
-
-const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');
 
 const outcomes = [
   {
@@ -48,7 +47,7 @@ for (const outcome of outcomes) {
     ).toBeVisible();
     await shoot(page, 'payment_gateway');
 
-    await gateway(page).getByRole('button', { name: outcome.press, exact: true }).click();
+    await pressAtGateway(page, outcome.press);
     await expect(page.getByRole('heading', { name: outcome.title })).toBeVisible();
     await expect(page.getByText(`Order # ${batch}`)).toBeVisible();
     await expect(page.getByText('Hello Juan,')).toBeVisible();
@@ -85,7 +84,7 @@ for (const outcome of outcomes) {
     const order = page.getByRole('button', { name: 'Place my order' });
     await expect(order).toBeEnabled({ timeout: 15_000 });
     await order.click();
-    await gateway(page).getByRole('button', { name: outcome.press, exact: true }).click();
+    await pressAtGateway(page, outcome.press);
     await expect(page.getByRole('heading', { name: outcome.title })).toBeVisible();
     // A reload shows the result again, after start-up.
     await page.reload();
@@ -114,7 +113,7 @@ const exits = [
 for (const exit of exits) {
   test(`"${exit.press}" after a payment opens the ${exit.tab} tab`, async ({ page, request }) => {
     await placeOrderAtCheckout(page, request);
-    await gateway(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await pressAtGateway(page, 'Pay');
     await page.getByRole('button', { name: exit.press }).click();
     await expect(page.getByRole('button', { name: exit.tab, exact: true })).toHaveAttribute(
       'aria-current',
@@ -177,7 +176,7 @@ test('"Try again" after a failed payment returns to the same checkout, cart, tip
   const total = await page.getByRole('region', { name: 'Total' }).textContent();
 
   await order.click();
-  await gateway(page).getByRole('button', { name: 'Fail', exact: true }).click();
+  await pressAtGateway(page, 'Fail');
   await expect(page.getByRole('heading', { name: 'Payment has failed.' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back to home' })).toBeVisible();
   await page.getByRole('button', { name: 'Try again' }).click();
@@ -192,6 +191,6 @@ test('"Try again" after a failed payment returns to the same checkout, cart, tip
 
   // The same cart can be paid from here.
   await order.click();
-  await gateway(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await pressAtGateway(page, 'Pay');
   await expect(page.getByRole('heading', { name: 'Your Order is Confirmed!' })).toBeVisible();
 });

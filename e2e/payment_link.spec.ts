@@ -3,6 +3,7 @@ import { APP_URL } from './ports';
 import { fillJuansCart, juanToken } from './support/orders';
 import { resetSandbox, SANDBOX_URL, setFault } from './support/sandbox';
 import { signInAs } from './support/session';
+import { gateway, pressAtGateway } from './support/gateway';
 
 const REQUEST = '/api/payment/customer/request';
 
@@ -22,7 +23,6 @@ async function openCheckout(page: Page, request: APIRequestContext) {
 }
 
 const frame = (page: Page) => page.locator('iframe[title="Payment"]');
-const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');
 
 for (const [name, link] of [
   ['a script address', "javascript:top.document.title='taken';void 0"],
@@ -90,7 +90,7 @@ test('a link voided while it is open says so on the gateway and leads to the fai
   await expect(gateway(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
   await fillJuansCart(request);
 
-  await gateway(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await pressAtGateway(page, 'Pay');
   await expect(
     gateway(page).getByRole('heading', { name: 'This payment link has expired' }),
   ).toBeVisible();

@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { placeOrderAtCheckout, placePaidOrder } from './support/orders';
 import { resetSandbox } from './support/sandbox';
 import { signInAs } from './support/session';
 import { countAtSandbox } from './support/taps';
+import { pressAtGateway } from './support/gateway';
 
 // Where no service worker can run, the gateway's return loads the app's own result page inside
 // the payment frame, which tells the checkout around it.
@@ -11,8 +12,6 @@ test.use({ serviceWorkers: 'block' });
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');
 
 for (const { press, title } of [
   { press: 'Pay', title: 'Your Order is Confirmed!' },
@@ -24,7 +23,7 @@ for (const { press, title } of [
   }) => {
     const batch = await placeOrderAtCheckout(page, request);
     const payments = await countAtSandbox(request, '/gateway/*', 'POST', 0);
-    await gateway(page).getByRole('button', { name: press, exact: true }).click();
+    await pressAtGateway(page, press);
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByText(`Order # ${batch}`)).toBeVisible();
     await expect(page.getByText('Hello Juan,')).toBeVisible();

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { fillJuansCart, placeOrderAtCheckout, placePaidOrder } from './support/orders';
 import { advanceClockToManila, resetSandbox } from './support/sandbox';
 import { signInAs } from './support/session';
+import { pressAtGateway } from './support/gateway';
 
 // A reload shows the screen the address bar names, start-up first, with what was typed kept.
 
@@ -9,8 +10,6 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
   await advanceClockToManila(request, '12:00');
 });
-
-const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');
 
 interface ReloadedScreen {
   readonly name: string;
@@ -45,7 +44,7 @@ const screens: ReloadedScreen[] = [
     name: 'the payment result',
     open: async (page, request) => {
       await placeOrderAtCheckout(page, request);
-      await gateway(page).getByRole('button', { name: 'Pay', exact: true }).click();
+      await pressAtGateway(page, 'Pay');
     },
     at: /\/payment\/success\?/,
     shows: (page) =>

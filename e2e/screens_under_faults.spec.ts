@@ -10,6 +10,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { fillJuansCart, juanToken } from './support/orders';
 import { clearFaults, resetSandbox, SANDBOX_URL, setFault, type Fault } from './support/sandbox';
 import { signInAs } from './support/session';
+import { pagesAtRest } from './support/gateway';
 
 const oops = 'Oops! Something went wrong.';
 const serverWords = 'The server could not do that.';
@@ -303,7 +304,7 @@ for (const faultName of ['502 HTML', 'a dropped connection'] as const)
     const close = page.getByRole('button', { name: 'Close the payment' });
     await expect(close).toBeInViewport();
     // The frame has finished sliding in.
-    await expect(page.locator('.page:not([data-phase="still"])')).toHaveCount(0);
+    await pagesAtRest(page);
     await page.screenshot({
       path: test.info().outputPath(`payment_frame_${shotName(faultName)}.png`),
     });
