@@ -4,6 +4,7 @@ import type { Position } from '../models/auth';
 import { isJsonMap, send, urlPath } from './http_request';
 import { queryClient } from './queries/query_client';
 import { queryKeys } from './queries/query_keys';
+import { ReadFailure } from './queries/read_failure';
 
 const coordinate = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -39,7 +40,7 @@ async function lookUp(): Promise<Position> {
     tag: 'PUBLIC IP ',
   });
   const ip = lookup.ok && isJsonMap(lookup.json) ? lookup.json.ip : undefined;
-  if (typeof ip !== 'string' || ip === '') throw new Error('no public address');
+  if (typeof ip !== 'string' || ip === '') throw new ReadFailure('the public address');
 
   const reply = await send({
     method: 'GET',
@@ -48,9 +49,9 @@ async function lookUp(): Promise<Position> {
     tag: 'IP LOCATION ',
   });
   if (!reply.ok || !isJsonMap(reply.json) || reply.json.status !== 'success')
-    throw new Error('no position for the public address');
+    throw new ReadFailure('the position of the public address');
   const lat = coordinate(reply.json.lat);
   const lon = coordinate(reply.json.lon);
-  if (lat === null || lon === null) throw new Error('no coordinates for the public address');
+  if (lat === null || lon === null) throw new ReadFailure('the coordinates of the public address');
   return normalizePosition(lat, lon);
 }

@@ -1,6 +1,7 @@
 import { geocoding } from '../../../platform/geocoding';
 import type { Place } from '../../../platform/geocoding/types';
 import { queryKeys } from '../../queries/query_keys';
+import { ReadFailure } from '../../queries/read_failure';
 
 /**
  * The places at a point, nearest first. What lies at a point does not change while the app runs,
@@ -12,7 +13,7 @@ export function placesQuery(latitude: number, longitude: number) {
     queryKey: queryKeys.places(latitude, longitude),
     queryFn: async (): Promise<readonly Place[]> => {
       const places = await geocoding.placemarkFromCoordinates(latitude, longitude);
-      if (places === null) throw new Error('the places at the point could not be read');
+      if (places === null) throw new ReadFailure('the places at the point');
       return places;
     },
     staleTime: Infinity,
