@@ -47,9 +47,13 @@ export function openDialog(
   const close = () => {
     const list = shown.value ?? [];
     if (!list.some((dialog) => dialog.id === id)) return;
+    releaseBack();
     shown.push(list.filter((dialog) => dialog.id !== id));
     resolve();
   };
+  // Back is the dialog's from the moment it opens, not from its first drawn frame: a back pressed
+  // between the two must not reach the page below.
+  const releaseBack = holdBack(() => (options.onBack ?? close)());
   shown.push([...(shown.value ?? []), { ...options, id, content, close }]);
   return { close, closed };
 }
@@ -70,8 +74,6 @@ function ModalDialog({ dialog }: { dialog: ShownDialog }) {
     if (!element.open) element.showModal();
     return () => element.close();
   }, []);
-  // While it is drawn, back is the dialog's.
-  useEffect(() => holdBack(() => (dialog.onBack ?? dialog.close)()), [dialog]);
 
   return (
     <dialog
